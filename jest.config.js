@@ -1,0 +1,12 @@
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/test-utils/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test-utils/setupAfterEnv.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|sonner-native|react-native-svg|react-native-reanimated-carousel))',
+  ],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+};

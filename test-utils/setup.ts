@@ -1,0 +1,17 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Native modules the test renderer cannot load get their own mocks here.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-community/datetimepicker', () => {
+  const DateTimePickerAndroid = { open: jest.fn(), dismiss: jest.fn() };
+  const DateTimePicker = () => null;
+  return { __esModule: true, default: DateTimePicker, DateTimePickerAndroid };
+});
