@@ -2,16 +2,43 @@
 // Native modules the test renderer cannot load get their own mocks here.
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  // The stock mock turns a stored empty text into null; the real store keeps it.
+  mock.getItem = jest.fn(async (key: string) => {
+    const items: Record<string, string> = mock.__INTERNAL_MOCK_STORAGE__;
+    return Object.prototype.hasOwnProperty.call(items, key) ? items[key] : null;
+  });
+  return mock;
+});
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
 );
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@react-native-community/datetimepicker', () => {
   const DateTimePickerAndroid = { open: jest.fn(), dismiss: jest.fn() };
   const DateTimePicker = () => null;
   return { __esModule: true, default: DateTimePicker, DateTimePickerAndroid };
 });
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    __items: items,
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+});
+
+// Screens build forms with React Native's FormData (file parts as { uri, name, type }); the
+// client test against a real HTTP server switches back to Node's own.
+(globalThis as { NodeFormData?: typeof FormData }).NodeFormData = globalThis.FormData;
+globalThis.FormData = require('react-native/Libraries/Network/FormData').default;

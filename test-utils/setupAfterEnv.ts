@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
 afterEach(async () => {
   await AsyncStorage.clear();
+  (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
 });

@@ -1,5 +1,76 @@
-import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef } from '@/core/navigation';
+import { settingsProblem } from '@/core/settings';
+import type { RootStackParamList, RouteName } from '@/core/types';
+
+import { type HeaderKind, routes } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function headerOptions(header: HeaderKind, title?: string): NativeStackNavigationOptions {
+  switch (header) {
+    case 'none':
+      return { headerShown: false };
+    case 'plain':
+      return { headerShown: true, title: '', headerShadowVisible: false };
+    case 'titled':
+      return { headerShown: true, title, headerTitleAlign: 'center' };
+  }
+}
+
+type ShellProps = {
+  /** Tests start the app at any route; the app itself always starts at the splash. */
+  initialRoute?: RouteName;
+  initialParams?: object;
+};
+
+export function AppShell({ initialRoute = 'splash-screen', initialParams }: ShellProps) {
+  if (settingsProblem) {
+    // A wrong server address must stop the app before any patient data is sent.
+    return (
+      <View style={styles.problem} accessibilityRole="alert">
+        <Text style={styles.problemText}>{settingsProblem}</Text>
+      </View>
+    );
+  }
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <KeyboardProvider>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator initialRouteName={initialRoute}>
+              {routes.map((route) => (
+                <Stack.Screen
+                  key={route.name}
+                  name={route.name}
+                  component={route.component}
+                  options={headerOptions(route.header, route.title)}
+                  initialParams={route.name === initialRoute ? initialParams : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </KeyboardProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
 
 export default function App() {
-  return <Text>Corvanne Hospital</Text>;
+  return <AppShell />;
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  problemText: { fontSize: 16, color: '#1E1E1E', textAlign: 'center' },
+});

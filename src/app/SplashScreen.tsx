@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { Animated, Image, StyleSheet, View } from 'react-native';
+
+import { getDataQuietly } from '@/core/store';
+import type { RootStackScreenProps } from '@/core/types';
+
+type Props = RootStackScreenProps<'splash-screen'>;
+
+const logo = require('../../assets/logo/long-logo.jpeg');
+
+export function SplashScreen({ navigation }: Props) {
+  const [grow] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    async function checkToken() {
+      const token = await getDataQuietly('token');
+      navigation.replace(token ? 'homepage' : 'login');
+    }
+    Animated.spring(grow, {
+      toValue: 1,
+      damping: 10,
+      stiffness: 100,
+      useNativeDriver: true,
+    }).start();
+    // The gate runs beside the animation and does not wait for it.
+    checkToken();
+  }, [grow, navigation]);
+
+  // Unclamped, so the spring's overshoot shows as a brief swell past full size.
+  const scale = grow.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    extrapolate: 'extend',
+  });
+
+  return (
+    <View style={styles.screen}>
+      <Animated.View style={[styles.logoBox, { transform: [{ scale }] }]}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Corvanne Hospital"
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  logoBox: { width: '80%', height: 150 },
+  logo: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,77 @@
+import type { ComponentType } from 'react';
+
+import type { RouteName } from '@/core/types';
+import { ChangePassword } from '@/screens/account/ChangePassword';
+import { CreatePassword } from '@/screens/account/CreatePassword';
+import { ForgetPassword } from '@/screens/account/ForgetPassword';
+import { Login } from '@/screens/account/Login';
+import { Otp } from '@/screens/account/Otp';
+import { Register } from '@/screens/account/Register';
+import { ResetPassword } from '@/screens/account/ResetPassword';
+import { Doctor } from '@/screens/home/Doctor';
+import { Homepage } from '@/screens/home/Homepage';
+import { Insurance } from '@/screens/home/Insurance';
+import { Notification } from '@/screens/patient/Notification';
+import { PersonalDetails } from '@/screens/patient/PersonalDetails';
+import { Profile } from '@/screens/patient/Profile';
+import { Appointment } from '@/screens/records/Appointment';
+import { AppointmentDetails } from '@/screens/records/AppointmentDetails';
+import { Search } from '@/screens/records/Search';
+import { SearchList } from '@/screens/records/SearchList';
+import { TestReport } from '@/screens/records/TestReport';
+import { TestReportDetails } from '@/screens/records/TestReportDetails';
+
+import { SplashScreen } from './SplashScreen';
+
+export type { RootStackParamList, RootStackScreenProps } from '@/core/types';
+
+/** none: no bar; plain: only the back control; titled: a centred title and the back control. */
+export type HeaderKind = 'none' | 'plain' | 'titled';
+
+export type RouteEntry = {
+  name: RouteName;
+  // Each screen types its own props from its route; the table only needs to mount it.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
+  header: HeaderKind;
+  title?: string;
+};
+
+/** Every route of the app, in order; the first is shown at start. */
+export const routes: readonly RouteEntry[] = [
+  { name: 'splash-screen', component: SplashScreen, header: 'none' },
+  { name: 'login', component: Login, header: 'none' },
+  { name: 'register', component: Register, header: 'none' },
+  { name: 'otp', component: Otp, header: 'plain' },
+  { name: 'create-password', component: CreatePassword, header: 'plain' },
+  { name: 'forget-password', component: ForgetPassword, header: 'plain' },
+  { name: 'reset-password', component: ResetPassword, header: 'plain' },
+  { name: 'homepage', component: Homepage, header: 'none' },
+  { name: 'doctor', component: Doctor, header: 'titled', title: 'Doctor List' },
+  { name: 'profile', component: Profile, header: 'titled', title: 'Profile' },
+  {
+    name: 'personal-details',
+    component: PersonalDetails,
+    header: 'titled',
+    title: 'Personal Details',
+  },
+  { name: 'change-password', component: ChangePassword, header: 'plain' },
+  { name: 'notification', component: Notification, header: 'titled', title: 'Notifications' },
+  { name: 'search', component: Search, header: 'none' },
+  { name: 'search-list', component: SearchList, header: 'titled', title: 'Search List' },
+  { name: 'appointment', component: Appointment, header: 'titled', title: 'Appointments' },
+  {
+    name: 'appointment-details',
+    component: AppointmentDetails,
+    header: 'titled',
+    title: 'Appointment Details',
+  },
+  { name: 'test-report', component: TestReport, header: 'titled', title: 'Test Reports' },
+  {
+    name: 'test-report-details',
+    component: TestReportDetails,
+    header: 'titled',
+    title: 'Test Details',
+  },
+  { name: 'insurance-list', component: Insurance, header: 'none' },
+];

@@ -1,0 +1,20 @@
+/** The JSON object every endpoint answers with, plus that endpoint's own fields. */
+export type Envelope<P = object> = {
+  status?: unknown;
+  msg?: string;
+  errors?: string[];
+  error?: string;
+} & P;
+
+/** Form screens: 1 or true succeeds. */
+export const isFormSuccess = (status: unknown): boolean => status === 1 || status === true;
+/** Form screens: 0 or false is a refusal. */
+export const isFormRefusal = (status: unknown): boolean => status === 0 || status === false;
+
+/** List, details and action screens accept only the number 1 for success. */
+export const isOne = (status: unknown): boolean => status === 1;
+export const isZero = (status: unknown): boolean => status === 0;
+
+/** Home, logout and the OTP resend: any value but absent, 0, false or empty succeeds. */
+export const isSet = (status: unknown): boolean =>
+  status !== undefined && status !== null && status !== 0 && status !== false && status !== '';

@@ -1,0 +1,16 @@
+import { apiBaseUrlProblem } from './settings';
+
+describe('server address check', () => {
+  test.each([
+    ['https://records.corvanne.example/api/', false, true],
+    ['http://127.0.0.1:8787/api/', false, true],
+    ['http://localhost:8787/api/', false, true],
+    ['http://10.0.2.2:8787/api/', true, true],
+    ['http://10.0.2.2:8787/api/', false, false],
+    ['http://records.corvanne.example/api/', true, false],
+    ['https://records.corvanne.example/', false, false],
+    ['not a url', true, false],
+  ])('%s (development %s) allowed: %s', (url, development, allowed) => {
+    expect(apiBaseUrlProblem(url, development) === undefined).toBe(allowed);
+  });
+});

@@ -1,0 +1,51 @@
+import { defaultApiBaseUrl } from './defaults';
+
+export type Settings = {
+  /** The server's API address, ending in "/api/". */
+  apiBaseUrl: string;
+  bookingUrl: string;
+  siteUrl: string;
+  contactNumber: string;
+};
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+const EMULATOR_HOST = '10.0.2.2';
+
+function resolveAgainstPage(url: string): string {
+  if (!url.startsWith('/')) return url;
+  const origin = globalThis.location?.origin ?? '';
+  return origin + url;
+}
+
+/**
+ * Patient data must never travel in clear: plain HTTP is allowed only to this machine's loopback
+ * (nothing leaves the device) and, in development builds, to the emulator's host alias.
+ * Returns the reason the address is refused, or undefined when it is fine.
+ */
+export function apiBaseUrlProblem(url: string, development: boolean): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return `The server address "${url}" is not a valid web address.`;
+  }
+  if (!url.endsWith('/api/')) return `The server address "${url}" must end in "/api/".`;
+  if (parsed.protocol === 'https:') return undefined;
+  if (parsed.protocol === 'http:') {
+    const host = parsed.hostname;
+    if (LOOPBACK_HOSTS.has(host) || host.startsWith('127.')) return undefined;
+    if (development && host === EMULATOR_HOST) return undefined;
+  }
+  return `The server address "${url}" is not secure. Set EXPO_PUBLIC_API_URL to an https:// address.`;
+}
+
+export const settings: Settings = {
+  apiBaseUrl: resolveAgainstPage(process.env.EXPO_PUBLIC_API_URL || defaultApiBaseUrl),
+  bookingUrl:
+    process.env.EXPO_PUBLIC_BOOKING_URL ||
+    'https://www.corvanne-hospital.example/book-appointment/',
+  siteUrl: process.env.EXPO_PUBLIC_SITE_URL || 'https://www.corvanne-hospital.example',
+  contactNumber: process.env.EXPO_PUBLIC_CONTACT_NUMBER || '+911234567890',
+};
+
+export const settingsProblem: string | undefined = apiBaseUrlProblem(settings.apiBaseUrl, __DEV__);

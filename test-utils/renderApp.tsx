@@ -1,0 +1,29 @@
+import { render } from '@testing-library/react-native';
+
+import { AppShell } from '@/app/App';
+import { navigationRef } from '@/core/navigation';
+import { storeData, type StoreKey } from '@/core/store';
+import type { RootStackParamList, RouteName } from '@/core/types';
+
+type Options<R extends RouteName> = {
+  params?: RootStackParamList[R];
+  /** Store contents before the screen mounts. */
+  store?: Partial<Record<StoreKey, string>>;
+};
+
+/** Mounts the real app (notices, navigation) at one route, as a patient would meet it. */
+export async function renderApp<R extends RouteName>(route: R, options: Options<R> = {}) {
+  for (const [key, value] of Object.entries(options.store ?? {})) {
+    await storeData(key as StoreKey, value as string);
+  }
+  return render(<AppShell initialRoute={route} initialParams={options.params ?? undefined} />);
+}
+
+/** The route names in the navigator's stack, bottom first. */
+export function stackRoutes(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+export function currentRoute(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
