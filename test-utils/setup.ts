@@ -42,3 +42,10 @@ jest.mock('expo-secure-store', () => {
 // client test against a real HTTP server switches back to Node's own.
 (globalThis as { NodeFormData?: typeof FormData }).NodeFormData = globalThis.FormData;
 globalThis.FormData = require('react-native/Libraries/Network/FormData').default;
+// Icon fonts count as loaded, so icons draw at once instead of updating outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+  useFonts: () => [true, null],
+}));

@@ -1,0 +1,101 @@
+import { Toaster, toast } from 'sonner-native';
+
+import { registerFailureNotifier } from '@/core/notify';
+
+import { announce } from './announce';
+import { IconA, IconB } from './icons';
+import { colors } from './theme';
+
+export type NoticeLook = 'success' | 'failure';
+export type IconFamily = 'A' | 'B';
+
+export type Notice = {
+  look: NoticeLook;
+  family: IconFamily;
+  text: string;
+  duration: number;
+};
+
+export type RefusalDurations = {
+  family: IconFamily;
+  msgDuration: number;
+  // Defaults to msgDuration.
+  errorsDuration?: number;
+};
+
+export const UNREACHABLE_TEXT =
+  'Could not reach the hospital. Please check your connection and try again.';
+
+// Enough for a refusal that lists every field of the longest form.
+const MAX_VISIBLE = 10;
+
+function NoticeIcon({ look, family }: Pick<Notice, 'look' | 'family'>) {
+  const color = look === 'success' ? colors.success : colors.failure;
+  if (family === 'A') {
+    return (
+      <IconA
+        name={look === 'success' ? 'checkmark-circle' : 'close-circle'}
+        size={20}
+        color={color}
+      />
+    );
+  }
+  return (
+    <IconB name={look === 'success' ? 'circle-check' : 'circle-xmark'} size={20} color={color} />
+  );
+}
+
+function present({ look, family, text, duration }: Notice): void {
+  // The plain toast is the library's neutral style; the icon alone tells success from failure.
+  toast(text, { duration, icon: <NoticeIcon look={look} family={family} /> });
+}
+
+export function showNotice(notice: Notice): void {
+  present(notice);
+  announce(notice.text);
+}
+
+// A refusal shows its msg when it has one, else each of its errors as a notice of its own.
+// Returns whether anything was shown.
+export function showRefusal(
+  envelope: { msg?: unknown; errors?: unknown },
+  { family, msgDuration, errorsDuration = msgDuration }: RefusalDurations,
+): boolean {
+  if (typeof envelope.msg === 'string' && envelope.msg !== '') {
+    showNotice({ look: 'failure', family, text: envelope.msg, duration: msgDuration });
+    return true;
+  }
+  const errors = Array.isArray(envelope.errors)
+    ? envelope.errors.filter((e): e is string => typeof e === 'string' && e !== '')
+    : [];
+  for (const text of errors) {
+    present({ look: 'failure', family, text, duration: errorsDuration });
+  }
+  // One announcement for the lot: several in a row would cut each other off.
+  if (errors.length > 0) announce(errors.join('\n'));
+  return errors.length > 0;
+}
+
+export function showUnreachable(family: IconFamily): void {
+  showNotice({ look: 'failure', family, text: UNREACHABLE_TEXT, duration: 4000 });
+}
+
+// The server client lives below ui and reports an expired session through this hook.
+registerFailureNotifier((text) => {
+  showNotice({ look: 'failure', family: 'A', text, duration: 5000 });
+});
+
+// Placed by App outside the navigator, so a notice outlives the screen that showed it.
+export function NoticeHost() {
+  return (
+    <Toaster
+      position="bottom-center"
+      offset={30}
+      duration={4000}
+      visibleToasts={MAX_VISIBLE}
+      theme="light"
+      swipeToDismissDirection="left"
+      closeButton={false}
+    />
+  );
+}
