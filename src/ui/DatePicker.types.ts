@@ -1,0 +1,2 @@
+// Opens a calendar on `initial`; resolves the picked day, or undefined when dismissed.
+export type PickDate = (initial: Date) => Promise<Date | undefined>;

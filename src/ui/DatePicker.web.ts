@@ -1,0 +1,142 @@
+import type { PickDate } from './DatePicker.types';
+import { colors } from './theme';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+// The input speaks local calendar days; so does the rest of the app.
+function toInputValue(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function fromInputValue(value: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return undefined;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
+
+function button(label: string, testId: string, primary: boolean): HTMLButtonElement {
+  const el = document.createElement('button');
+  el.type = 'button';
+  el.textContent = label;
+  el.dataset.testid = testId;
+  Object.assign(el.style, {
+    minWidth: '88px',
+    minHeight: '44px',
+    padding: '0 16px',
+    borderRadius: '8px',
+    fontSize: '1rem',
+    cursor: 'pointer',
+    border: `1px solid ${colors.accent}`,
+    background: primary ? colors.accent : colors.background,
+    color: primary ? colors.white : colors.accent,
+  });
+  return el;
+}
+
+// Only one picker at a time: opening another answers the first with nothing.
+let closeOpen: (() => void) | undefined;
+
+export const pickDate: PickDate = (initial) =>
+  new Promise((resolve) => {
+    closeOpen?.();
+    const returnFocus =
+      document.activeElement instanceof HTMLElement ? document.activeElement : null;
+
+    const backdrop = document.createElement('div');
+    Object.assign(backdrop.style, {
+      position: 'fixed',
+      inset: '0',
+      background: 'rgba(0, 0, 0, 0.4)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: '10000',
+    });
+
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    dialog.setAttribute('aria-modal', 'true');
+    dialog.setAttribute('aria-labelledby', 'date-picker-title');
+    Object.assign(dialog.style, {
+      background: colors.background,
+      color: colors.text,
+      borderRadius: '12px',
+      padding: '20px',
+      minWidth: '280px',
+      fontFamily: 'open_sans_regular, sans-serif',
+      boxShadow: '0 8px 24px rgba(0, 0, 0, 0.2)',
+    });
+
+    const title = document.createElement('h2');
+    title.id = 'date-picker-title';
+    title.textContent = 'Choose a date';
+    Object.assign(title.style, { margin: '0 0 16px', fontSize: '1.2rem' });
+
+    const label = document.createElement('label');
+    label.textContent = 'Date';
+    label.htmlFor = 'date-picker-input';
+    Object.assign(label.style, { display: 'block', marginBottom: '6px', color: colors.secondary });
+
+    const input = document.createElement('input');
+    input.type = 'date';
+    input.id = 'date-picker-input';
+    input.dataset.testid = 'date-picker-input';
+    input.value = toInputValue(initial);
+    Object.assign(input.style, {
+      width: '100%',
+      boxSizing: 'border-box',
+      minHeight: '44px',
+      fontSize: '1rem',
+      padding: '0 8px',
+      border: `1px solid ${colors.secondary}`,
+      borderRadius: '8px',
+    });
+
+    const actions = document.createElement('div');
+    Object.assign(actions.style, {
+      display: 'flex',
+      justifyContent: 'flex-end',
+      gap: '12px',
+      marginTop: '20px',
+    });
+    const cancel = button('Cancel', 'date-picker-cancel', false);
+    const ok = button('OK', 'date-picker-ok', true);
+    actions.append(cancel, ok);
+    dialog.append(title, label, input, actions);
+    backdrop.append(dialog);
+
+    const finish = (date: Date | undefined) => {
+      closeOpen = undefined;
+      document.removeEventListener('keydown', onKey, true);
+      backdrop.remove();
+      returnFocus?.focus();
+      resolve(date);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        finish(undefined);
+      } else if (event.key === 'Enter' && event.target === input) {
+        event.preventDefault();
+        finish(fromInputValue(input.value));
+      } else if (event.key === 'Tab') {
+        // Keep keyboard focus inside the dialog while it is open.
+        const stops: HTMLElement[] = [input, cancel, ok];
+        const at = stops.indexOf(document.activeElement as HTMLElement);
+        const next = (at + (event.shiftKey ? stops.length - 1 : 1)) % stops.length;
+        event.preventDefault();
+        stops[at === -1 ? 0 : next].focus();
+      }
+    };
+
+    ok.addEventListener('click', () => finish(fromInputValue(input.value)));
+    cancel.addEventListener('click', () => finish(undefined));
+    backdrop.addEventListener('click', (event) => {
+      if (event.target === backdrop) finish(undefined);
+    });
+    document.addEventListener('keydown', onKey, true);
+    closeOpen = () => finish(undefined);
+
+    document.body.append(backdrop);
+    input.focus();
+  });

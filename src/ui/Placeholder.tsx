@@ -1,0 +1,136 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { announce } from './announce';
+import { colors } from './theme';
+
+type Width = `${number}%` | number;
+
+// One pulse per placeholder: light grey to a darker grey and back, for as long as it is shown.
+function usePulse() {
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(value, { toValue: 1, duration: 500, useNativeDriver: false }),
+        Animated.timing(value, { toValue: 0, duration: 500, useNativeDriver: false }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [value]);
+  return useMemo(
+    () =>
+      value.interpolate({
+        inputRange: [0, 1],
+        outputRange: [colors.placeholderLight, colors.placeholderDark],
+      }),
+    [value],
+  );
+}
+
+type Color = ReturnType<typeof usePulse>;
+
+function Block({
+  color,
+  width,
+  height,
+  round,
+}: {
+  color: Color;
+  width: DimensionValue;
+  height: number;
+  round?: boolean;
+}) {
+  return (
+    <Animated.View
+      style={{ width, height, backgroundColor: color, borderRadius: round ? height / 2 : 3 }}
+    />
+  );
+}
+
+const hidden = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+type ParagraphProps = {
+  avatar?: boolean;
+  lines?: number;
+  // One height for every line, or one per line (lines past the list are 8 high).
+  lineHeight?: number | number[];
+  // Without a list every line is 80% wide; with one, lines past its end are 100% wide.
+  widths?: Width[];
+};
+
+export function ParagraphPlaceholder({
+  avatar = false,
+  lines = 4,
+  lineHeight = 8,
+  widths,
+}: ParagraphProps) {
+  const color = usePulse();
+  const rows = Array.from({ length: lines }, (_, i) => ({
+    height: Array.isArray(lineHeight) ? (lineHeight[i] ?? 8) : lineHeight,
+    width: widths === undefined ? '80%' : (widths[i] ?? '100%'),
+  }));
+
+  return (
+    <View style={styles.item} {...hidden}>
+      {avatar ? (
+        <View style={styles.avatar}>
+          <Block color={color} width={50} height={50} round />
+        </View>
+      ) : null}
+      <View style={styles.body}>
+        <Block color={color} width="60%" height={15} />
+        {rows.map((row, i) => (
+          <View key={i} style={styles.line} testID="placeholder-line">
+            <Block color={color} width={row.width} height={row.height} />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function BulletPlaceholder({ rows = 1 }: { rows?: number }) {
+  const color = usePulse();
+  return (
+    <View {...hidden}>
+      {Array.from({ length: rows }, (_, i) => (
+        <View key={i} style={[styles.item, styles.bullet]}>
+          <View style={styles.dot}>
+            <Block color={color} width={20} height={20} round />
+          </View>
+          <View style={styles.body}>
+            <Block color={color} width="80%" height={10} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+// Wraps the placeholders of one loading area: screen readers hear "Loading" once
+// instead of stumbling over grey blocks.
+export function LoadingGroup({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    announce('Loading');
+  }, []);
+  return (
+    <View accessible accessibilityLabel="Loading" accessibilityState={{ busy: true }}>
+      <View {...hidden}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flexDirection: 'row', alignItems: 'flex-start' },
+  avatar: { marginRight: 12 },
+  body: { flex: 1 },
+  line: { marginTop: 7 },
+  bullet: { alignItems: 'center', marginVertical: 4 },
+  dot: { marginRight: 10 },
+});
