@@ -8,8 +8,10 @@ export type PatientRecord = {
   uhid?: string | null;
 };
 
-const holdsValue = (text: string | null | undefined): text is string =>
-  typeof text === 'string' && text.trim() !== '';
+/** A picture at a server address, or undefined when the address holds no value. */
+export function pictureAt(address: unknown): ImageSourcePropType | undefined {
+  return typeof address === 'string' && address.trim() !== '' ? { uri: address } : undefined;
+}
 
 /**
  * The patient's own photo when there is one, else the stand-in picture; undefined when the
@@ -19,7 +21,5 @@ export function patientPhoto(
   patient: PatientRecord | null | undefined,
 ): ImageSourcePropType | undefined {
   if (!patient) return undefined;
-  if (holdsValue(patient.image)) return { uri: patient.image };
-  if (holdsValue(patient.avatar)) return { uri: patient.avatar };
-  return undefined;
+  return pictureAt(patient.image) ?? pictureAt(patient.avatar);
 }
