@@ -1,9 +1,198 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Post } from '@/core/api';
+import { isFormRefusal, isFormSuccess, type Envelope } from '@/core/envelope';
+import { settings } from '@/core/settings';
+import { getData, storeData } from '@/core/store';
 import type { RootStackScreenProps } from '@/core/types';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { BusyButton } from '@/ui/BusyButton';
+import { fonts, useAppFonts } from '@/ui/fonts';
+import { FormInput } from '@/ui/FormInput';
+import { openURL } from '@/ui/links';
+import { showRefusal, showUnreachable } from '@/ui/notices';
+import { PasswordBox } from '@/ui/PasswordBox';
+import { useSecureScreen } from '@/ui/secureScreen';
+import { ScreenStatusBar } from '@/ui/StatusBar';
+import { colors, minTouch, spacing } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+
+import { showSuccess } from './outcome';
+import { TermsFooter } from './TermsFooter';
 
 type Props = RootStackScreenProps<'login'>;
 
-// Not built yet: shows its route name until its screen lands.
-export function Login(_props: Props) {
-  return <PendingScreen route="login" />;
+type LoginForm = { uhid: string; password: string };
+type LoginReply = Envelope<{ token?: string }>;
+
+const background = require('../../../assets/images/login-bg.png');
+
+export function Login({ navigation }: Props) {
+  const fontsReady = useAppFonts('all');
+  const [form, setForm] = useState<LoginForm>({ uhid: '', password: '' });
+  const [busy, setBusy] = useState(false);
+  const isMounted = useMounted();
+  // Set once the screen has asked to be replaced, so a second token check cannot ask again.
+  const leaving = useRef(false);
+  const passwordRef = useRef<TextInput>(null);
+  const { top } = useSafeAreaInsets();
+  useSecureScreen('login');
+
+  const isToken = useCallback(async () => {
+    const token = await getData('token');
+    // An empty stored text counts as a session here.
+    if (token !== undefined && isMounted() && !leaving.current) {
+      leaving.current = true;
+      navigation.replace('homepage');
+    }
+  }, [isMounted, navigation]);
+
+  useEffect(() => {
+    isToken();
+  }, [isToken]);
+
+  function handleUhidChange(uhid: string) {
+    setForm((current) => ({ ...current, uhid }));
+    isToken();
+  }
+
+  function handlePasswordChange(password: string) {
+    setForm((current) => ({ ...current, password }));
+    isToken();
+  }
+
+  async function submitForm() {
+    setBusy(true);
+    const reply: LoginReply | undefined = await Post('login', {
+      uhid: form.uhid,
+      password: form.password,
+    });
+    if (!isMounted()) return;
+    setBusy(false);
+    if (isFormSuccess(reply?.status) && typeof reply?.token === 'string') {
+      await storeData('token', reply.token);
+      if (!isMounted() || leaving.current) return;
+      leaving.current = true;
+      navigation.replace('homepage');
+      showSuccess(reply.msg, 3000);
+    } else if (reply && isFormRefusal(reply.status)) {
+      showRefusal(reply, { family: 'A', msgDuration: 4000 });
+    } else if (!reply || isFormSuccess(reply.status)) {
+      // Nothing came back, or a success without the token it should carry.
+      showUnreachable('A');
+    }
+  }
+
+  if (!fontsReady) return null;
+
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
+      <ScreenStatusBar background="transparent" />
+      <KeyboardAwareScrollView
+        contentContainerStyle={[styles.column, { paddingTop: top + 96 }]}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={spacing.lg}
+      >
+        <View style={styles.upper}>
+          <Text style={styles.title} accessibilityRole="header">
+            Login to Your Account
+          </Text>
+          <Text style={styles.lead}>
+            Use your UHI number and the password you created to log in.
+          </Text>
+          <FormInput
+            testID="login-uhid"
+            kind="uhid"
+            placeholder="Enter UHI No."
+            value={form.uhid}
+            onChangeText={handleUhidChange}
+            returnKeyType="next"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+          />
+          <PasswordBox
+            testID="login-password"
+            kind="current"
+            placeholder="Enter Password"
+            value={form.password}
+            onChangeText={handlePasswordChange}
+            inputRef={passwordRef}
+            returnKeyType="done"
+          />
+          <Pressable
+            testID="login-forget-password"
+            accessibilityRole="link"
+            accessibilityLabel="Forget Password?"
+            onPress={() => navigation.navigate('forget-password')}
+            style={styles.forget}
+          >
+            <Text style={styles.link}>Forget Password?</Text>
+          </Pressable>
+          <BusyButton
+            testID="login-submit"
+            label="Login"
+            busy={busy}
+            onPress={submitForm}
+            textStyle={styles.buttonLabel}
+          />
+          <Pressable
+            testID="login-book"
+            accessibilityRole="link"
+            accessibilityLabel="Book Your Appointment"
+            accessibilityHint="Opens the booking page in your browser"
+            onPress={() => openURL(settings.bookingUrl)}
+            style={styles.outlined}
+          >
+            <Text style={[styles.buttonLabel, styles.outlinedLabel]}>Book Your Appointment</Text>
+          </Pressable>
+          <View style={styles.createLine}>
+            <Text style={styles.lead}>Don&apos;t have a Password? </Text>
+            <Pressable
+              testID="login-create-password"
+              accessibilityRole="link"
+              accessibilityLabel="Create Password"
+              onPress={() => navigation.navigate('register')}
+              style={styles.inlineLink}
+            >
+              <Text style={styles.link}>Create Password</Text>
+            </Pressable>
+          </View>
+        </View>
+        <TermsFooter />
+      </KeyboardAwareScrollView>
+    </ImageBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  column: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+  },
+  upper: { gap: spacing.md },
+  title: { fontFamily: fonts.bold, fontSize: 26, color: colors.text },
+  lead: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondary },
+  forget: { alignSelf: 'flex-end', minHeight: minTouch, justifyContent: 'center' },
+  link: { fontFamily: fonts.semibold, fontSize: 14, color: colors.accent },
+  buttonLabel: { fontFamily: fonts.bold, fontSize: 16 },
+  outlined: {
+    minHeight: minTouch,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
+  outlinedLabel: { color: colors.accent, textAlign: 'center' },
+  createLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  inlineLink: { minHeight: minTouch, justifyContent: 'center' },
+});

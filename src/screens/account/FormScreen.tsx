@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { fonts } from '@/ui/fonts';
+import { ScreenStatusBar } from '@/ui/StatusBar';
+import { colors, spacing } from '@/ui/theme';
+
+type Props = { title: string; subtitle: string; children: ReactNode };
+
+// The white form page shared by the OTP and password screens: a title, a grey line under it,
+// then the boxes and the button, scrolled clear of the keyboard.
+export function FormScreen({ title, subtitle, children }: Props) {
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar background="white" />
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={spacing.lg}
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+        {children}
+      </KeyboardAwareScrollView>
+    </View>
+  );
+}
+
+// The centred grey remark under a form's button.
+export function FormNote({ children }: { children: string }) {
+  return <Text style={styles.note}>{children}</Text>;
+}
+
+export const formStyles = StyleSheet.create({
+  button: { alignSelf: 'stretch', marginTop: spacing.sm },
+  label: { fontFamily: fonts.bold },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, padding: spacing.lg, gap: spacing.md },
+  title: { fontFamily: fonts.bold, fontSize: 24, color: colors.text },
+  subtitle: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.secondary,
+    marginBottom: spacing.sm,
+  },
+  note: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: colors.secondary,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Linking } from 'react-native';
+
+import { settings } from '@/core/settings';
+import { getData, storeData } from '@/core/store';
+import { UNREACHABLE_TEXT } from '@/ui/notices';
+import { stubFetch } from '../../../../test-utils/fetchStub';
+import { currentRoute, renderApp, stackRoutes } from '../../../../test-utils/renderApp';
+
+import { expectNotices, pressBusy, withNoticeClock } from '../testing/noticeClock';
+
+withNoticeClock();
+
+async function fillAndSubmit() {
+  await renderApp('login');
+  fireEvent.changeText(await screen.findByTestId('login-uhid'), 'CH-1001');
+  fireEvent.changeText(screen.getByTestId('login-password'), 'secret 1');
+  fireEvent.press(screen.getByText('Login'));
+}
+
+test('a sign-in stores the token, replaces login with homepage and says so for 3000 ms', async () => {
+  const server = stubFetch().on('POST', 'login', {
+    envelope: { status: 1, token: 'tok-1', msg: 'Welcome back.' },
+  });
+  await fillAndSubmit();
+  await waitFor(() => expect(currentRoute()).toBe('homepage'));
+  expect(stackRoutes()).toEqual(['homepage']);
+  const [sent] = server.sent('POST', 'login');
+  expect(sent.json).toEqual({ uhid: 'CH-1001', password: 'secret 1' });
+  expect(sent.headers.Authorization).toBeUndefined();
+  expect(await getData('token')).toBe('tok-1');
+  expectNotices(['Welcome back.'], 3000);
+});
+
+test('true counts as success too', async () => {
+  stubFetch().on('POST', 'login', { envelope: { status: true, token: 't', msg: 'Hi' } });
+  await fillAndSubmit();
+  await waitFor(() => expect(currentRoute()).toBe('homepage'));
+});
+
+test.each([
+  ['msg', { status: 0, msg: 'Wrong password.', errors: ['x'] }, ['Wrong password.']],
+  [
+    'two errors',
+    { status: false, msg: '', errors: ['UHID needed.', 'Password needed.'] },
+    ['UHID needed.', 'Password needed.'],
+  ],
+])(
+  'a refusal with %s shows its notices for 4000 ms and keeps the form',
+  async (_, envelope, texts) => {
+    stubFetch().on('POST', 'login', { envelope });
+    await fillAndSubmit();
+    await screen.findByText(texts[0]);
+    expectNotices(texts, 4000);
+    expect(currentRoute()).toBe('login');
+    expect(screen.getByTestId('login-uhid').props.value).toBe('CH-1001');
+    expect(await getData('token')).toBeUndefined();
+  },
+);
+
+test('pressing Login while busy sends nothing; a lost connection frees the button', async () => {
+  const server = stubFetch();
+  const held = server.hold('POST', 'login', { networkError: true });
+  await fillAndSubmit();
+  await waitFor(() => expect(held.count).toBe(1));
+  await pressBusy(screen.getByTestId('login-submit'));
+  expect(server.sent('POST', 'login')).toHaveLength(1);
+  await act(async () => held.release(0));
+  await screen.findByText(UNREACHABLE_TEXT);
+  expect(currentRoute()).toBe('login');
+  fireEvent.press(screen.getByText('Login'));
+  await waitFor(() => expect(server.sent('POST', 'login')).toHaveLength(2));
+});
+
+describe('token check', () => {
+  test.each([['tok'], ['']])(
+    'a stored token %p replaces login with homepage at once',
+    async (token) => {
+      stubFetch();
+      await renderApp('login', { store: { token } });
+      await waitFor(() => expect(currentRoute()).toBe('homepage'));
+      expect(stackRoutes()).toEqual(['homepage']);
+      expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
+    },
+  );
+
+  test('runs again on each keystroke', async () => {
+    stubFetch();
+    await renderApp('login');
+    const box = await screen.findByTestId('login-uhid');
+    await storeData('token', 'from-elsewhere');
+    fireEvent.changeText(box, 'C');
+    await waitFor(() => expect(currentRoute()).toBe('homepage'));
+    expect(stackRoutes()).toEqual(['homepage']);
+  });
+});
+
+test.each([
+  ['Forget Password?', 'forget-password'],
+  ['Create Password', 'register'],
+])('%s leads to %s above login', async (text, route) => {
+  stubFetch();
+  await renderApp('login');
+  fireEvent.press(await screen.findByText(text));
+  await waitFor(() => expect(stackRoutes()).toEqual(['login', route]));
+});
+
+test('Book Your Appointment opens the booking page', async () => {
+  stubFetch();
+  await renderApp('login');
+  fireEvent.press(await screen.findByText('Book Your Appointment'));
+  await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(settings.bookingUrl));
+});
