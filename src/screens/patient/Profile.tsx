@@ -1,9 +1,149 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AuthGet } from '@/core/api';
+import { isSet, type Envelope } from '@/core/envelope';
+import { resetToLogin } from '@/core/navigation';
+import { signOut } from '@/core/session';
 import type { RootStackScreenProps } from '@/core/types';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { fonts, useAppFonts } from '@/ui/fonts';
+import { IconB, type IconBName } from '@/ui/icons';
+import { showNotice, showUnreachable } from '@/ui/notices';
+import { patientPhoto, type PatientRecord } from '@/ui/patientPhoto';
+import { ScreenStatusBar } from '@/ui/StatusBar';
+import { colors, minTouch } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+
+import { PatientCard, PatientCardPlaceholder, cardGrey } from './PatientCard';
 
 type Props = RootStackScreenProps<'profile'>;
 
-// Not built yet: shows its route name until its screen lands.
-export function Profile(_props: Props) {
-  return <PendingScreen route="profile" />;
+type HomeReply = Envelope<{ data?: PatientRecord | null }>;
+
+const menu: readonly { title: string; icon: IconBName }[] = [
+  { title: 'Personal Details', icon: 'circle-user' },
+  { title: 'Change Password', icon: 'lock' },
+  { title: 'Logout', icon: 'right-from-bracket' },
+];
+
+const VERSION_LABEL = 'V.3.21';
+
+export function Profile({ navigation }: Props) {
+  const [patient, setPatient] = useState<PatientRecord | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const isMounted = useMounted();
+  useAppFonts('all');
+
+  // Once per opening: coming back from the entries below keeps the first reply.
+  useEffect(() => {
+    const fetchToken = async () => {
+      const reply = (await AuthGet('home')) as HomeReply | undefined;
+      if (!isMounted()) return;
+      setLoading(false);
+      if (reply === undefined) {
+        showUnreachable('B');
+        return;
+      }
+      const data = reply.data;
+      setPatient(typeof data === 'object' && data !== null ? data : undefined);
+    };
+    void fetchToken();
+  }, [isMounted]);
+
+  const logout = async () => {
+    const reply = await AuthGet('logout');
+    if (!isMounted()) return;
+    if (reply === undefined) {
+      showUnreachable('B');
+      return;
+    }
+    if (!isSet(reply.status)) return;
+    // The token must be gone before anything tells the patient they are signed out.
+    await signOut();
+    if (typeof reply.msg === 'string' && reply.msg !== '') {
+      showNotice({ look: 'success', family: 'B', text: reply.msg, duration: 5000 });
+    }
+    resetToLogin();
+  };
+
+  const handleChange = (position: number) => {
+    if (position === 0) navigation.navigate('personal-details');
+    else if (position === 1) navigation.navigate('change-password');
+    else void logout();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar background="white" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View>
+          {loading ? (
+            <PatientCardPlaceholder />
+          ) : patient ? (
+            <PatientCard photo={patientPhoto(patient)} uhid={patient.uhid} tint="beige" />
+          ) : null}
+          <Text style={styles.heading} accessibilityRole="header">
+            Other Information
+          </Text>
+          {menu.map((entry, position) => (
+            <Pressable
+              key={entry.title}
+              testID={`profile-menu-${position}`}
+              accessibilityRole="button"
+              accessibilityLabel={entry.title}
+              onPress={() => handleChange(position)}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            >
+              <View style={styles.badge}>
+                <IconB name={entry.icon} size={16} color={colors.accent} />
+              </View>
+              <Text style={styles.entryTitle}>{entry.title}</Text>
+              <IconB name="chevron-right" size={14} color={colors.secondary} />
+            </Pressable>
+          ))}
+        </View>
+        <Text style={styles.version}>{VERSION_LABEL}</Text>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, justifyContent: 'space-between', padding: 16 },
+  heading: {
+    fontFamily: fonts.semibold,
+    fontSize: 17,
+    color: colors.text,
+    marginTop: 8,
+    marginBottom: 12,
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouch + 8,
+    backgroundColor: cardGrey,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 10,
+  },
+  pressed: { opacity: 0.7 },
+  badge: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: colors.beige,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  entryTitle: { flex: 1, fontFamily: fonts.medium, fontSize: 15, color: colors.text },
+  version: {
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: '#A0A0A0',
+    marginTop: 24,
+  },
+});

@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { fonts } from '@/ui/fonts';
+import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
+import { colors } from '@/ui/theme';
+
+export const cardGrey = '#F5F5F5';
+
+type Props = {
+  photo: ImageSourcePropType | undefined;
+  uhid: string | null | undefined;
+  tint: 'beige' | 'grey';
+  // Drawn over the photo's lower right corner (the photo editor's badge).
+  badge?: ReactNode;
+};
+
+// The patient's photo beside their UHID, at the top of the account screens.
+export function PatientCard({ photo, uhid, tint, badge }: Props) {
+  return (
+    <View style={[styles.card, tint === 'beige' ? styles.beige : styles.grey]}>
+      <View style={styles.photoFrame}>
+        {photo ? (
+          <Image
+            testID="patient-photo"
+            source={photo}
+            style={styles.photo}
+            accessible
+            accessibilityLabel="Your photo"
+          />
+        ) : (
+          <View style={[styles.photo, styles.noPhoto]} />
+        )}
+        {badge ? <View style={styles.badge}>{badge}</View> : null}
+      </View>
+      <View style={styles.numberBox}>
+        <Text style={styles.caption}>UHI Number</Text>
+        <Text testID="patient-uhid" style={styles.uhid}>
+          {uhid ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function PatientCardPlaceholder() {
+  return (
+    <View style={[styles.card, styles.grey]}>
+      <LoadingGroup>
+        <ParagraphPlaceholder avatar lines={3} widths={['60%', '60%', '60%']} />
+      </LoadingGroup>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 16,
+  },
+  beige: { backgroundColor: colors.beige },
+  grey: { backgroundColor: cardGrey },
+  photoFrame: { width: 84, height: 84 },
+  photo: { width: 84, height: 84, borderRadius: 42 },
+  noPhoto: { backgroundColor: colors.placeholderLight },
+  badge: { position: 'absolute', right: -4, bottom: -4 },
+  numberBox: {
+    width: '68%',
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  caption: { fontFamily: fonts.regular, fontSize: 13, color: colors.secondary },
+  uhid: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginTop: 2 },
+});

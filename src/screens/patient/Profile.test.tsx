@@ -1,0 +1,104 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { navigationRef } from '@/core/navigation';
+import { getData } from '@/core/store';
+import { showNotice } from '@/ui/notices';
+import { currentRoute, renderApp, stackRoutes } from '../../../test-utils/renderApp';
+import { stubFetch } from '../../../test-utils/fetchStub';
+
+jest.mock('@/ui/notices', () => {
+  const actual = jest.requireActual('@/ui/notices');
+  return { ...actual, showNotice: jest.fn() };
+});
+
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+const patient = { name: 'asha rao', image: null, avatar: 'https://h/avatar.png', uhid: 'UH-0042' };
+
+beforeEach(() =>
+  jest
+    .mocked(showNotice)
+    .mockClear()
+    .mockImplementation(() => undefined),
+);
+
+const photoUri = () => screen.getByTestId('patient-photo').props.source.uri;
+
+describe('patient card', () => {
+  test.each([
+    ['the stand-in when there is no photo', { image: null }, 'https://h/avatar.png'],
+    ['the own photo over the stand-in', { image: 'https://h/me.jpg' }, 'https://h/me.jpg'],
+  ])('shows %s and the UHID as received', async (_, change, uri) => {
+    stubFetch().on('GET', 'home', { envelope: { status: 1, data: { ...patient, ...change } } });
+    await renderApp('profile', { store: { token: 't' } });
+    expect(await screen.findByText('UH-0042')).toBeTruthy();
+    expect(screen.getByText('UHI Number')).toBeTruthy();
+    expect(photoUri()).toBe(uri);
+  });
+
+  test('a reply without data shows no card, but the menu still works', async () => {
+    stubFetch().on('GET', 'home', { envelope: { status: 0 } });
+    await renderApp('profile', { store: { token: 't' } });
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.queryByText('UHI Number')).toBeNull();
+    expect(screen.getByText('V.3.21')).toBeTruthy();
+    fireEvent.press(screen.getByText('Change Password'));
+    expect(currentRoute()).toBe('change-password');
+  });
+
+  test('menu works while home is outstanding; coming back sends no new request', async () => {
+    const net = stubFetch();
+    const home = net.hold('GET', 'home', { envelope: { status: 1, data: patient } });
+    await renderApp('profile', { store: { token: 't' } });
+    await waitFor(() => expect(home.count).toBe(1));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    fireEvent.press(screen.getByText('Personal Details'));
+    expect(currentRoute()).toBe('personal-details');
+    await act(async () => home.release(0));
+    await act(async () => navigationRef.goBack());
+    expect(currentRoute()).toBe('profile');
+    expect(screen.getByText('UH-0042')).toBeTruthy();
+    expect(net.sent('GET', 'home')).toHaveLength(1);
+  });
+});
+
+describe('logout', () => {
+  test('signs out: token gone before the notice, 5000 ms, only login left', async () => {
+    const net = stubFetch()
+      .on('GET', 'home', { envelope: { status: 1, data: patient } })
+      .on('GET', 'logout', { envelope: { status: 'ok', msg: 'Logged out successfully.' } });
+    let tokenAtNotice: string | undefined = 'unset';
+    jest.mocked(showNotice).mockImplementation((notice) => {
+      if (notice.duration === 5000) tokenAtNotice = secureItems.get('token');
+    });
+    await renderApp('homepage', { store: { token: 't', id: '7', redirectPage: 'reset-password' } });
+    await act(async () => navigationRef.navigate('profile'));
+    fireEvent.press(await screen.findByText('Logout'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['login']));
+    expect(net.sent('GET', 'logout')[0].headers.Authorization).toBe('Bearer t');
+    expect(tokenAtNotice).toBeUndefined();
+    expect(showNotice).toHaveBeenCalledWith({
+      look: 'success',
+      family: 'B',
+      text: 'Logged out successfully.',
+      duration: 5000,
+    });
+    expect(await getData('token')).toBeUndefined();
+    expect(await getData('id')).toBe('7');
+    expect(await getData('redirectPage')).toBe('reset-password');
+  });
+
+  test.each([[0], [false], ['']])('status %p changes nothing and shows nothing', async (status) => {
+    const net = stubFetch()
+      .on('GET', 'home', { envelope: { status: 1, data: patient } })
+      .on('GET', 'logout', { envelope: { status, msg: 'Could not log out.' } });
+    await renderApp('profile', { store: { token: 't' } });
+    fireEvent.press(await screen.findByText('Logout'));
+    fireEvent.press(screen.getByText('Logout'));
+    await waitFor(() => expect(net.sent('GET', 'logout')).toHaveLength(2));
+    await act(async () => {});
+    expect(showNotice).not.toHaveBeenCalled();
+    expect(currentRoute()).toBe('profile');
+    expect(await getData('token')).toBe('t');
+  });
+});
