@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-
 import { Linking } from 'react-native';
 
 import { settings } from '@/core/settings';

@@ -1,4 +1,5 @@
-import { act, screen, userEvent, type ReactTestInstance } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { toast } from 'sonner-native';
 
 export function withNoticeClock(): void {
