@@ -1,0 +1,84 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { titleCase } from '@/core/text';
+import { fonts } from '@/ui/fonts';
+import { pictureAt } from '@/ui/patientPhoto';
+import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
+import { colors } from '@/ui/theme';
+
+import { pictures } from './content';
+
+/** One doctor as the `home` and `doctorList` replies carry it. */
+export type DoctorRecord = {
+  image?: string | null;
+  name?: string | null;
+  job_title?: string | null;
+  experience?: number | string | null;
+  degree?: string | null;
+};
+
+const shown = (value: string | number | null | undefined) =>
+  value === null || value === undefined ? '' : String(value);
+
+/** The row's second line: position and years, every word capitalised. */
+export function doctorPosition(doctor: DoctorRecord): string {
+  return titleCase(
+    shown(doctor.job_title) + ' ( ' + shown(doctor.experience) + ' Years of experience)',
+  );
+}
+
+type Props = { doctor: DoctorRecord; index: number };
+
+function DoctorRowView({ doctor, index }: Props) {
+  const name = titleCase(shown(doctor.name));
+  return (
+    <View style={styles.card} testID={`doctor-row-${index}`}>
+      <Image
+        source={pictureAt(doctor.image) ?? pictures.doctor}
+        style={styles.photo}
+        accessibilityRole="image"
+        accessibilityLabel={name ? `Photo of ${name}` : 'Doctor photo'}
+      />
+      <View style={styles.lines}>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.detail}>{doctorPosition(doctor)}</Text>
+        <Text style={styles.detail}>{titleCase(shown(doctor.degree))}</Text>
+      </View>
+    </View>
+  );
+}
+
+// Rows are recycled by long lists; a row only redraws when its doctor changes.
+export const DoctorRow = memo(DoctorRowView);
+
+/** Stand-ins for doctor rows while the list is on its way. */
+export function DoctorPlaceholders({ count }: { count: number }) {
+  return (
+    <LoadingGroup>
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i} style={styles.placeholder} testID="doctor-placeholder">
+          <ParagraphPlaceholder lines={2} lineHeight={5} widths={['70%', '70%']} />
+        </View>
+      ))}
+    </LoadingGroup>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#EFE4DD',
+    padding: 10,
+    marginBottom: 10,
+  },
+  photo: { width: 56, height: 56, borderRadius: 8, backgroundColor: colors.beige },
+  lines: { flex: 1, marginLeft: 12 },
+  name: { fontFamily: fonts.semibold, fontSize: 15, color: colors.text },
+  detail: { fontFamily: fonts.regular, fontSize: 13, color: colors.secondary, marginTop: 2 },
+  placeholder: { marginBottom: 16 },
+});
