@@ -1,8 +1,91 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
+import { navigationRef } from '@/core/navigation';
+import { storeData } from '@/core/store';
+
+import { stubFetch } from '../../test-utils/fetchStub';
+import { currentRoute, renderApp, stackRoutes } from '../../test-utils/renderApp';
 import App from './App';
+import { routes } from './routes';
 
-test('renders', () => {
-  render(<App />);
-  expect(screen.getByText('Corvanne Hospital')).toBeTruthy();
+describe('session gate', () => {
+  test.each([
+    ['no token', 'login', undefined],
+    ['an empty token', 'login', ''],
+    ['a token', 'homepage', 'tok'],
+  ])('%s → %s, with nothing below it', async (_, route, token) => {
+    if (token !== undefined) await storeData('token', token);
+    render(<App />);
+    // Record where the gate goes: the login screen itself may move on afterwards.
+    const firstStacks: string[][] = [];
+    const stop = navigationRef.addListener('state', () => firstStacks.push(stackRoutes()));
+    await waitFor(() => expect(firstStacks.length).toBeGreaterThan(0));
+    stop();
+    expect(firstStacks[0]).toEqual([route]);
+  });
+
+  test('a failed read → login', async () => {
+    (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore'));
+    (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore'));
+    render(<App />);
+    const firstStacks: string[][] = [];
+    const stop = navigationRef.addListener('state', () => firstStacks.push(stackRoutes()));
+    await waitFor(() => expect(firstStacks.length).toBeGreaterThan(0));
+    stop();
+    expect(firstStacks[0]).toEqual(['login']);
+  });
+});
+
+describe('route table', () => {
+  test('twenty routes in order, the splash first', () => {
+    expect(routes.map((r) => r.name)).toEqual([
+      'splash-screen',
+      'login',
+      'register',
+      'otp',
+      'create-password',
+      'forget-password',
+      'reset-password',
+      'homepage',
+      'doctor',
+      'profile',
+      'personal-details',
+      'change-password',
+      'notification',
+      'search',
+      'search-list',
+      'appointment',
+      'appointment-details',
+      'test-report',
+      'test-report-details',
+      'insurance-list',
+    ]);
+  });
+
+  // The native stack hands its header to the platform as a config element: read it there.
+  function topHeader() {
+    const configs = screen.UNSAFE_root.findAll(
+      (n) => (n.type as unknown) === 'RNSScreenStackHeaderConfig',
+    );
+    return configs[configs.length - 1].props as { hidden: boolean; title: string };
+  }
+
+  test.each(routes.slice(1).map((r) => [r.name, r.header, r.title ?? '']))(
+    '%s is reachable by name with a %s header titled "%s"',
+    async (name, header, title) => {
+      // Screens that load on mount get a token and a server that knows nothing.
+      stubFetch();
+      await renderApp('splash-screen', { store: { token: 'tok' } });
+      await waitFor(() => expect(currentRoute()).toBe('homepage'));
+      act(() => {
+        const navigate = navigationRef.navigate as (route: string, params: object) => void;
+        navigate(name, { itemId: 1, data: [] });
+      });
+      await waitFor(() => expect(currentRoute()).toBe(name));
+      const config = topHeader();
+      expect(config.hidden).toBe(header === 'none');
+      if (header !== 'none') expect(config.title).toBe(title);
+    },
+  );
 });

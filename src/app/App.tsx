@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '@/core/navigation';
 import { settingsProblem } from '@/core/settings';
 import type { RootStackParamList, RouteName } from '@/core/types';
+import { NoticeHost } from '@/ui/notices';
 
 import { type HeaderKind, routes } from './routes';
 
@@ -59,6 +60,8 @@ export function AppShell({ initialRoute = 'splash-screen', initialParams }: Shel
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          {/* Beside the navigator, so a notice outlives the screen that showed it. */}
+          <NoticeHost />
         </KeyboardProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

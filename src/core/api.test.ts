@@ -39,7 +39,12 @@ function parseMultipart(req: http.IncomingMessage, entry: Seen): Promise<void> {
       let bytes = 0;
       stream.on('data', (chunk: Buffer) => (bytes += chunk.length));
       stream.on('end', () =>
-        entry.files!.push({ name, filename: info.filename, mimeType: info.mimeType, bytes }),
+        entry.files!.push({
+          name,
+          filename: info.filename ?? '',
+          mimeType: info.mimeType,
+          bytes,
+        }),
       );
     });
     bb.on('close', resolve);
