@@ -1,9 +1,86 @@
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { titleCase } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { fonts, useAppFonts } from '@/ui/fonts';
+import { ScreenStatusBar } from '@/ui/StatusBar';
+import { colors } from '@/ui/theme';
+
+import { insurers } from './insurers';
 
 type Props = RootStackScreenProps<'insurance-list'>;
 
-// Not built yet: shows its route name until its screen lands.
+const renderInsurer: ListRenderItem<string> = ({ item, index }) => (
+  <View style={styles.row} testID={`insurer-row-${index}`}>
+    {/* A blank line of the entry's own type keeps the disc on the first line at any text size. */}
+    <View style={styles.discBox} aria-hidden importantForAccessibility="no-hide-descendants">
+      <Text style={styles.entryText}> </Text>
+      <View style={styles.disc} />
+    </View>
+    <Text style={[styles.entryText, styles.entry]}>{titleCase(item)}</Text>
+  </View>
+);
+
+const insurerKey = (_: string, index: number) => String(index);
+
 export function Insurance(_props: Props) {
-  return <PendingScreen route="insurance-list" />;
+  // The faces are asked for but not waited on: the list draws at once.
+  useAppFonts('all');
+  const { top } = useSafeAreaInsets();
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar background="beige" />
+      <View style={[styles.band, { paddingTop: top + 24 }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          TPA LIST
+        </Text>
+        <Text style={styles.subtitle}>ALL MEDICLAIM CARD TPA ACCEPTED</Text>
+      </View>
+      <FlatList
+        data={insurers}
+        renderItem={renderInsurer}
+        keyExtractor={insurerKey}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        testID="insurer-list"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  band: {
+    backgroundColor: colors.beige,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    paddingBottom: 24,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+  },
+  title: { fontFamily: fonts.bold, fontSize: 22, color: colors.text, textAlign: 'center' },
+  subtitle: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: colors.secondary,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  content: { paddingHorizontal: 20, paddingVertical: 16 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 14 },
+  discBox: { width: 8, marginRight: 12, justifyContent: 'center' },
+  disc: {
+    position: 'absolute',
+    top: '50%',
+    left: 0,
+    width: 8,
+    height: 8,
+    marginTop: -4,
+    borderRadius: 4,
+    backgroundColor: colors.text,
+  },
+  entryText: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 21, color: colors.text },
+  entry: { flex: 1 },
+});
