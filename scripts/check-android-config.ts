@@ -1,0 +1,234 @@
+/**
+ * Release checks on the Android app config, offline.
+ *
+ * For every release profile in eas.json (all but "development") it runs
+ * `expo config --type introspect` with that profile's env and reads the AndroidManifest that
+ * prebuild would write. It fails when:
+ * - backup is on without backup rules, or device-to-device transfer is not ruled out;
+ * - cleartext HTTP is allowed (usesCleartextTraffic not "false", or a network security config);
+ * - a permission outside the allowlist is requested, by the app or by a linked library whose
+ *   manifest it does not block (manifest merging would add it to the APK);
+ * - the manifest's queries lack the tel scheme (no dialler on Android 11+);
+ * - an activity takes deep links.
+ *
+ * Usage: node --import tsx scripts/check-android-config.ts
+ */
+import { execFile } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { promisify } from 'node:util';
+
+import { XML } from 'expo/config-plugins';
+
+import { allowedPermissions, storagePermissionMaxSdk } from '../app.config';
+
+const run = promisify(execFile);
+
+type Attrs = Record<string, string | undefined>;
+export type XmlNode = { $?: Attrs; [child: string]: unknown };
+
+export type LibraryPermission = { library: string; name: string };
+
+export type EasConfig = {
+  build?: Record<string, { env?: Record<string, string> } | undefined>;
+};
+
+const allowed: ReadonlySet<string> = new Set(allowedPermissions);
+const storagePermissions = new Set([
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+]);
+
+function children(node: XmlNode | undefined, name: string): XmlNode[] {
+  const value = node?.[name];
+  return Array.isArray(value) ? (value as XmlNode[]) : [];
+}
+
+function attr(node: XmlNode, name: string): string | undefined {
+  return node.$?.[name];
+}
+
+function usesPermissions(manifest: XmlNode): XmlNode[] {
+  return [
+    ...children(manifest, 'uses-permission'),
+    ...children(manifest, 'uses-permission-sdk-23'),
+  ];
+}
+
+/** Problems in one introspected AndroidManifest (the <manifest> element). */
+export function manifestProblems(manifest: XmlNode, libraries: LibraryPermission[]): string[] {
+  const problems: string[] = [];
+  const application = children(manifest, 'application')[0];
+  if (!application) return ['the manifest has no <application>'];
+
+  const backup = attr(application, 'android:allowBackup');
+  const backupRules = attr(application, 'android:fullBackupContent');
+  const extractionRules = attr(application, 'android:dataExtractionRules');
+  if (backup !== 'false' && !(backupRules?.startsWith('@xml/') && extractionRules)) {
+    problems.push(
+      `allowBackup is ${backup ?? 'unset (on by default)'} without backup rules: the token ` +
+        'store, AsyncStorage and documents would leave the phone',
+    );
+  }
+  // allowBackup="false" does not stop device-to-device transfer from Android 12 on.
+  if (!extractionRules?.startsWith('@xml/')) {
+    problems.push('no android:dataExtractionRules: device-to-device transfer copies app data');
+  }
+
+  const cleartext = attr(application, 'android:usesCleartextTraffic');
+  if (cleartext !== 'false') {
+    problems.push(
+      `usesCleartextTraffic is ${cleartext ?? 'unset (allowed before Android 9)'}: release ` +
+        'builds must not send anything over plain HTTP',
+    );
+  }
+  const securityConfig = attr(application, 'android:networkSecurityConfig');
+  if (securityConfig) {
+    problems.push(
+      `networkSecurityConfig ${securityConfig} is set: it can re-allow cleartext, and only ` +
+        'development builds carry one',
+    );
+  }
+
+  const removed = new Set<string>();
+  for (const permission of usesPermissions(manifest)) {
+    const name = attr(permission, 'android:name') ?? '';
+    if (attr(permission, 'tools:node') === 'remove') {
+      removed.add(name);
+      continue;
+    }
+    if (!allowed.has(name)) {
+      problems.push(`permission ${name} is not on the allowlist`);
+    } else if (storagePermissions.has(name)) {
+      const maxSdk = Number(attr(permission, 'android:maxSdkVersion'));
+      if (!(maxSdk <= storagePermissionMaxSdk)) {
+        problems.push(`permission ${name} must stop at maxSdkVersion ${storagePermissionMaxSdk}`);
+      }
+    }
+  }
+  for (const { library, name } of libraries) {
+    if (!allowed.has(name) && !removed.has(name)) {
+      problems.push(`${library} adds permission ${name}: block it (android.blockedPermissions)`);
+    }
+  }
+
+  const queryIntents = children(manifest, 'queries').flatMap((q) => children(q, 'intent'));
+  const dials = queryIntents.some(
+    (intent) =>
+      children(intent, 'action').some(
+        (a) => attr(a, 'android:name') === 'android.intent.action.VIEW',
+      ) && children(intent, 'data').some((d) => attr(d, 'android:scheme') === 'tel'),
+  );
+  if (!dials) {
+    problems.push('the manifest queries lack a VIEW intent for the tel scheme');
+  }
+
+  for (const activity of children(application, 'activity')) {
+    for (const filter of children(activity, 'intent-filter')) {
+      const schemes = children(filter, 'data')
+        .map((d) => attr(d, 'android:scheme'))
+        .filter(Boolean);
+      const browsable = children(filter, 'category').some(
+        (c) => attr(c, 'android:name') === 'android.intent.category.BROWSABLE',
+      );
+      if (schemes.length > 0 || browsable) {
+        problems.push(
+          `${attr(activity, 'android:name')} takes deep links (${schemes.join(', ') || 'browsable'}): no flow needs one`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
+/** Problems in eas.json, and the release profiles whose manifests must be checked. */
+export function easProblems(eas: EasConfig): { problems: string[]; releaseProfiles: string[] } {
+  const profiles = eas.build ?? {};
+  const problems = ['development', 'preview', 'production']
+    .filter((name) => !profiles[name])
+    .map((name) => `eas.json has no "${name}" build profile`);
+  const releaseProfiles = Object.keys(profiles).filter((name) => name !== 'development');
+  for (const name of releaseProfiles) {
+    const env = profiles[name]?.env ?? {};
+    if (env.APP_VARIANT === 'development') {
+      problems.push(`eas.json profile "${name}" builds the development variant`);
+    }
+    for (const [key, value] of Object.entries(env)) {
+      if (/^https?:\/\//i.test(value) && !value.toLowerCase().startsWith('https://')) {
+        problems.push(`eas.json profile "${name}" sets ${key} to a plain-HTTP address`);
+      }
+    }
+  }
+  return { problems, releaseProfiles };
+}
+
+function packageDirs(nodeModules: string): string[] {
+  if (!existsSync(nodeModules)) return [];
+  return readdirSync(nodeModules, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() || entry.isSymbolicLink())
+    .flatMap((entry) => {
+      const dir = join(nodeModules, entry.name);
+      if (entry.name.startsWith('.')) return [];
+      if (entry.name.startsWith('@')) return packageDirs(dir);
+      return [dir, ...packageDirs(join(dir, 'node_modules'))];
+    });
+}
+
+/** Permissions that linked libraries declare in their own manifests, merged in at build time. */
+async function libraryPermissions(root: string): Promise<LibraryPermission[]> {
+  const found: LibraryPermission[] = [];
+  for (const dir of packageDirs(join(root, 'node_modules'))) {
+    const file = join(dir, 'android/src/main/AndroidManifest.xml');
+    if (!existsSync(file)) continue;
+    const xml = (await XML.readXMLAsync({ path: file })) as { manifest?: XmlNode };
+    for (const permission of usesPermissions(xml.manifest ?? {})) {
+      const name = attr(permission, 'android:name');
+      if (name) found.push({ library: relative(join(root, 'node_modules'), dir), name });
+    }
+  }
+  return found;
+}
+
+async function introspect(root: string, env: Record<string, string>): Promise<XmlNode> {
+  const { stdout } = await run('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: root,
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const config = JSON.parse(stdout.slice(stdout.indexOf('{'))) as {
+    _internal?: { modResults?: { android?: { manifest?: { manifest?: XmlNode } } } };
+  };
+  const manifest = config._internal?.modResults?.android?.manifest?.manifest;
+  if (!manifest) throw new Error('expo config --type introspect gave no AndroidManifest');
+  return manifest;
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const root = join(__dirname, '..');
+  const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')) as EasConfig;
+  const { problems, releaseProfiles } = easProblems(eas);
+  const libraries = await libraryPermissions(root);
+
+  for (const profile of releaseProfiles) {
+    const manifest = await introspect(root, eas.build?.[profile]?.env ?? {});
+    problems.push(...manifestProblems(manifest, libraries).map((p) => `[${profile}] ${p}`));
+  }
+
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (problems.length > 0) {
+    console.error(`Android config check failed (${seconds} s):\n- ${problems.join('\n- ')}`);
+    process.exit(1);
+  }
+  console.log(
+    `Android config check passed for ${releaseProfiles.join(', ')} ` +
+      `(${libraries.length} library permissions seen, ${seconds} s).`,
+  );
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
