@@ -1,9 +1,154 @@
-import type { RootStackScreenProps } from '@/core/types';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { Post } from '@/core/api';
+import { isFormRefusal, isFormSuccess, type Envelope } from '@/core/envelope';
+import { getData } from '@/core/store';
+import type { RecordId, RootStackScreenProps } from '@/core/types';
+import { BusyButton } from '@/ui/BusyButton';
+import { fonts, useAppFonts } from '@/ui/fonts';
+import { FormInput } from '@/ui/FormInput';
+import { showRefusal, showUnreachable } from '@/ui/notices';
+import { useSecureScreen } from '@/ui/secureScreen';
+import { ScreenStatusBar } from '@/ui/StatusBar';
+import { colors, spacing } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+
+import { storeFlow } from './flow';
+import { showSuccess } from './outcome';
+import { TermsFooter } from './TermsFooter';
 
 type Props = RootStackScreenProps<'register'>;
 
-// Not built yet: shows its route name until its screen lands.
-export function Register(_props: Props) {
-  return <PendingScreen route="register" />;
+type RegisterForm = { uhid: string; mobile: string };
+type RegisterReply = Envelope<{ id?: RecordId }>;
+
+const ALREADY_REGISTERED = "You've already registered!";
+
+const picture = require('../../../assets/images/register-new.png');
+
+export function Register({ navigation }: Props) {
+  useAppFonts('core');
+  const [form, setForm] = useState<RegisterForm>({ uhid: '', mobile: '' });
+  const [busy, setBusy] = useState(false);
+  const isMounted = useMounted();
+  const mobileRef = useRef<TextInput>(null);
+  const { height } = useWindowDimensions();
+  useSecureScreen('register');
+
+  const isToken = useCallback(async () => {
+    const token = await getData('token');
+    // An empty stored text counts as a session here; this screen stays beneath the home screen.
+    if (token !== undefined && isMounted()) navigation.navigate('homepage');
+  }, [isMounted, navigation]);
+
+  useEffect(() => {
+    isToken();
+  }, [isToken]);
+
+  function handleUhid(uhid: string) {
+    setForm((current) => ({ ...current, uhid }));
+    isToken();
+  }
+
+  function handleMobile(mobile: string) {
+    setForm((current) => ({ ...current, mobile }));
+    isToken();
+  }
+
+  async function submitForm() {
+    setBusy(true);
+    const reply: RegisterReply | undefined = await Post('registration', {
+      uhid: form.uhid,
+      mobile: form.mobile,
+    });
+    if (!isMounted()) return;
+    setBusy(false);
+    if (!reply) {
+      showUnreachable('A');
+    } else if (isFormSuccess(reply.status)) {
+      storeFlow(reply.id, 'create-password');
+      navigation.navigate('otp');
+      showSuccess(reply.msg, 3000);
+    } else if (isFormRefusal(reply.status)) {
+      // Back to the login screen beneath, not a second one on top of this form.
+      if (reply.msg === ALREADY_REGISTERED) navigation.navigate('login', undefined, { pop: true });
+      showRefusal(reply, { family: 'A', msgDuration: 3000 });
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar background="transparent" />
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={spacing.lg}
+      >
+        <Image
+          source={picture}
+          resizeMode="cover"
+          style={[styles.picture, { height: height / 3 }]}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.panel}>
+          <View style={styles.form}>
+            <Text style={styles.title} accessibilityRole="header">
+              Patient ID &amp; Mobile Verification
+            </Text>
+            <Text style={styles.lead}>
+              To get started, please provide your Patient ID and registered mobile number.
+            </Text>
+            <FormInput
+              testID="register-uhid"
+              kind="uhid"
+              placeholder="Enter UHI No."
+              value={form.uhid}
+              onChangeText={handleUhid}
+              returnKeyType="next"
+              onSubmitEditing={() => mobileRef.current?.focus()}
+            />
+            <FormInput
+              testID="register-mobile"
+              kind="phone"
+              placeholder="Enter Phone No."
+              value={form.mobile}
+              onChangeText={handleMobile}
+              inputRef={mobileRef}
+              returnKeyType="done"
+            />
+            <BusyButton
+              testID="register-submit"
+              label="Continue"
+              busy={busy}
+              onPress={submitForm}
+              textStyle={styles.buttonLabel}
+            />
+          </View>
+          <TermsFooter />
+        </View>
+      </KeyboardAwareScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { flexGrow: 1 },
+  picture: { width: '100%' },
+  panel: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    marginTop: -spacing.lg,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    backgroundColor: colors.background,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.xl,
+  },
+  form: { gap: spacing.md },
+  title: { fontFamily: fonts.bold, fontSize: 22, color: colors.text },
+  lead: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondary },
+  buttonLabel: { fontFamily: fonts.bold, fontSize: 16 },
+});

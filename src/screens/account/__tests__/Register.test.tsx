@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { getData } from '@/core/store';
+import { UNREACHABLE_TEXT } from '@/ui/notices';
+import { stubFetch } from '../../../../test-utils/fetchStub';
+import { currentRoute, renderApp, stackRoutes } from '../../../../test-utils/renderApp';
+
+import { expectNotices, pressBusy, withNoticeClock } from '../testing/noticeClock';
+
+withNoticeClock();
+
+// Arrives as a patient does: from the login screen's link.
+async function openFromLogin(store?: Record<string, string>) {
+  await renderApp('login', { store });
+  fireEvent.press(await screen.findByText('Create Password'));
+  await screen.findByText('Patient ID & Mobile Verification');
+}
+
+async function fillAndSubmit() {
+  fireEvent.changeText(screen.getByTestId('register-uhid'), 'CH-1001');
+  fireEvent.changeText(screen.getByTestId('register-mobile'), '+91 98765 43210');
+  fireEvent.press(screen.getByText('Continue'));
+}
+
+test.each([
+  [57, '57'],
+  ['a7', '"a7"'],
+])(
+  'a success with id %p stores %s, opens the OTP screen and says so for 3000 ms',
+  async (id, stored) => {
+    const server = stubFetch().on('POST', 'registration', {
+      envelope: { status: 1, id, msg: 'OTP sent.' },
+    });
+    await openFromLogin({ id: 'old', redirectPage: 'reset-password' });
+    await fillAndSubmit();
+    await waitFor(() => expect(currentRoute()).toBe('otp'));
+    expect(stackRoutes()).toEqual(['login', 'register', 'otp']);
+    expect(server.sent('POST', 'registration')[0].json).toEqual({
+      uhid: 'CH-1001',
+      mobile: '+91 98765 43210',
+    });
+    expect(await getData('id')).toBe(stored);
+    expect(await getData('redirectPage')).toBe('create-password');
+    expectNotices(['OTP sent.'], 3000);
+  },
+);
+
+test('a success without an id drops the id of an earlier flow', async () => {
+  stubFetch().on('POST', 'registration', { envelope: { status: 1, msg: 'OTP sent.' } });
+  await openFromLogin({ id: '12' });
+  await fillAndSubmit();
+  await waitFor(() => expect(currentRoute()).toBe('otp'));
+  expect(await getData('id')).toBeUndefined();
+});
+
+test('"You\'ve already registered!" leads back to login with the notice over it', async () => {
+  stubFetch().on('POST', 'registration', {
+    envelope: { status: 0, msg: "You've already registered!" },
+  });
+  await openFromLogin();
+  await fillAndSubmit();
+  await waitFor(() => expect(currentRoute()).toBe('login'));
+  expect(stackRoutes()).toEqual(['login']);
+  expectNotices(["You've already registered!"], 3000);
+  expect(await getData('id')).toBeUndefined();
+});
+
+test.each([
+  [
+    'another msg',
+    { status: 0, msg: 'Mobile number does not match.' },
+    ['Mobile number does not match.'],
+  ],
+  [
+    'two errors',
+    { status: false, msg: '', errors: ['UHID needed.', 'Mobile needed.'] },
+    ['UHID needed.', 'Mobile needed.'],
+  ],
+])(
+  'a refusal with %s stays here with 3000 ms notices and stores nothing',
+  async (_, envelope, texts) => {
+    stubFetch().on('POST', 'registration', { envelope });
+    await openFromLogin();
+    await fillAndSubmit();
+    await screen.findByText(texts[0]);
+    expectNotices(texts, 3000);
+    expect(currentRoute()).toBe('register');
+    expect(screen.getByTestId('register-mobile').props.value).toBe('+91 98765 43210');
+    expect(await getData('redirectPage')).toBeUndefined();
+  },
+);
+
+test('pressing Continue while busy sends nothing; a lost connection frees the button', async () => {
+  const server = stubFetch();
+  const held = server.hold('POST', 'registration', { networkError: true });
+  await openFromLogin();
+  await fillAndSubmit();
+  await waitFor(() => expect(held.count).toBe(1));
+  await pressBusy(screen.getByTestId('register-submit'));
+  expect(server.sent('POST', 'registration')).toHaveLength(1);
+  await act(async () => held.release(0));
+  await screen.findByText(UNREACHABLE_TEXT);
+  fireEvent.press(screen.getByText('Continue'));
+  await waitFor(() => expect(server.sent('POST', 'registration')).toHaveLength(2));
+});
+
+test.each([['tok'], ['']])(
+  'a stored token %p puts homepage on top of this screen',
+  async (token) => {
+    stubFetch();
+    await renderApp('register', { store: { token } });
+    await waitFor(() => expect(stackRoutes()).toEqual(['register', 'homepage']));
+  },
+);
