@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { announce } from './announce';
+import { useNativeDriver } from './nativeDriver';
 import { colors } from './theme';
 
 type Width = `${number}%` | number;
@@ -12,8 +13,8 @@ function usePulse() {
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(value, { toValue: 1, duration: 500, useNativeDriver: false }),
-        Animated.timing(value, { toValue: 0, duration: 500, useNativeDriver: false }),
+        Animated.timing(value, { toValue: 1, duration: 500, useNativeDriver }),
+        Animated.timing(value, { toValue: 0, duration: 500, useNativeDriver }),
       ]),
     );
     pulse.start();
@@ -36,7 +37,9 @@ function Block({
   width,
   height,
   round,
+  testID,
 }: {
+  testID?: string;
   color: Color;
   width: DimensionValue;
   height: number;
@@ -44,6 +47,7 @@ function Block({
 }) {
   return (
     <Animated.View
+      testID={testID}
       style={{ width, height, backgroundColor: color, borderRadius: round ? height / 2 : 3 }}
     />
   );
@@ -61,7 +65,7 @@ type ParagraphProps = {
   // One height for every line, or one per line (lines past the list are 8 high).
   lineHeight?: number | number[];
   // Without a list every line is 80% wide; with one, lines past its end are 100% wide.
-  widths?: Width[];
+  widths?: readonly Width[];
 };
 
 export function ParagraphPlaceholder({
@@ -86,8 +90,8 @@ export function ParagraphPlaceholder({
       <View style={styles.body}>
         <Block color={color} width="60%" height={15} />
         {rows.map((row, i) => (
-          <View key={i} style={styles.line} testID="placeholder-line">
-            <Block color={color} width={row.width} height={row.height} />
+          <View key={i} style={styles.line}>
+            <Block testID="placeholder-line" color={color} width={row.width} height={row.height} />
           </View>
         ))}
       </View>

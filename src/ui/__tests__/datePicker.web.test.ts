@@ -1,0 +1,42 @@
+/**
+ * @jest-environment jsdom
+ */
+import { pickDate } from '../DatePicker.web';
+
+const q = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+test('shows a labelled dialog on the initial local day and resolves the picked day at local midnight', async () => {
+  const picked = pickDate(new Date(2024, 2, 5, 23, 30));
+  const dialog = document.querySelector('[role="dialog"]');
+  expect(dialog?.getAttribute('aria-modal')).toBe('true');
+  const input = q('date-picker-input') as HTMLInputElement;
+  expect(input.value).toBe('2024-03-05');
+  expect(document.querySelector('label[for="date-picker-input"]')?.textContent).toBe('Date');
+  expect(document.activeElement).toBe(input);
+
+  input.value = '2023-12-31';
+  q('date-picker-ok')?.click();
+  await expect(picked).resolves.toEqual(new Date(2023, 11, 31));
+  expect(document.querySelector('[role="dialog"]')).toBeNull();
+});
+
+test.each([
+  ['Cancel', () => q('date-picker-cancel')?.click()],
+  ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  [
+    'OK with the field cleared',
+    () => {
+      (q('date-picker-input') as HTMLInputElement).value = '';
+      q('date-picker-ok')?.click();
+    },
+  ],
+])('%s resolves nothing and closes', async (_name, act) => {
+  const picked = pickDate(new Date(2024, 2, 5));
+  act();
+  await expect(picked).resolves.toBeUndefined();
+  expect(document.querySelector('[role="dialog"]')).toBeNull();
+});
