@@ -1,0 +1,134 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { NOT_UNDERSTOOD, refuse } from './lib/envelope.ts';
+import { PRODUCTION_COST, type ScryptCost } from './lib/passwords.ts';
+import { ConsoleSender, type SmsSender } from './lib/sms.ts';
+import auth from './plugins/auth.ts';
+import database, { openDatabase } from './plugins/database.ts';
+import files from './plugins/files.ts';
+import forms from './plugins/forms.ts';
+import rateLimits, { DEFAULT_RATE_LIMITS, type RateLimitOptions } from './plugins/rateLimits.ts';
+import web from './plugins/web.ts';
+import accountRoutes from './routes/account.ts';
+import homeRoutes from './routes/home.ts';
+import patientRoutes from './routes/patient.ts';
+import recordRoutes from './routes/records.ts';
+import { DEMO_PASSWORD_DEFAULT } from './seed/accounts.ts';
+import { isSeeded, seed, type SeedOptions } from './seed/index.ts';
+import type { Settings } from './types.ts';
+
+export type AppOptions = {
+  /** SQLite file, or ":memory:". */
+  databasePath: string;
+  /** Where patients' phones reach this server, e.g. http://127.0.0.1:8787. */
+  publicUrl: string;
+  sms?: SmsSender;
+  now?: () => number;
+  scryptCost?: ScryptCost;
+  timeZone?: string;
+  sessionTtlMs?: number;
+  rateLimits?: Partial<RateLimitOptions>;
+  /** Fill an empty database with the demo data (default), or refill it whatever it holds. */
+  seed?: 'if-empty' | 'reset' | 'never';
+  seedOptions?: Partial<SeedOptions>;
+  demoPassword?: string;
+  webRoot?: string;
+  logger?: boolean;
+};
+
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+// Capability links must not reach the log: keep only the first segment after /files/.
+function loggableUrl(url: string): string {
+  return url.replace(/^(\/files\/[^/]+)\/.*/, '$1/…');
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const settings: Settings = {
+    publicUrl: options.publicUrl.replace(/\/+$/, ''),
+    timeZone: options.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone,
+    scryptCost: options.scryptCost ?? PRODUCTION_COST,
+    sessionTtlMs: options.sessionTtlMs ?? 30 * 24 * 3600_000,
+    sms: options.sms ?? new ConsoleSender(),
+    now: options.now ?? Date.now,
+  };
+
+  const app = Fastify({
+    bodyLimit: 64 * 1024,
+    logger: options.logger
+      ? {
+          level: 'warn',
+          serializers: {
+            req: (req) => ({ method: req.method, url: loggableUrl(req.url) }),
+          },
+        }
+      : false,
+  });
+
+  const db = openDatabase(options.databasePath);
+  app.decorate('settings', settings);
+  app.decorate('fileUrl', ((path: string | null) =>
+    path === null ? null : `${settings.publicUrl}/files/${path}`) as FastifyInstance['fileUrl']);
+  await app.register(database, { db });
+  await app.register(rateLimits, { limits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits } });
+  await app.register(auth);
+  await app.register(forms);
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, !!origin && LOOPBACK_ORIGIN.test(origin)),
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    credentials: false,
+  });
+
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) return reply.code(400).send(refuse(NOT_UNDERSTOOD));
+    const code = error.statusCode ?? 500;
+    if (code >= 400 && code < 500) {
+      const text = code === 413 ? 'The request is too large.' : NOT_UNDERSTOOD;
+      return reply.code(code).send(refuse(text));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(refuse('Something went wrong on our side. Please try again.'));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/api/') || path === '/api') {
+      return reply.code(404).send(refuse('Not found.'));
+    }
+    if (options.webRoot && request.method === 'GET' && !path.startsWith('/files/')) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).type('text/plain').send('Not found');
+  });
+
+  await app.register(files);
+  await app.register(
+    async (api) => {
+      await api.register(accountRoutes);
+      await api.register(homeRoutes);
+      await api.register(patientRoutes);
+      await api.register(recordRoutes);
+    },
+    { prefix: '/api' },
+  );
+  if (options.webRoot) await app.register(web, { root: options.webRoot });
+
+  const mode = options.seed ?? 'if-empty';
+  if (mode === 'reset' || (mode === 'if-empty' && !isSeeded(db))) {
+    await seed(db, {
+      now: settings.now(),
+      timeZone: settings.timeZone,
+      scryptCost: settings.scryptCost,
+      demoPassword: options.demoPassword ?? DEMO_PASSWORD_DEFAULT,
+      ...options.seedOptions,
+      bulk: options.seedOptions?.bulk ?? true,
+    });
+  }
+  return app;
+}

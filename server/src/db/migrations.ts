@@ -1,0 +1,113 @@
+import type Database from 'better-sqlite3';
+
+// Each entry moves the schema one version forward; never edit a shipped entry, append a new one.
+const migrations: string[] = [
+  `
+  CREATE TABLE files (
+    path TEXT PRIMARY KEY,
+    mime TEXT NOT NULL,
+    body BLOB NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE patients (
+    id INTEGER PRIMARY KEY,
+    uhid TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    name TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    email TEXT NOT NULL DEFAULT '',
+    age INTEGER,
+    dob TEXT NOT NULL DEFAULT '',
+    gender TEXT NOT NULL DEFAULT '',
+    aadhar TEXT NOT NULL DEFAULT '',
+    address TEXT NOT NULL DEFAULT '',
+    password_hash TEXT,
+    image_path TEXT,
+    avatar_path TEXT NOT NULL
+  );
+  CREATE INDEX patients_mobile ON patients (mobile);
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    patient_id INTEGER NOT NULL REFERENCES patients (id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    revoked_at INTEGER
+  );
+  CREATE INDEX sessions_patient ON sessions (patient_id);
+  CREATE TABLE otp_challenges (
+    id INTEGER PRIMARY KEY,
+    patient_id INTEGER REFERENCES patients (id) ON DELETE CASCADE,
+    purpose TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    code_salt TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    issued_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0,
+    resends INTEGER NOT NULL DEFAULT 0,
+    verified_at INTEGER,
+    used_at INTEGER,
+    revoked_at INTEGER
+  );
+  CREATE INDEX otp_patient ON otp_challenges (patient_id);
+  CREATE TABLE doctors (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    job_title TEXT NOT NULL,
+    experience INTEGER NOT NULL,
+    degree TEXT NOT NULL,
+    image_path TEXT,
+    featured INTEGER NOT NULL DEFAULT 0,
+    sort INTEGER NOT NULL
+  );
+  CREATE TABLE appointments (
+    id INTEGER PRIMARY KEY,
+    patient_id INTEGER NOT NULL REFERENCES patients (id) ON DELETE CASCADE,
+    doctor_id INTEGER NOT NULL REFERENCES doctors (id),
+    at TEXT NOT NULL,
+    status TEXT NOT NULL
+  );
+  CREATE INDEX appointments_patient_at ON appointments (patient_id, at);
+  CREATE TABLE prescriptions (
+    id INTEGER PRIMARY KEY,
+    patient_id INTEGER NOT NULL REFERENCES patients (id) ON DELETE CASCADE,
+    doctor_id INTEGER NOT NULL REFERENCES doctors (id),
+    appointment_id INTEGER REFERENCES appointments (id) ON DELETE SET NULL,
+    reason TEXT NOT NULL,
+    notes TEXT NOT NULL DEFAULT '',
+    issued_on TEXT NOT NULL,
+    document_path TEXT
+  );
+  CREATE INDEX prescriptions_patient ON prescriptions (patient_id);
+  CREATE INDEX prescriptions_appointment ON prescriptions (appointment_id);
+  CREATE TABLE test_reports (
+    id INTEGER PRIMARY KEY,
+    patient_id INTEGER NOT NULL REFERENCES patients (id) ON DELETE CASCADE,
+    test_name TEXT NOT NULL,
+    at TEXT NOT NULL,
+    status TEXT NOT NULL,
+    document_path TEXT
+  );
+  CREATE INDEX test_reports_patient_at ON test_reports (patient_id, at);
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    patient_id INTEGER NOT NULL REFERENCES patients (id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    image_path TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    read_at INTEGER
+  );
+  CREATE INDEX notifications_patient ON notifications (patient_id, created_at);
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  `,
+];
+
+export function migrate(db: Database.Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let version = current; version < migrations.length; version++) {
+    db.transaction(() => {
+      db.exec(migrations[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}

@@ -1,0 +1,62 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from './app.ts';
+import { ConsoleSender } from './lib/sms.ts';
+import { DEMO_PASSWORD, PATIENT_A, PATIENT_B, PATIENT_C } from './seed/accounts.ts';
+
+const serverFolder = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+function argument(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const host = process.env.HOST || '127.0.0.1';
+const port = Number(process.env.PORT || 8787);
+const databasePath = resolve(
+  process.env.DATABASE_PATH || resolve(serverFolder, 'data', 'corvanne.sqlite'),
+);
+const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+const publicUrl = process.env.PUBLIC_URL || `http://${reachableHost}:${port}`;
+const webRoot = argument('--web') || process.env.WEB_ROOT || undefined;
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not ${process.env.PORT}`);
+  process.exit(1);
+}
+if (databasePath !== ':memory:') mkdirSync(dirname(databasePath), { recursive: true });
+
+const app = await buildApp({
+  databasePath,
+  publicUrl,
+  webRoot,
+  demoPassword: DEMO_PASSWORD,
+  sms: new ConsoleSender(),
+  seed: process.argv.includes('--reset') ? 'reset' : 'if-empty',
+  timeZone: process.env.TIME_ZONE || undefined,
+  logger: true,
+});
+
+let closing = false;
+async function shutdown() {
+  if (closing) return;
+  closing = true;
+  await app.close();
+  process.exit(0);
+}
+process.on('SIGTERM', shutdown);
+process.on('SIGINT', shutdown);
+
+try {
+  await app.listen({ host, port });
+} catch (error) {
+  console.error(`Could not listen on ${host}:${port}: ${(error as Error).message}`);
+  process.exit(1);
+}
+const address = host.includes(':') ? `[${host}]` : host;
+console.log(`Corvanne reference server listening on http://${address}:${port}`);
+console.log(`Demo patient A: UHID ${PATIENT_A.uhid}, password ${DEMO_PASSWORD}`);
+console.log(`Demo patient B: UHID ${PATIENT_B.uhid}, mobile ${PATIENT_B.mobile} (no password yet)`);
+console.log(`Demo patient C: UHID ${PATIENT_C.uhid}, same password (5,000 appointments)`);
+if (webRoot) console.log(`Serving the web app from ${resolve(webRoot)}`);

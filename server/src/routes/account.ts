@@ -1,0 +1,267 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ok, refuse, refuseAll } from '../lib/envelope.ts';
+import { hashPassword, verifyPassword } from '../lib/passwords.ts';
+import {
+  newChallengeId,
+  newOtpCode,
+  newToken,
+  randomName,
+  sameHash,
+  sha256,
+} from '../lib/secrets.ts';
+import { tooMany } from '../plugins/rateLimits.ts';
+import type { ChallengeRow } from '../repositories/otpChallenges.ts';
+import type { PatientRow } from '../repositories/patients.ts';
+import { normaliseMobile, parseId, passwordErrors, text, textBody } from './schemas.ts';
+
+const OTP_TTL_MS = 150_000;
+const OTP_MAX_WRONG = 5;
+const OTP_MAX_RESENDS = 5;
+const VERIFIED_WINDOW_MS = 10 * 60_000;
+
+const WRONG_LOGIN = 'The UHI number or password is incorrect.';
+const CODE_DEAD = 'This code can no longer be used. Please ask for a new one.';
+const FLOW_DEAD = 'This request is no longer valid. Please start again.';
+const NOT_VERIFIED = 'Please verify your mobile number with a code before setting a password.';
+const ALREADY_REGISTERED = "You've already registered!";
+
+type Body = Record<string, unknown>;
+
+export default async function accountRoutes(app: FastifyInstance) {
+  const { patients, sessions, otps } = app.repos;
+  const { now, sms, scryptCost } = app.settings;
+  const { failedLogins, failedOtps } = app.limits;
+  const publicRoute = { public: true };
+
+  // Unknown UHIDs still pay for one hash, so timing does not tell which UHIDs exist.
+  let dummyHash: Promise<string> | undefined;
+  const hashFor = (patient: PatientRow | undefined) =>
+    patient?.password_hash ?? (dummyHash ??= hashPassword(randomName(), scryptCost));
+
+  const loginKey = (uhid: string) => `login:${uhid.trim().toLowerCase()}`;
+  const otpKey = (c: ChallengeRow) => (c.patient_id ? `p:${c.patient_id}` : `m:${c.mobile}`);
+
+  async function issueChallenge(
+    patient: PatientRow | undefined,
+    purpose: ChallengeRow['purpose'],
+    mobile: string,
+  ) {
+    const code = newOtpCode();
+    const salt = randomName();
+    const issuedAt = now();
+    const id = newChallengeId();
+    otps.create({
+      id,
+      patient_id: patient?.id ?? null,
+      purpose,
+      mobile,
+      code_salt: salt,
+      code_hash: sha256(salt + code),
+      issued_at: issuedAt,
+      expires_at: issuedAt + OTP_TTL_MS,
+    });
+    if (patient) await sms.sendCode(patient.mobile, code);
+    return id;
+  }
+
+  const live = (c: ChallengeRow | undefined) =>
+    c && c.revoked_at === null && c.used_at === null ? c : undefined;
+
+  app.post<{ Body: Body }>(
+    '/login',
+    { config: publicRoute, schema: { body: textBody({ uhid: 100, password: 1024 }) } },
+    async (request, reply) => {
+      const uhid = text(request.body.uhid).trim();
+      const password = text(request.body.password);
+      const errors = [];
+      if (!uhid) errors.push('Please enter your UHI number.');
+      if (!password) errors.push('Please enter your password.');
+      if (errors.length) return refuseAll(errors);
+
+      const wait = failedLogins.retryAfter(loginKey(uhid));
+      if (wait > 0) return tooMany(reply, wait);
+      const patient = patients.byUhid(uhid);
+      const matches = await verifyPassword(password, await hashFor(patient));
+      if (!patient || !patient.password_hash || !matches) {
+        failedLogins.record(loginKey(uhid));
+        return refuse(WRONG_LOGIN);
+      }
+      const token = newToken();
+      sessions.create(sha256(token), patient.id, now(), app.settings.sessionTtlMs);
+      return ok('You have logged in successfully.', { token });
+    },
+  );
+
+  app.post<{ Body: Body }>(
+    '/registration',
+    { config: publicRoute, schema: { body: textBody({ uhid: 100, mobile: 100 }) } },
+    async (request) => {
+      const uhid = text(request.body.uhid).trim();
+      const rawMobile = text(request.body.mobile).trim();
+      const errors = [];
+      if (!uhid) errors.push('Please enter your UHI number.');
+      if (!rawMobile) errors.push('Please enter your mobile number.');
+      const mobile = normaliseMobile(rawMobile);
+      if (rawMobile && !mobile) errors.push('Please enter a valid 10-digit mobile number.');
+      if (errors.length || !mobile) return refuseAll(errors);
+
+      const patient = patients.byUhid(uhid);
+      if (!patient || patient.mobile !== mobile) {
+        return refuse(
+          'We could not find a patient with this UHI number and mobile number. Please check both.',
+        );
+      }
+      if (patient.password_hash) return refuse(ALREADY_REGISTERED);
+      const id = await issueChallenge(patient, 'register', mobile);
+      return ok(`We have sent a code to your mobile number ending in ${mobile.slice(-4)}.`, { id });
+    },
+  );
+
+  app.post<{ Body: Body }>(
+    '/forgetPassword',
+    { config: publicRoute, schema: { body: textBody({ mobile: 100 }) } },
+    async (request) => {
+      const rawMobile = text(request.body.mobile).trim();
+      if (!rawMobile) return refuseAll(['Please enter your mobile number.']);
+      const mobile = normaliseMobile(rawMobile);
+      if (!mobile) return refuseAll(['Please enter a valid 10-digit mobile number.']);
+      // An unknown number gets the same answer and an id that never verifies, so this reply
+      // does not tell whether the number belongs to a patient.
+      const id = await issueChallenge(patients.byMobile(mobile), 'reset', mobile);
+      return ok('If this number is registered with us, we have sent a reset code to it.', { id });
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/resendOtp/:id',
+    {
+      config: publicRoute,
+      schema: { params: textBody({ id: 40 }) },
+    },
+    async (request) => {
+      const id = parseId(request.params.id);
+      const challenge = live(id ? otps.byId(id) : undefined);
+      if (!challenge || challenge.verified_at !== null) return refuse(FLOW_DEAD);
+      const t = now();
+      if (t < challenge.expires_at && challenge.wrong_tries < OTP_MAX_WRONG) {
+        return refuse('Please wait until the current code has expired.');
+      }
+      if (challenge.resends >= OTP_MAX_RESENDS) return refuse(FLOW_DEAD);
+      const code = newOtpCode();
+      const salt = randomName();
+      otps.reissue(challenge.id, salt, sha256(salt + code), t, t + OTP_TTL_MS);
+      const patient = challenge.patient_id ? patients.byId(challenge.patient_id) : undefined;
+      if (patient) await sms.sendCode(patient.mobile, code);
+      return ok('A new code has been sent.');
+    },
+  );
+
+  app.post<{ Body: Body }>(
+    '/otpVerification',
+    { config: publicRoute, schema: { body: textBody({ otp: 100, id: 40 }) } },
+    async (request, reply: FastifyReply) => {
+      const otp = text(request.body.otp).trim();
+      if (!/^\d{4}$/.test(otp)) return refuse('Please enter the 4-digit code.');
+      const id = parseId(request.body.id);
+      const challenge = live(id ? otps.byId(id) : undefined);
+      if (!challenge) return refuse(CODE_DEAD);
+
+      const wait = failedOtps.retryAfter(otpKey(challenge));
+      if (wait > 0) return tooMany(reply, wait);
+      if (challenge.wrong_tries >= OTP_MAX_WRONG) return refuse(CODE_DEAD);
+      if (now() >= challenge.expires_at) {
+        return refuse('This code has expired. Please ask for a new one.');
+      }
+      const right =
+        sameHash(sha256(challenge.code_salt + otp), challenge.code_hash) &&
+        challenge.patient_id !== null;
+      if (!right) {
+        otps.recordWrongTry(challenge.id);
+        failedOtps.record(otpKey(challenge));
+        const left = OTP_MAX_WRONG - challenge.wrong_tries - 1;
+        return left > 0
+          ? refuse(`The code is incorrect. ${left} ${left === 1 ? 'try' : 'tries'} left.`)
+          : refuse('The code is incorrect. ' + CODE_DEAD);
+      }
+      if (challenge.verified_at === null) otps.markVerified(challenge.id, now());
+      return ok('Your mobile number has been verified.');
+    },
+  );
+
+  app.post<{ Body: Body }>(
+    '/create-password',
+    {
+      config: publicRoute,
+      schema: { body: textBody({ password: 1024, password_confirmation: 1024, id: 40 }) },
+    },
+    async (request) => {
+      const id = parseId(request.body.id);
+      const challenge = live(id ? otps.byId(id) : undefined);
+      const t = now();
+      if (
+        !challenge ||
+        challenge.patient_id === null ||
+        challenge.verified_at === null ||
+        t - challenge.verified_at > VERIFIED_WINDOW_MS
+      ) {
+        return refuse(NOT_VERIFIED);
+      }
+      const password = text(request.body.password);
+      const errors = passwordErrors(password, text(request.body.password_confirmation));
+      if (errors.length) return refuseAll(errors);
+      const patient = patients.byId(challenge.patient_id);
+      if (!patient) return refuse(NOT_VERIFIED);
+      if (challenge.purpose === 'register' && patient.password_hash) {
+        return refuse(ALREADY_REGISTERED);
+      }
+      // Claim the verification before the slow hash, so it can be spent only once.
+      if (!otps.markUsed(challenge.id, t)) return refuse(NOT_VERIFIED);
+      patients.setPassword(patient.id, await hashPassword(password, scryptCost));
+      sessions.revokeAll(patient.id, now());
+      return ok('Your password has been set. Please log in with your new password.');
+    },
+  );
+
+  app.post<{ Body: Body }>(
+    '/changePassword',
+    {
+      onRequest: app.authenticate,
+      schema: {
+        body: textBody({
+          current_password: 1024,
+          password: 1024,
+          password_confirmation: 1024,
+          id: 40,
+        }),
+      },
+    },
+    async (request, reply) => {
+      // The token says whose password this is; any id in the form is ignored.
+      const patient = patients.byId(request.patientId);
+      if (!patient || !patient.password_hash) return refuse('Your account has no password yet.');
+      const current = text(request.body.current_password);
+      const password = text(request.body.password);
+      const errors = current ? [] : ['Please enter your current password.'];
+      errors.push(...passwordErrors(password, text(request.body.password_confirmation)));
+      if (errors.length) return refuseAll(errors);
+
+      const wait = failedLogins.retryAfter(loginKey(patient.uhid));
+      if (wait > 0) return tooMany(reply, wait);
+      if (!(await verifyPassword(current, patient.password_hash))) {
+        failedLogins.record(loginKey(patient.uhid));
+        return refuse('The current password is incorrect.');
+      }
+      if (password === current) {
+        return refuse('The new password must be different from the current one.');
+      }
+      patients.setPassword(patient.id, await hashPassword(password, scryptCost));
+      sessions.revokeAll(patient.id, now());
+      return ok('Your password has been changed. Please log in again.');
+    },
+  );
+
+  app.get('/logout', { onRequest: app.authenticate }, async (request) => {
+    sessions.revoke(request.tokenHash, now());
+    return ok('You have been logged out.');
+  });
+}

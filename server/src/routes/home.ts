@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { okData } from '../lib/envelope.ts';
+import type { DoctorRow } from '../repositories/doctors.ts';
+import type { PatientRow } from '../repositories/patients.ts';
+
+export type DoctorRecord = {
+  id: number;
+  name: string;
+  job_title: string;
+  experience: number;
+  degree: string;
+  image: string | null;
+};
+
+export type PatientRecord = {
+  id: number;
+  uhid: string;
+  name: string;
+  image: string | null;
+  avatar: string;
+};
+
+export default async function homeRoutes(app: FastifyInstance) {
+  const doctorRecord = (d: DoctorRow): DoctorRecord => ({
+    id: d.id,
+    name: d.name,
+    job_title: d.job_title,
+    experience: d.experience,
+    degree: d.degree,
+    image: app.fileUrl(d.image_path),
+  });
+  const patientRecord = (p: PatientRow): PatientRecord => ({
+    id: p.id,
+    uhid: p.uhid,
+    name: p.name,
+    image: app.fileUrl(p.image_path),
+    avatar: app.fileUrl(p.avatar_path),
+  });
+
+  app.get('/home', { onRequest: app.authenticate }, async (request) => {
+    const patient = app.repos.patients.byId(request.patientId);
+    return okData({
+      data: patient ? patientRecord(patient) : null,
+      doctorList: app.repos.doctors.featured().map(doctorRecord),
+    });
+  });
+
+  app.get('/doctorList', { onRequest: app.authenticate }, async () =>
+    okData({ data: app.repos.doctors.all().map(doctorRecord) }),
+  );
+}

@@ -1,0 +1,201 @@
+import type { FastifyInstance } from 'fastify';
+import { ok, okData, refuse, refuseAll } from '../lib/envelope.ts';
+import { formatDay, isDayText, localNow, timeAgo } from '../lib/dates.ts';
+import { sniffPicture } from '../lib/pictures.ts';
+import { randomName } from '../lib/secrets.ts';
+import { isUpload } from '../plugins/forms.ts';
+import type { NotificationRow } from '../repositories/notifications.ts';
+import type { PatientRow, ProfileFields } from '../repositories/patients.ts';
+import { normaliseMobile, parseId, text, textBody } from './schemas.ts';
+
+export type ProfileRecord = {
+  id: number;
+  uhid: string;
+  name: string;
+  mobile: string;
+  email: string;
+  age: number | null;
+  dob: string;
+  gender: string;
+  aadhar: string;
+  address: string;
+  image: string | null;
+  avatar: string;
+};
+
+export type NotificationRecord = {
+  id: number;
+  status: 'unread' | 'read';
+  image: string;
+  title: string;
+  date: string;
+  when_created: string;
+  content: string;
+};
+
+type Body = Record<string, unknown>;
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function profileErrors(body: Body, patient: PatientRow, today: string) {
+  const errors: string[] = [];
+  const name = text(body.name).trim().replace(/\s+/g, ' ');
+  if (!name) errors.push('Please enter your full name.');
+  else if (name.length > 100) errors.push('The name must be at most 100 characters long.');
+  const mobile = normaliseMobile(text(body.mobile).trim());
+  if (!mobile) errors.push('Please enter a valid 10-digit phone number.');
+  const email = text(body.email).trim();
+  if (email && (email.length > 254 || !EMAIL.test(email))) {
+    errors.push('Please enter a valid email address.');
+  }
+  const ageText = text(body.age).trim();
+  const age = /^\d{1,3}$/.test(ageText) ? Number(ageText) : NaN;
+  if (!(age >= 0 && age <= 130)) errors.push('Please enter a valid age in years.');
+  const dob = text(body.dob).trim();
+  if (!isDayText(dob) || dob > today) errors.push('Please choose your date of birth.');
+  const gender = text(body.gender);
+  // A value the patient did not change is kept even if it is neither choice.
+  if (gender !== 'male' && gender !== 'female' && gender !== patient.gender) {
+    errors.push('Please choose your gender.');
+  }
+  const aadhar = text(body.aadhar).replace(/\s/g, '');
+  if (aadhar && !/^\d{12}$/.test(aadhar))
+    errors.push('Please enter a valid 12-digit Aadhar number.');
+  const address = text(body.address).trim();
+  if (!address) errors.push('Please enter your address.');
+  else if (address.length > 500) errors.push('The address must be at most 500 characters long.');
+  const fields: ProfileFields = {
+    name,
+    mobile: mobile ?? '',
+    email,
+    age,
+    dob,
+    gender,
+    aadhar,
+    address,
+  };
+  return { errors, fields };
+}
+
+export default async function patientRoutes(app: FastifyInstance) {
+  const { patients, notifications, files } = app.repos;
+  const { now, timeZone } = app.settings;
+  const auth = { onRequest: app.authenticate };
+
+  const profileRecord = (p: PatientRow): ProfileRecord => ({
+    id: p.id,
+    uhid: p.uhid,
+    name: p.name,
+    mobile: p.mobile,
+    email: p.email,
+    age: p.age,
+    dob: p.dob,
+    gender: p.gender,
+    aadhar: p.aadhar,
+    address: p.address,
+    image: app.fileUrl(p.image_path),
+    avatar: app.fileUrl(p.avatar_path),
+  });
+
+  const notificationRecord = (n: NotificationRow, at: number): NotificationRecord => ({
+    id: n.id,
+    status: n.read_at === null ? 'unread' : 'read',
+    image: app.fileUrl(n.image_path),
+    title: n.title,
+    date: formatDay(localNow(n.created_at, timeZone)),
+    when_created: timeAgo(n.created_at, at),
+    content: n.content,
+  });
+
+  app.get('/profile', auth, async (request) => {
+    const patient = patients.byId(request.patientId);
+    return okData({ data: patient ? profileRecord(patient) : null });
+  });
+
+  app.post<{ Body: Body }>(
+    '/profileUpdate',
+    {
+      ...auth,
+      schema: {
+        body: textBody({
+          name: 1000,
+          mobile: 100,
+          email: 1000,
+          age: 100,
+          dob: 100,
+          gender: 100,
+          aadhar: 100,
+          address: 5000,
+        }),
+      },
+    },
+    async (request) => {
+      const patient = patients.byId(request.patientId);
+      if (!patient) return refuse('Your record could not be found.');
+      const today = localNow(now(), timeZone).slice(0, 10);
+      const { errors, fields } = profileErrors(request.body, patient, today);
+      if (errors.length) return refuseAll(errors);
+      patients.updateProfile(patient.id, fields);
+      return ok('Your profile has been updated.');
+    },
+  );
+
+  app.post<{ Body: Body }>(
+    '/imageUpdate',
+    { ...auth, schema: { body: { type: 'object', properties: { image: {} } } } },
+    async (request) => {
+      const image = request.body.image;
+      if (!isUpload(image) || image.data.length === 0) {
+        return refuseAll(['Please choose a picture to upload.']);
+      }
+      if (image.truncated) return refuseAll(['The picture must be 10 MB or smaller.']);
+      const kind = sniffPicture(image.data);
+      if (!kind) return refuseAll(['Please choose a JPEG, PNG, WebP or HEIC picture.']);
+      const patient = patients.byId(request.patientId);
+      if (!patient) return refuseAll(['Your record could not be found.']);
+      const path = `photos/${randomName()}.${kind.extension}`;
+      app.db.transaction(() => {
+        files.put(path, kind.mime, image.data, now());
+        patients.setImage(patient.id, path);
+        if (patient.image_path) files.remove(patient.image_path);
+      })();
+      return ok('Your profile photo has been updated.', { image: app.fileUrl(path) });
+    },
+  );
+
+  app.get<{ Params: { filter: string } }>(
+    '/notification/:filter',
+    { ...auth, schema: { params: textBody({ filter: 40 }) } },
+    async (request) => {
+      const { filter } = request.params;
+      if (filter !== 'all' && filter !== 'unread') return refuse('Unknown notification filter.');
+      const at = now();
+      const rows = notifications.list(request.patientId, filter === 'unread');
+      return okData({ data: rows.map((n) => notificationRecord(n, at)) });
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/read-notification/:id',
+    { ...auth, schema: { params: textBody({ id: 40 }) } },
+    async (request) => {
+      const id = parseId(request.params.id);
+      if (!id || !notifications.markRead(request.patientId, id, now())) {
+        return refuse('Notification not found.');
+      }
+      return ok('Notification marked as read.');
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/delete-notification/:id',
+    { ...auth, schema: { params: textBody({ id: 40 }) } },
+    async (request) => {
+      const id = parseId(request.params.id);
+      if (!id || !notifications.remove(request.patientId, id)) {
+        return refuse('Notification not found.');
+      }
+      return ok('Notification deleted.');
+    },
+  );
+}

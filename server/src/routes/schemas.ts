@@ -1,0 +1,53 @@
+/** A body of optional text fields, each with a hard length cap; the handlers word the refusals. */
+export function textBody(fields: Record<string, number>) {
+  return {
+    type: 'object',
+    properties: Object.fromEntries(
+      Object.entries(fields).map(([name, maxLength]) => [name, { type: 'string', maxLength }]),
+    ),
+  } as const;
+}
+
+export const envelopeReply = {
+  type: 'object',
+  properties: {
+    status: { type: 'integer', enum: [0, 1] },
+    msg: { type: 'string' },
+    errors: { type: 'array', items: { type: 'string' } },
+    error: { type: 'string' },
+  },
+  required: ['status'],
+  additionalProperties: true,
+} as const;
+
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The "id" the app stored may come back as 57 or as the JSON text "\"57\"". */
+export function parseId(raw: unknown): number | undefined {
+  const value = text(raw)
+    .trim()
+    .replace(/^"(.*)"$/, '$1');
+  if (!/^\d{1,15}$/.test(value)) return undefined;
+  const id = Number(value);
+  return id > 0 ? id : undefined;
+}
+
+/** Ten digits; spaces, dashes and a +91 or 91 country prefix are allowed around them. */
+export function normaliseMobile(raw: string): string | undefined {
+  let digits = raw.replace(/[\s-]/g, '');
+  if (/^\+?91\d{10}$/.test(digits)) digits = digits.slice(-10);
+  return /^\d{10}$/.test(digits) ? digits : undefined;
+}
+
+export function passwordErrors(password: string, confirmation: string): string[] {
+  const errors: string[] = [];
+  if (password === '') errors.push('Please enter a new password.');
+  else if (password.length < 8) errors.push('The password must be at least 8 characters long.');
+  else if (password.length > 128) errors.push('The password must be at most 128 characters long.');
+  if (password !== '' && password !== confirmation) {
+    errors.push('The password confirmation does not match.');
+  }
+  return errors;
+}

@@ -1,0 +1,41 @@
+import type Database from 'better-sqlite3';
+import type { ScryptCost } from './lib/passwords.ts';
+import type { SmsSender } from './lib/sms.ts';
+import type { WindowCounter } from './lib/limiter.ts';
+import type { Repositories } from './plugins/database.ts';
+
+/** What the routes need to know about their surroundings, fixed when the app is built. */
+export type Settings = {
+  publicUrl: string;
+  timeZone: string;
+  scryptCost: ScryptCost;
+  sessionTtlMs: number;
+  sms: SmsSender;
+  now: () => number;
+};
+
+export type Limits = {
+  failedLogins: WindowCounter;
+  failedOtps: WindowCounter;
+  burst: WindowCounter;
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database.Database;
+    repos: Repositories;
+    settings: Settings;
+    limits: Limits;
+    /** A full address of a stored file, built at reply time so a new host or port keeps links valid. */
+    fileUrl(path: string): string;
+    fileUrl(path: string | null): string | null;
+  }
+  interface FastifyRequest {
+    patientId: number;
+    tokenHash: string;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a token: counted against the per-address burst limit. */
+    public?: boolean;
+  }
+}
