@@ -1,0 +1,103 @@
+import { format } from 'node:util';
+import { test } from 'node:test';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildApp, type AppOptions } from '../src/app.ts';
+import { MemorySender } from '../src/lib/sms.ts';
+import { PATIENT_A } from '../src/seed/accounts.ts';
+
+/** 12 Mar 2025, 10:30 AM in Kolkata. */
+export const START = Date.UTC(2025, 2, 12, 5, 0);
+export const TIME_ZONE = 'Asia/Kolkata';
+export const PUBLIC_URL = 'http://127.0.0.1:8787';
+export const CHEAP_SCRYPT = { N: 1024, r: 8, p: 1 };
+
+export type TestServer = {
+  app: FastifyInstance;
+  sms: MemorySender;
+  clock: { now: number; advance(ms: number): void };
+};
+
+export async function startServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
+  const sms = new MemorySender();
+  const clock = {
+    now: START,
+    advance(ms: number) {
+      this.now += ms;
+    },
+  };
+  const app = await buildApp({
+    databasePath: ':memory:',
+    publicUrl: PUBLIC_URL,
+    sms,
+    now: () => clock.now,
+    scryptCost: CHEAP_SCRYPT,
+    timeZone: TIME_ZONE,
+    seedOptions: { bulk: false },
+    rateLimits: { burst: 100_000 },
+    ...options,
+  });
+  return { app, sms, clock };
+}
+
+export async function login(
+  app: FastifyInstance,
+  uhid: string = PATIENT_A.uhid,
+  password: string = PATIENT_A.password,
+): Promise<string> {
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/api/login',
+    payload: { uhid, password },
+  });
+  const token = reply.json().token;
+  if (typeof token !== 'string') throw new Error(`login failed: ${reply.body}`);
+  return token;
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+export type FilePart = { name: string; type: string; data: Buffer };
+
+/** Encodes a multipart form the way a phone's HTTP client does. */
+export async function multipart(fields: Record<string, string | FilePart>) {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) {
+    if (typeof value === 'string') form.append(key, value);
+    else form.append(key, new Blob([value.data], { type: value.type }), value.name);
+  }
+  const request = new Request('http://local/', { method: 'POST', body: form });
+  return {
+    payload: Buffer.from(await request.arrayBuffer()),
+    headers: { 'content-type': request.headers.get('content-type') ?? '' },
+  };
+}
+
+export async function authPost(
+  app: FastifyInstance,
+  token: string,
+  url: string,
+  fields: Record<string, string | FilePart>,
+): Promise<LightMyRequestResponse> {
+  const form = await multipart(fields);
+  return app.inject({
+    method: 'POST',
+    url,
+    payload: form.payload,
+    headers: { ...form.headers, ...bearer(token) },
+  });
+}
+
+export function authGet(app: FastifyInstance, token: string, url: string) {
+  return app.inject({ method: 'GET', url, headers: bearer(token) });
+}
+
+export function post(app: FastifyInstance, url: string, payload: Record<string, unknown>) {
+  return app.inject({ method: 'POST', url, payload });
+}
+
+/** A table of cases, one test each: node's runner has no test.each. */
+export function each<T extends unknown[]>(cases: T[]) {
+  return (name: string, fn: (...args: T) => Promise<void> | void) => {
+    for (const args of cases) test(format(name, ...args), () => fn(...args));
+  };
+}
