@@ -1,9 +1,153 @@
-import type { RootStackScreenProps } from '@/core/types';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { segment } from '@/core/api';
+import { appointmentStatusColours, statusColour } from '@/core/status';
+import { dayText, titleCase } from '@/core/text';
+import type { RecordId, RootStackScreenProps } from '@/core/types';
+import { fonts, useAppFonts } from '@/ui/fonts';
+import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
+import { useSecureScreen } from '@/ui/secureScreen';
+import { ScreenStatusBar } from '@/ui/StatusBar';
+import { colors, minTouch } from '@/ui/theme';
+
+import { DayFilter } from './DayFilter';
+import { IconLine, RecordCard, ViewDetails } from './RecordCard';
+import { RecordList } from './RecordList';
+import type { AppointmentRecord } from './records';
+import { StatusDot } from './StatusDot';
+import { useRecordList } from './useRecordList';
 
 type Props = RootStackScreenProps<'appointment'>;
+type AppointmentType = 'upcoming' | 'past';
 
-// Not built yet: shows its route name until its screen lands.
-export function Appointment(_props: Props) {
-  return <PendingScreen route="appointment" />;
+const TABS: { type: AppointmentType; label: string }[] = [
+  { type: 'upcoming', label: 'Upcoming Appointments' },
+  { type: 'past', label: 'Past Appointments' },
+];
+
+export function Appointment({ navigation }: Props) {
+  useSecureScreen('appointment');
+  useAppFonts('all');
+  const [selectedType, setSelectedType] = useState<AppointmentType>('upcoming');
+  const { busy, rows, total, load } = useRecordList<AppointmentRecord>();
+
+  const apiRequest = useCallback(
+    (type: AppointmentType) => load('appointment/' + segment(type)),
+    [load],
+  );
+
+  useEffect(() => {
+    void apiRequest(selectedType);
+  }, [apiRequest, selectedType]);
+
+  // The tab already shown sends nothing; the other one drops any day filter.
+  const selectType = (type: AppointmentType) => setSelectedType(type);
+
+  const onChange = (date: Date) => {
+    void load('appointment/filter/' + segment(selectedType) + '/' + segment(dayText(date)));
+  };
+
+  const openDetails = useCallback(
+    (itemId: RecordId) => navigation.navigate('appointment-details', { itemId }),
+    [navigation],
+  );
+
+  const renderRow = useCallback(
+    (row: AppointmentRecord, index: number) => (
+      <AppointmentRow row={row} index={index} onOpen={openDetails} />
+    ),
+    [openDetails],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar background="white" />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map(({ type, label }) => {
+          const selected = type === selectedType;
+          return (
+            <Pressable
+              key={type}
+              testID={`tab-${type}`}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              onPress={() => selectType(type)}
+              style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
+            >
+              <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.bar}>
+        {busy ? (
+          <View style={styles.countBox}>
+            <LoadingGroup>
+              <BulletPlaceholder rows={1} />
+            </LoadingGroup>
+          </View>
+        ) : (
+          <Text testID="appointment-count" style={styles.count} accessibilityRole="header">
+            {total + ' Appointments'}
+          </Text>
+        )}
+        <DayFilter onChange={onChange} />
+      </View>
+      <RecordList busy={busy} rows={rows} placeholderRows={2} renderRow={renderRow} />
+    </View>
+  );
 }
+
+type RowProps = { row: AppointmentRecord; index: number; onOpen: (itemId: RecordId) => void };
+
+const AppointmentRow = memo(function AppointmentRow({ row, index, onOpen }: RowProps) {
+  const colour = statusColour(appointmentStatusColours, row.status);
+  return (
+    <RecordCard testID={`appointment-row-${index}`}>
+      <IconLine
+        icon="calendar-days"
+        text={titleCase(row.preferred_dt)}
+        end={<StatusDot colour={colour} size={10} label={row.status} />}
+      />
+      <IconLine
+        icon="circle-user"
+        text={titleCase(row.doctor_name)}
+        end={<ViewDetails testID={`view-details-${index}`} onPress={() => onOpen(row.id)} />}
+      />
+    </RecordCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  tabs: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 14 },
+  tab: {
+    flex: 1,
+    minHeight: minTouch,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabSelected: { backgroundColor: colors.accent },
+  tabIdle: { backgroundColor: '#F4F4F4', borderWidth: 1, borderColor: '#E0E0E0' },
+  tabText: {
+    color: colors.secondary,
+    fontFamily: fonts.semibold,
+    fontSize: 13,
+    textAlign: 'center',
+  },
+  tabTextSelected: { color: colors.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  countBox: { width: '60%', backgroundColor: '#F4F4F4', borderRadius: 8, padding: 8 },
+  count: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
+});

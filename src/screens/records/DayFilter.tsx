@@ -1,0 +1,56 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { pickDate } from '@/ui/DatePicker';
+import { fonts } from '@/ui/fonts';
+import { IconB } from '@/ui/icons';
+import { colors, minTouch } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+
+import { iconGrey } from './RecordCard';
+
+type Props = {
+  // Called with each picked day; a dismissed picker calls nothing.
+  onChange: (date: Date) => void;
+};
+
+// "Filter" opens the calendar on the last picked day (today at first).
+export function DayFilter({ onChange }: Props) {
+  const [pickerDate, setPickerDate] = useState(() => new Date());
+  const pickerOpen = useRef(false);
+  const isMounted = useMounted();
+
+  const openPicker = async () => {
+    if (pickerOpen.current) return;
+    pickerOpen.current = true;
+    const picked = await pickDate(pickerDate);
+    pickerOpen.current = false;
+    if (picked === undefined || !isMounted()) return;
+    setPickerDate(picked);
+    onChange(picked);
+  };
+
+  return (
+    <Pressable
+      testID="day-filter"
+      accessibilityRole="button"
+      accessibilityLabel="Filter by day"
+      onPress={openPicker}
+      style={styles.filter}
+    >
+      <IconB name="calendar-days" size={20} color={iconGrey} />
+      <Text style={styles.text}>Filter</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  filter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: minTouch,
+    paddingHorizontal: 8,
+  },
+  text: { color: colors.text, fontFamily: fonts.medium, fontSize: 15 },
+});

@@ -1,0 +1,72 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { fonts } from '@/ui/fonts';
+import { Loader } from '@/ui/Loader';
+import { colors, minTouch } from '@/ui/theme';
+
+type Props = {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+const picture = require('../../../assets/images/Home/download.png');
+
+// The pill that starts a document download; inert while its download runs.
+export function DownloadButton({ label, busy, onPress, testID, style }: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      onPress={busy ? undefined : onPress}
+      style={[styles.pill, style]}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.badge}>
+        {busy ? (
+          <Loader color={colors.accent} />
+        ) : (
+          <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: minTouch,
+    paddingLeft: 14,
+    paddingRight: 6,
+    paddingVertical: 4,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: '#EADBD3',
+    backgroundColor: '#FBF6F3',
+  },
+  label: { color: colors.accent, fontFamily: fonts.semibold, fontSize: 14, marginRight: 10 },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#F3E2D8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 20, height: 20 },
+});

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from '@/ui/fonts';
+import { IconB, type IconBName } from '@/ui/icons';
+import { colors, minTouch } from '@/ui/theme';
+
+export const cardGrey = '#F4F4F4';
+export const iconGrey = '#8A8A8A';
+
+export function RecordCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View testID={testID} style={styles.card}>
+      {children}
+    </View>
+  );
+}
+
+// One line of a card: a small grey icon before the text.
+export function IconLine({ icon, text, end }: { icon: IconBName; text: string; end?: ReactNode }) {
+  return (
+    <View style={styles.line}>
+      <IconB name={icon} size={16} color={iconGrey} />
+      <Text style={styles.text}>{text}</Text>
+      {end}
+    </View>
+  );
+}
+
+export function ViewDetails({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="View Details"
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.link}
+    >
+      <Text style={styles.linkText}>View Details</Text>
+      <IconB name="chevron-right" size={12} color={colors.accent} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: cardGrey,
+    borderRadius: 12,
+    padding: 14,
+    marginHorizontal: 16,
+    marginBottom: 12,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 28 },
+  text: { flex: 1, color: colors.text, fontFamily: fonts.medium, fontSize: 14 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: minTouch / 1.5 },
+  linkText: { color: colors.accent, fontFamily: fonts.semibold, fontSize: 14 },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+
+type Props = {
+  colour: string | undefined;
+  size: number;
+  // Where no text beside the dot names the state, screen readers hear this instead.
+  label?: string;
+};
+
+// The coloured dot of a known state; an unknown state has none.
+export function StatusDot({ colour, size, label }: Props) {
+  if (colour === undefined) return null;
+  return (
+    <View
+      testID="status-dot"
+      accessible={label !== undefined}
+      accessibilityLabel={label}
+      aria-hidden={label === undefined}
+      style={[
+        styles.dot,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: colour },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: { flexShrink: 0 },
+});

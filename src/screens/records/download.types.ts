@@ -1,0 +1,11 @@
+/** A fetched document: the HTTP status of the reply and where the file now is. */
+export type Downloaded = { status: number; location: string };
+
+/** How this platform fetches, keeps and hands on a document. */
+export type DocumentTransfer = {
+  /** Fetches the link with a plain GET (no token) and keeps it under the given name. */
+  download(link: string, name: string): Promise<Downloaded>;
+  shareAvailable(location: string): Promise<boolean>;
+  /** Opens the share sheet and completes when it closes; false if the platform declined. */
+  share(location: string): Promise<boolean>;
+};
