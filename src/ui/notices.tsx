@@ -4,6 +4,7 @@ import { registerFailureNotifier } from '@/core/notify';
 
 import { announce } from './announce';
 import { IconA, IconB } from './icons';
+import { noticeAnimation } from './noticeAnimation';
 import { colors } from './theme';
 
 export type NoticeLook = 'success' | 'failure';
@@ -96,6 +97,7 @@ export function NoticeHost() {
       theme="light"
       swipeToDismissDirection="left"
       closeButton={false}
+      animation={noticeAnimation}
     />
   );
 }
