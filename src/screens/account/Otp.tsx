@@ -1,9 +1,156 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Get, Post, segment } from '@/core/api';
+import { isFormRefusal, isFormSuccess, isSet } from '@/core/envelope';
+import { getData } from '@/core/store';
 import type { RootStackScreenProps } from '@/core/types';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { announce } from '@/ui/announce';
+import { BusyButton } from '@/ui/BusyButton';
+import { fonts, useAppFonts } from '@/ui/fonts';
+import { showRefusal, showUnreachable } from '@/ui/notices';
+import { useSecureScreen } from '@/ui/secureScreen';
+import { colors, minTouch, spacing } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+
+import { storedFlowPage } from './flow';
+import { FormScreen, formStyles } from './FormScreen';
+import { otpAutofill } from './otpAutofill';
+import { applyChange, CODE_LENGTH, countdownAnnouncement, countdownText } from './otpCode';
+import { showSuccess } from './outcome';
 
 type Props = RootStackScreenProps<'otp'>;
 
-// Not built yet: shows its route name until its screen lands.
-export function Otp(_props: Props) {
-  return <PendingScreen route="otp" />;
+const COUNTDOWN_SECONDS = 150;
+const BOXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
+
+export function Otp({ navigation }: Props) {
+  useAppFonts('core');
+  const [busy, setBusy] = useState(false);
+  const [remaining, setRemaining] = useState(COUNTDOWN_SECONDS);
+  const [digits, setDigits] = useState<string[]>(() => BOXES.map(() => ''));
+  const boxRefs = useRef<(TextInput | null)[]>([]);
+  // One new code at a time, however often "Resend OTP" is pressed while the request runs.
+  const resending = useRef(false);
+  const isMounted = useMounted();
+  useSecureScreen('otp');
+
+  useEffect(() => {
+    if (remaining <= 0) return;
+    const tick = setTimeout(() => setRemaining((r) => Math.max(r - 1, 0)), 1000);
+    return () => clearTimeout(tick);
+  }, [remaining]);
+
+  useEffect(() => {
+    const words = countdownAnnouncement(remaining);
+    if (words) announce(words);
+  }, [remaining]);
+
+  function onChange(index: number, text: string) {
+    const change = applyChange(digits, index, text);
+    setDigits(change.digits);
+    if (change.focus !== undefined) boxRefs.current[change.focus]?.focus();
+  }
+
+  async function handleResendOtp() {
+    if (remaining > 0 || resending.current) return;
+    const id = await getData('id');
+    // Without a record there is no code to send again.
+    if (id === undefined || !isMounted()) return;
+    resending.current = true;
+    const reply = await Get('resendOtp/' + segment(id));
+    resending.current = false;
+    if (isMounted() && isSet(reply?.status)) setRemaining(COUNTDOWN_SECONDS);
+  }
+
+  async function formSubmit() {
+    const otp = digits.join('');
+    if (remaining === 0 || digits.some((d) => d === '')) return;
+    // Busy before the store reads, so a quick second press cannot send the code twice.
+    setBusy(true);
+    const id = await getData('id');
+    const page = await storedFlowPage();
+    const reply = await Post('otpVerification', { otp, id });
+    if (!isMounted()) return;
+    setBusy(false);
+    if (!reply) {
+      showUnreachable('A');
+    } else if (isFormSuccess(reply.status)) {
+      if (page) navigation.navigate(page);
+      showSuccess(reply.msg, 3000);
+    } else if (isFormRefusal(reply.status)) {
+      showRefusal(reply, { family: 'A', msgDuration: 3000 });
+    }
+  }
+
+  const clock = countdownText(remaining);
+
+  return (
+    <FormScreen
+      title="OTP Verification"
+      subtitle="An OTP has been sent to your mobile number. Please enter it below to proceed."
+    >
+      <View style={styles.boxes}>
+        {BOXES.map((i) => (
+          <TextInput
+            key={i}
+            ref={(box) => {
+              boxRefs.current[i] = box;
+            }}
+            testID={`otp-box-${i}`}
+            accessibilityLabel={`OTP digit ${i + 1} of ${CODE_LENGTH}`}
+            style={styles.box}
+            value={digits[i]}
+            onChangeText={(text) => onChange(i, text)}
+            keyboardType="number-pad"
+            selectTextOnFocus
+            {...otpAutofill}
+          />
+        ))}
+      </View>
+      <View style={styles.resendLine}>
+        <Pressable
+          testID="otp-resend"
+          accessibilityRole="button"
+          accessibilityLabel="Resend OTP"
+          accessibilityHint="A new code can be asked for when the countdown reaches 0:00"
+          accessibilityState={{ disabled: remaining > 0 }}
+          onPress={handleResendOtp}
+          style={styles.resend}
+        >
+          <Text style={styles.resendText}>Resend OTP</Text>
+        </Pressable>
+        <Text testID="otp-countdown" style={styles.countdown} accessibilityLabel={`${clock} left`}>
+          {clock}
+        </Text>
+      </View>
+      <BusyButton
+        testID="otp-submit"
+        label="Verify"
+        busy={busy}
+        onPress={formSubmit}
+        style={formStyles.button}
+        textStyle={formStyles.label}
+      />
+    </FormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  boxes: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: spacing.sm },
+  box: {
+    width: 56,
+    minHeight: 56,
+    borderWidth: 1,
+    borderColor: colors.secondary,
+    borderRadius: 8,
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    fontSize: 22,
+    color: colors.text,
+  },
+  resendLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  resend: { minHeight: minTouch, justifyContent: 'center', paddingHorizontal: spacing.xs },
+  resendText: { fontFamily: fonts.medium, fontSize: 14, color: colors.secondary },
+  countdown: { fontFamily: fonts.bold, fontSize: 14, color: colors.accent },
+});
