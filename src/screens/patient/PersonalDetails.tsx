@@ -1,9 +1,221 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { AuthGet, AuthPost } from '@/core/api';
+import { isFormRefusal, isFormSuccess, type Envelope } from '@/core/envelope';
+import { dayText } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { BusyButton } from '@/ui/BusyButton';
+import { pickDate } from '@/ui/DatePicker';
+import { fonts, useAppFonts } from '@/ui/fonts';
+import { IconB } from '@/ui/icons';
+import { showNotice, showRefusal, showUnreachable } from '@/ui/notices';
+import { patientPhoto } from '@/ui/patientPhoto';
+import { useSecureScreen } from '@/ui/secureScreen';
+import { ScreenStatusBar } from '@/ui/StatusBar';
+import { colors, minTouch } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+
+import { CaptionBox, FloatingField } from './FloatingField';
+import { GenderSection } from './GenderSection';
+import { PatientCard, PatientCardPlaceholder } from './PatientCard';
+import { EditBadge, PhotoSheet } from './PhotoSheet';
+import {
+  dateOf,
+  emptyForm,
+  formFrom,
+  formRequest,
+  type FormField,
+  type ProfileForm,
+  type ProfileRecord,
+} from './profileForm';
+import { usePhotoUpdate } from './usePhotoUpdate';
 
 type Props = RootStackScreenProps<'personal-details'>;
 
-// Not built yet: shows its route name until its screen lands.
+type ProfileReply = Envelope<{ data?: ProfileRecord | null }>;
+
+type TextField = { field: FormField; caption: string; keyboardType?: KeyboardTypeOptions };
+
+const upperFields: TextField[] = [
+  { field: 'name', caption: 'Full Name' },
+  { field: 'mobile', caption: 'Phone Number', keyboardType: 'phone-pad' },
+  { field: 'email', caption: 'Email', keyboardType: 'email-address' },
+  { field: 'age', caption: 'Age', keyboardType: 'numeric' },
+];
+
 export function PersonalDetails(_props: Props) {
-  return <PendingScreen route="personal-details" />;
+  useSecureScreen('personal-details');
+  useAppFonts('all');
+  const isMounted = useMounted();
+  const [profile, setProfile] = useState<ProfileRecord | undefined>(undefined);
+  // The profile request goes out as the screen is first shown.
+  const [loading, setLoading] = useState(true);
+  const [form, setForm] = useState<ProfileForm>(emptyForm);
+  const [chosenGender, setChosenGender] = useState<string | undefined>(undefined);
+  const [genderFolded, setGenderFolded] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [pickerDate, setPickerDate] = useState(() => new Date());
+  const [busy, setBusy] = useState(false);
+  const photo = usePhotoUpdate();
+
+  useEffect(() => {
+    const fetchToken = async () => {
+      const reply = (await AuthGet('profile')) as ProfileReply | undefined;
+      if (!isMounted()) return;
+      setLoading(false);
+      if (reply === undefined) {
+        showUnreachable('B');
+        return;
+      }
+      const data = reply.data;
+      // Without a record the form stays as it is, empty unless the patient has typed.
+      if (typeof data !== 'object' || data === null) return;
+      setProfile(data);
+      setChosenGender(typeof data.gender === 'string' ? data.gender : undefined);
+      setForm(formFrom(data));
+      setPickerDate(dateOf(data.dob) ?? new Date());
+    };
+    void fetchToken();
+  }, [isMounted]);
+
+  const handleChange = (field: FormField) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+
+  const onChange = (date: Date | undefined) => {
+    setPickerOpen(false);
+    if (date === undefined) return;
+    setPickerDate(date);
+    setForm((current) => ({ ...current, dob: dayText(date) }));
+  };
+
+  const openPicker = async () => {
+    if (pickerOpen) return;
+    setPickerOpen(true);
+    const date = await pickDate(pickerDate);
+    if (isMounted()) onChange(date);
+  };
+
+  const genderHandle = (id: string) => {
+    setChosenGender(id);
+    setForm((current) => ({ ...current, gender: id }));
+  };
+
+  const submitForm = async () => {
+    setBusy(true);
+    const reply = await AuthPost('profileUpdate', formRequest(form));
+    if (!isMounted()) return;
+    setBusy(false);
+    if (reply === undefined) {
+      showUnreachable('B');
+    } else if (isFormSuccess(reply.status)) {
+      if (typeof reply.msg === 'string' && reply.msg !== '') {
+        showNotice({ look: 'success', family: 'B', text: reply.msg, duration: 3000 });
+      }
+    } else if (isFormRefusal(reply.status)) {
+      showRefusal(reply, { family: 'B', msgDuration: 3000 });
+    }
+  };
+
+  const textField = ({ field, caption, keyboardType }: TextField, multiline = false) => (
+    <FloatingField
+      key={field}
+      testID={`details-${field}`}
+      caption={caption}
+      value={form[field]}
+      onChangeText={handleChange(field)}
+      keyboardType={keyboardType}
+      multiline={multiline}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar background="white" />
+      <View style={styles.cardArea}>
+        {loading ? (
+          <PatientCardPlaceholder />
+        ) : profile ? (
+          <PatientCard
+            photo={photo.pickedPhoto ? { uri: photo.pickedPhoto } : patientPhoto(profile)}
+            uhid={profile.uhid}
+            tint="grey"
+            badge={<EditBadge uploading={photo.uploading} onPress={photo.openSheet} />}
+          />
+        ) : null}
+      </View>
+      <KeyboardAwareScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.form}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        {upperFields.map((entry) => textField(entry))}
+        <CaptionBox caption="Date Of Birth" raised={form.dob !== ''}>
+          <View style={styles.dateRow}>
+            <Pressable
+              testID="details-dob"
+              accessibilityRole="button"
+              accessibilityLabel={`Date Of Birth, ${form.dob || 'not set'}. Choose a date`}
+              onPress={() => void openPicker()}
+              style={styles.dateText}
+            >
+              <Text style={styles.date}>{form.dob}</Text>
+            </Pressable>
+            <Pressable
+              testID="details-dob-calendar"
+              accessibilityRole="button"
+              accessibilityLabel="Choose date of birth"
+              onPress={() => void openPicker()}
+              style={styles.calendar}
+            >
+              <IconB name="calendar-days" size={18} color={colors.secondary} />
+            </Pressable>
+          </View>
+        </CaptionBox>
+        <GenderSection
+          chosen={chosenGender}
+          folded={genderFolded}
+          onChoose={genderHandle}
+          onToggleFold={() => setGenderFolded((folded) => !folded)}
+        />
+        {textField({ field: 'aadhar', caption: 'Aadhar', keyboardType: 'numeric' })}
+        {textField({ field: 'address', caption: 'Address' }, true)}
+        <BusyButton
+          testID="details-submit"
+          label="Update Profile"
+          busy={busy}
+          onPress={() => void submitForm()}
+          style={styles.submit}
+          textStyle={styles.submitText}
+        />
+      </KeyboardAwareScrollView>
+      <PhotoSheet
+        visible={photo.sheetOpen}
+        onGallery={photo.selectImage}
+        onCamera={photo.takePhoto}
+        onCancel={photo.closeSheet}
+        onRequestClose={photo.onRequestClose}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  cardArea: { paddingHorizontal: 16, paddingTop: 16 },
+  scroll: { flex: 1 },
+  form: { paddingHorizontal: 16, paddingBottom: 32 },
+  dateRow: { flexDirection: 'row', alignItems: 'center' },
+  dateText: { flex: 1, minHeight: minTouch, justifyContent: 'center' },
+  date: { fontFamily: fonts.regular, fontSize: 15, color: colors.text },
+  calendar: {
+    minWidth: minTouch,
+    minHeight: minTouch,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
+  submit: { marginTop: 24, width: '100%' },
+  submitText: { fontFamily: fonts.semibold },
+});

@@ -1,26 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { toast } from 'sonner-native';
 
 import { navigationRef } from '@/core/navigation';
 import { getData } from '@/core/store';
-import { showNotice } from '@/ui/notices';
 import { currentRoute, renderApp, stackRoutes } from '../../../test-utils/renderApp';
 import { stubFetch } from '../../../test-utils/fetchStub';
+import { shownNotices } from './noticeLog.testing';
 
-jest.mock('@/ui/notices', () => {
-  const actual = jest.requireActual('@/ui/notices');
-  return { ...actual, showNotice: jest.fn() };
-});
+jest.mock('sonner-native', () => ({ ...jest.requireActual('sonner-native'), toast: jest.fn() }));
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const patient = { name: 'asha rao', image: null, avatar: 'https://h/avatar.png', uhid: 'UH-0042' };
 
-beforeEach(() =>
-  jest
-    .mocked(showNotice)
-    .mockClear()
-    .mockImplementation(() => undefined),
-);
+beforeEach(() => jest.mocked(toast).mockReset());
 
 const photoUri = () => screen.getByTestId('patient-photo').props.source.uri;
 
@@ -47,7 +40,7 @@ describe('patient card', () => {
   });
 
   test('menu works while home is outstanding; coming back sends no new request', async () => {
-    const net = stubFetch();
+    const net = stubFetch().on('GET', 'profile', { envelope: { status: 1, data: patient } });
     const home = net.hold('GET', 'home', { envelope: { status: 1, data: patient } });
     await renderApp('profile', { store: { token: 't' } });
     await waitFor(() => expect(home.count).toBe(1));
@@ -68,8 +61,9 @@ describe('logout', () => {
       .on('GET', 'home', { envelope: { status: 1, data: patient } })
       .on('GET', 'logout', { envelope: { status: 'ok', msg: 'Logged out successfully.' } });
     let tokenAtNotice: string | undefined = 'unset';
-    jest.mocked(showNotice).mockImplementation((notice) => {
-      if (notice.duration === 5000) tokenAtNotice = secureItems.get('token');
+    jest.mocked(toast).mockImplementation(() => {
+      tokenAtNotice = secureItems.get('token');
+      return 'id';
     });
     await renderApp('homepage', { store: { token: 't', id: '7', redirectPage: 'reset-password' } });
     await act(async () => navigationRef.navigate('profile'));
@@ -77,12 +71,9 @@ describe('logout', () => {
     await waitFor(() => expect(stackRoutes()).toEqual(['login']));
     expect(net.sent('GET', 'logout')[0].headers.Authorization).toBe('Bearer t');
     expect(tokenAtNotice).toBeUndefined();
-    expect(showNotice).toHaveBeenCalledWith({
-      look: 'success',
-      family: 'B',
-      text: 'Logged out successfully.',
-      duration: 5000,
-    });
+    expect(shownNotices()).toEqual([
+      { text: 'Logged out successfully.', duration: 5000, look: 'success', family: 'B' },
+    ]);
     expect(await getData('token')).toBeUndefined();
     expect(await getData('id')).toBe('7');
     expect(await getData('redirectPage')).toBe('reset-password');
@@ -97,7 +88,7 @@ describe('logout', () => {
     fireEvent.press(screen.getByText('Logout'));
     await waitFor(() => expect(net.sent('GET', 'logout')).toHaveLength(2));
     await act(async () => {});
-    expect(showNotice).not.toHaveBeenCalled();
+    expect(shownNotices()).toEqual([]);
     expect(currentRoute()).toBe('profile');
     expect(await getData('token')).toBe('t');
   });

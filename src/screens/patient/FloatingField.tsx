@@ -1,0 +1,91 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { fonts } from '@/ui/fonts';
+import { colors } from '@/ui/theme';
+
+type BoxProps = { caption: string; raised: boolean; children: ReactNode };
+
+// A bordered box whose caption sits inside while the box is empty and rides on its top border
+// once there is something to read or the patient is typing.
+export function CaptionBox({ caption, raised, children }: BoxProps) {
+  return (
+    <View style={styles.box}>
+      {children}
+      <Text
+        style={[styles.caption, raised ? styles.raised : styles.lowered]}
+        pointerEvents="none"
+        importantForAccessibility="no"
+        aria-hidden
+      >
+        {caption}
+      </Text>
+    </View>
+  );
+}
+
+type FieldProps = {
+  caption: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  testID: string;
+};
+
+export function FloatingField({
+  caption,
+  value,
+  onChangeText,
+  keyboardType = 'default',
+  multiline = false,
+  testID,
+}: FieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <CaptionBox caption={caption} raised={focused || value !== ''}>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={caption}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        keyboardType={keyboardType}
+        autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
+        multiline={multiline}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        style={[styles.input, multiline && styles.multiline]}
+      />
+    </CaptionBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: colors.secondary,
+    borderRadius: 8,
+    marginTop: 18,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    minHeight: 52,
+  },
+  caption: { position: 'absolute', left: 10, paddingHorizontal: 4 },
+  lowered: { top: 14, fontFamily: fonts.regular, fontSize: 15, color: colors.secondary },
+  raised: {
+    top: -10,
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    color: colors.secondary,
+    backgroundColor: colors.background,
+  },
+  input: {
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.text,
+    paddingVertical: 12,
+    minHeight: 50,
+  },
+  multiline: { minHeight: 96 },
+});

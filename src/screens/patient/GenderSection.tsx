@@ -1,0 +1,98 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from '@/ui/fonts';
+import { IconB } from '@/ui/icons';
+import { colors, minTouch } from '@/ui/theme';
+
+const choices = [
+  { id: 'male', label: 'Male' },
+  { id: 'female', label: 'Female' },
+] as const;
+
+type Props = {
+  chosen: string | undefined;
+  folded: boolean;
+  onChoose: (id: string) => void;
+  onToggleFold: () => void;
+};
+
+export function GenderSection({ chosen, folded, onChoose, onToggleFold }: Props) {
+  return (
+    <View style={styles.box}>
+      <View style={styles.heading}>
+        <Text style={styles.title}>Gender</Text>
+        <Pressable
+          testID="gender-fold"
+          accessibilityRole="button"
+          accessibilityLabel={folded ? 'Show gender choices' : 'Hide gender choices'}
+          accessibilityState={{ expanded: !folded }}
+          onPress={onToggleFold}
+          style={styles.fold}
+        >
+          <IconB name="chevron-down" size={14} color={colors.secondary} />
+        </Pressable>
+      </View>
+      {folded ? null : (
+        <View accessibilityRole="radiogroup" accessibilityLabel="Gender" style={styles.choices}>
+          {choices.map((choice) => {
+            const marked = chosen === choice.id;
+            return (
+              <Pressable
+                key={choice.id}
+                testID={`gender-${choice.id}`}
+                accessibilityRole="radio"
+                accessibilityLabel={choice.label}
+                accessibilityState={{ checked: marked }}
+                onPress={() => onChoose(choice.id)}
+                style={styles.choice}
+              >
+                <View style={[styles.ring, marked && styles.ringMarked]}>
+                  {marked ? <View style={styles.dot} /> : null}
+                </View>
+                <Text style={styles.label}>{choice.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: colors.secondary,
+    borderRadius: 8,
+    marginTop: 18,
+    paddingHorizontal: 12,
+  },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: '#E0E0E0',
+  },
+  title: { fontFamily: fonts.regular, fontSize: 15, color: colors.secondary },
+  fold: {
+    minWidth: minTouch,
+    minHeight: minTouch,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
+  choices: { alignItems: 'flex-start', paddingVertical: 6 },
+  choice: { flexDirection: 'row', alignItems: 'center', minHeight: minTouch, paddingRight: 16 },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colors.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringMarked: { borderColor: colors.accent },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
+  label: { marginLeft: 10, fontFamily: fonts.regular, fontSize: 15, color: colors.secondary },
+});

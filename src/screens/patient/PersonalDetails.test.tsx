@@ -1,0 +1,309 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { toast } from 'sonner-native';
+
+import { showAlert } from '@/ui/alert';
+
+import { stubFetch } from '../../../test-utils/fetchStub';
+import { renderApp } from '../../../test-utils/renderApp';
+import { shownNotices } from './noticeLog.testing';
+
+jest.mock('sonner-native', () => ({ ...jest.requireActual('sonner-native'), toast: jest.fn() }));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+}));
+
+const picker = jest.mocked(ImagePicker);
+const openPicker = jest.mocked(DateTimePickerAndroid.open);
+
+const record = {
+  name: 'Asha Rao',
+  mobile: 9876543210,
+  email: 'asha@example.com',
+  age: 42,
+  dob: '1990-03-05',
+  gender: 'female',
+  aadhar: '123412341234',
+  address: '12 Lake Road\nPune',
+  uhid: 'UH-0042',
+  image: null,
+  avatar: 'https://h/avatar.png',
+};
+
+beforeEach(() => {
+  jest.mocked(toast).mockClear();
+  jest.mocked(showAlert).mockClear();
+  openPicker.mockClear();
+  jest.clearAllMocks();
+});
+
+async function open(data: object | null = record) {
+  const net = stubFetch()
+    .on('GET', 'profile', { envelope: { status: 1, data } })
+    .on('POST', 'profileUpdate', { envelope: { status: 1, msg: 'Profile updated.' } });
+  await renderApp('personal-details', { store: { token: 't' } });
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  return net;
+}
+
+const value = (id: string) => screen.getByTestId(id).props.value;
+const dobText = () => screen.getByTestId('details-dob').props.accessibilityLabel as string;
+const checked = (id: string) => screen.getByTestId(id).props.accessibilityState.checked;
+
+async function pick(date: Date | undefined) {
+  fireEvent.press(screen.getByTestId('details-dob-calendar'));
+  await waitFor(() => expect(openPicker).toHaveBeenCalled());
+  const { onChange, value: at } = openPicker.mock.calls[openPicker.mock.calls.length - 1][0];
+  await act(async () =>
+    onChange?.(
+      { type: date ? 'set' : 'dismissed', nativeEvent: { timestamp: 0, utcOffset: 0 } },
+      date,
+    ),
+  );
+  return at;
+}
+
+describe('form', () => {
+  test('filled from the reply, numbers as text, and sent back in order', async () => {
+    const net = await open();
+    expect(value('details-mobile')).toBe('9876543210');
+    expect(value('details-age')).toBe('42');
+    expect(screen.getByText('1990-03-05')).toBeTruthy();
+    expect(checked('gender-female')).toBe(true);
+    fireEvent.changeText(screen.getByTestId('details-name'), 'Asha R. Rao');
+    fireEvent.press(screen.getByText('Update Profile'));
+    await waitFor(() => expect(shownNotices()).toHaveLength(1));
+    expect(net.sent('POST', 'profileUpdate')[0].form).toEqual([
+      ['name', 'Asha R. Rao'],
+      ['mobile', '9876543210'],
+      ['email', 'asha@example.com'],
+      ['age', '42'],
+      ['dob', '1990-03-05'],
+      ['gender', 'female'],
+      ['aadhar', '123412341234'],
+      ['address', '12 Lake Road\nPune'],
+    ]);
+    expect(shownNotices()).toEqual([
+      { text: 'Profile updated.', duration: 3000, look: 'success', family: 'B' },
+    ]);
+    expect(value('details-name')).toBe('Asha R. Rao');
+    expect(net.sent('GET', 'profile')).toHaveLength(1);
+  });
+
+  test('a press before the reply sends empty texts and YY-MM-DD', async () => {
+    const net = stubFetch().on('POST', 'profileUpdate', { envelope: { status: 0, msg: 'x' } });
+    const profile = net.hold('GET', 'profile', { envelope: { status: 1, data: record } });
+    await renderApp('personal-details', { store: { token: 't' } });
+    fireEvent.press(screen.getByText('Update Profile'));
+    await waitFor(() => expect(net.sent('POST', 'profileUpdate')).toHaveLength(1));
+    expect(net.sent('POST', 'profileUpdate')[0].form).toEqual([
+      ['name', ''],
+      ['mobile', ''],
+      ['email', ''],
+      ['age', ''],
+      ['dob', 'YY-MM-DD'],
+      ['gender', ''],
+      ['aadhar', ''],
+      ['address', ''],
+    ]);
+    await act(async () => profile.release(0));
+    expect(value('details-age')).toBe('42');
+  });
+
+  test('a refusal with two errors shows both, in order, and keeps the form', async () => {
+    const net = await open();
+    net.on('POST', 'profileUpdate', {
+      envelope: { status: false, msg: '', errors: ['Email is invalid.', 'Age is invalid.'] },
+    });
+    fireEvent.changeText(screen.getByTestId('details-age'), 'forty');
+    fireEvent.press(screen.getByText('Update Profile'));
+    await waitFor(() => expect(shownNotices()).toHaveLength(2));
+    expect(shownNotices().map((n) => [n.text, n.duration, n.look, n.family])).toEqual([
+      ['Email is invalid.', 3000, 'failure', 'B'],
+      ['Age is invalid.', 3000, 'failure', 'B'],
+    ]);
+    expect(value('details-age')).toBe('forty');
+  });
+
+  test('the button is busy while saving and usable again after a lost connection', async () => {
+    const net = await open();
+    const held = net.hold('POST', 'profileUpdate', { networkError: true });
+    fireEvent.press(screen.getByText('Update Profile'));
+    await waitFor(() => expect(held.count).toBe(1));
+    expect(screen.queryByText('Update Profile')).toBeNull();
+    await act(async () => held.release(0));
+    expect(screen.getByText('Update Profile')).toBeTruthy();
+    expect(shownNotices()[0].look).toBe('failure');
+  });
+
+  test.each([
+    ['no data', null],
+    ['no mobile, age or dob', { ...record, mobile: undefined, age: null, dob: undefined }],
+  ])('a reply with %s leaves those fields empty', async (_, data) => {
+    await open(data);
+    expect(value('details-mobile')).toBe('');
+    expect(value('details-age')).toBe('');
+  });
+});
+
+describe('gender', () => {
+  test('an unknown value marks nothing and goes back unchanged', async () => {
+    const net = await open({ ...record, gender: 'F' });
+    expect(checked('gender-male')).toBe(false);
+    expect(checked('gender-female')).toBe(false);
+    fireEvent.press(screen.getByText('Update Profile'));
+    await waitFor(() => expect(net.sent('POST', 'profileUpdate')).toHaveLength(1));
+    expect(net.sent('POST', 'profileUpdate')[0].form).toContainEqual(['gender', 'F']);
+  });
+
+  test('a choice survives folding, and is sent', async () => {
+    const net = await open();
+    fireEvent.press(screen.getByText('Male'));
+    fireEvent.press(screen.getByTestId('gender-fold'));
+    expect(screen.queryByText('Male')).toBeNull();
+    fireEvent.press(screen.getByTestId('gender-fold'));
+    expect(checked('gender-male')).toBe(true);
+    expect(checked('gender-female')).toBe(false);
+    fireEvent.press(screen.getByText('Update Profile'));
+    await waitFor(() => expect(net.sent('POST', 'profileUpdate')).toHaveLength(1));
+    expect(net.sent('POST', 'profileUpdate')[0].form).toContainEqual(['gender', 'male']);
+  });
+});
+
+describe('date of birth', () => {
+  test.each([
+    [new Date(1990, 2, 5, 23, 30), '1990-03-05'],
+    [new Date(2001, 11, 25, 0, 5), '2001-12-25'],
+    [new Date(1975, 10, 9, 12), '1975-11-09'],
+  ])('picking %p shows %s', async (date, text) => {
+    await open({ ...record, dob: '05/03/1990' });
+    expect(screen.getByText('05/03/1990')).toBeTruthy();
+    await pick(date);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('opens on the reply date, then on the last picked; a dismissal changes nothing', async () => {
+    await open();
+    const first = await pick(new Date(2001, 11, 25));
+    expect([first.getFullYear(), first.getMonth(), first.getDate()]).toEqual([1990, 2, 5]);
+    expect((await pick(undefined)).getFullYear()).toBe(2001);
+    expect(dobText()).toContain('2001-12-25');
+    expect((await pick(undefined)).getMonth()).toBe(11);
+  });
+
+  test('a dob that is no date opens the picker on today', async () => {
+    await open({ ...record, dob: 'unknown' });
+    const at = await pick(undefined);
+    expect(at.toDateString()).toBe(new Date().toDateString());
+    expect(screen.getByText('unknown')).toBeTruthy();
+  });
+});
+
+describe('photo', () => {
+  const granted = { status: 'granted' };
+  const asset = { uri: 'file:///crop/1.jpg', fileName: 'IMG_1.jpg', mimeType: 'image/png' };
+  const photoUri = () => screen.getByTestId('patient-photo').props.source.uri;
+
+  beforeEach(() => {
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted as never);
+    picker.requestCameraPermissionsAsync.mockResolvedValue(granted as never);
+  });
+
+  async function openSheet() {
+    const net = await open();
+    fireEvent.press(screen.getByTestId('photo-edit'));
+    expect(screen.getByText('Gallery')).toBeTruthy();
+    return net;
+  }
+
+  test('a picked photo shows at once, uploads, and the badge is inert meanwhile', async () => {
+    const net = await openSheet();
+    const upload = net.hold('POST', 'imageUpdate', {
+      envelope: { status: 1, msg: 'Photo updated.' },
+    });
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset] } as never);
+    expect(photoUri()).toBe('https://h/avatar.png');
+    fireEvent.press(screen.getByText('Gallery'));
+    await waitFor(() => expect(upload.count).toBe(1));
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      aspect: [4, 3],
+      quality: 1,
+    });
+    expect(screen.queryByText('Gallery')).toBeNull();
+    expect(photoUri()).toBe(asset.uri);
+    fireEvent.press(screen.getByTestId('photo-edit'));
+    expect(screen.queryByText('Gallery')).toBeNull();
+    expect(net.sent('POST', 'imageUpdate')[0].form).toEqual([
+      ['image', { uri: asset.uri, name: 'IMG_1.jpg', type: 'image/png' }],
+    ]);
+    await act(async () => upload.release(0));
+    expect(shownNotices()).toEqual([
+      { text: 'Photo updated.', duration: 3000, look: 'success', family: 'B' },
+    ]);
+    fireEvent.press(screen.getByTestId('photo-edit'));
+    expect(screen.getByText('Gallery')).toBeTruthy();
+  });
+
+  test.each([
+    [['Image too large.', 'Wrong type.'], 'Image too large.'],
+    [[], 'Your photo could not be updated.'],
+  ])('a refusal with errors %p shows only %p; the picked photo stays', async (errors, text) => {
+    const net = await openSheet();
+    net.on('POST', 'imageUpdate', { envelope: { status: 0, msg: 'Refused.', errors } });
+    picker.launchCameraAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cam.jpg', fileName: null }],
+    } as never);
+    fireEvent.press(screen.getByText('Camera'));
+    await waitFor(() => expect(shownNotices()).toHaveLength(1));
+    expect(shownNotices()[0]).toEqual({ text, duration: 3000, look: 'failure', family: 'B' });
+    expect(net.sent('POST', 'imageUpdate')[0].form).toEqual([
+      ['image', { uri: 'file:///cam.jpg', name: 'photo.jpg', type: 'image/jpeg' }],
+    ]);
+    expect(photoUri()).toBe('file:///cam.jpg');
+  });
+
+  test('cancelling the picker keeps the sheet open and sends nothing', async () => {
+    const net = await openSheet();
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
+    fireEvent.press(screen.getByText('Gallery'));
+    await waitFor(() => expect(picker.launchImageLibraryAsync).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.getByText('Gallery')).toBeTruthy();
+    expect(net.sent('POST', 'imageUpdate')).toHaveLength(0);
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Gallery')).toBeNull();
+  });
+
+  test.each([
+    ['Gallery', 'requestMediaLibraryPermissionsAsync', 'launchImageLibraryAsync', 'camera roll '],
+    ['Camera', 'requestCameraPermissionsAsync', 'launchCameraAsync', 'camera '],
+  ] as const)('refused access to %s alerts and keeps the sheet', async (row, ask, launch, what) => {
+    await openSheet();
+    picker[ask].mockResolvedValue({ status: 'denied' } as never);
+    fireEvent.press(screen.getByText(row));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        `Sorry, we need ${what}permissions to make this work!`,
+      ),
+    );
+    expect(picker[launch]).not.toHaveBeenCalled();
+    expect(screen.getByText(row)).toBeTruthy();
+  });
+
+  test('the back action alerts and closes the sheet', async () => {
+    await openSheet();
+    const sheet = screen.UNSAFE_getByProps({ animationType: 'fade' });
+    act(() => sheet.props.onRequestClose());
+    expect(showAlert).toHaveBeenCalledWith('Modal has been closed.');
+    expect(screen.queryByText('Gallery')).toBeNull();
+    expect(screen.getByText('Update Profile')).toBeTruthy();
+  });
+});

@@ -1,0 +1,115 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from '@/ui/fonts';
+import { IconB, type IconBName } from '@/ui/icons';
+import { Loader } from '@/ui/Loader';
+import { colors, minTouch } from '@/ui/theme';
+
+type BadgeProps = { uploading: boolean; onPress: () => void };
+
+// The pen on the photo's corner; a spinner while the new picture is being sent.
+export function EditBadge({ uploading, onPress }: BadgeProps) {
+  return (
+    <Pressable
+      testID="photo-edit"
+      accessibilityRole="button"
+      accessibilityLabel={uploading ? 'Uploading your photo' : 'Change your photo'}
+      accessibilityState={{ busy: uploading, disabled: uploading }}
+      onPress={uploading ? undefined : onPress}
+      hitSlop={8}
+      style={styles.badge}
+    >
+      {uploading ? (
+        <Loader size="small" color={colors.white} />
+      ) : (
+        <IconB name="pen-to-square" size={14} color={colors.white} />
+      )}
+    </Pressable>
+  );
+}
+
+type SheetProps = {
+  visible: boolean;
+  onGallery: () => void;
+  onCamera: () => void;
+  onCancel: () => void;
+  onRequestClose: () => void;
+};
+
+const rows = (props: SheetProps): { label: string; icon: IconBName; onPress: () => void }[] => [
+  { label: 'Gallery', icon: 'image', onPress: props.onGallery },
+  { label: 'Camera', icon: 'camera', onPress: props.onCamera },
+  { label: 'Cancel', icon: 'circle-xmark', onPress: props.onCancel },
+];
+
+export function PhotoSheet(props: SheetProps) {
+  return (
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onRequestClose}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityViewIsModal>
+          {rows(props).map((row) => (
+            <Pressable
+              key={row.label}
+              testID={`photo-${row.label.toLowerCase()}`}
+              accessibilityRole="button"
+              accessibilityLabel={row.label}
+              onPress={row.onPress}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <IconB name={row.icon} size={18} color={colors.secondary} />
+              <Text style={styles.label}>{row.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.accent,
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 16,
+    // The editor stays visible behind the sheet, so the card lifts itself off it.
+    elevation: 8,
+    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.25)',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouch,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginVertical: 5,
+  },
+  pressed: { opacity: 0.7 },
+  label: { marginLeft: 12, fontFamily: fonts.medium, fontSize: 15, color: colors.text },
+});

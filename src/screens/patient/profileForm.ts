@@ -1,0 +1,69 @@
+import type { FormFields } from '@/core/api';
+import type { PatientRecord } from '@/ui/patientPhoto';
+
+/** The `data` of the `profile` reply. */
+export type ProfileRecord = PatientRecord & {
+  mobile?: number | string | null;
+  email?: string | null;
+  age?: number | string | null;
+  dob?: string | null;
+  gender?: string | null;
+  aadhar?: string | null;
+  address?: string | null;
+};
+
+// Screen order, and the order the server receives them in.
+export const formFields = [
+  'name',
+  'mobile',
+  'email',
+  'age',
+  'dob',
+  'gender',
+  'aadhar',
+  'address',
+] as const;
+
+export type FormField = (typeof formFields)[number];
+export type ProfileForm = Record<FormField, string>;
+
+export const emptyForm: ProfileForm = {
+  name: '',
+  mobile: '',
+  email: '',
+  age: '',
+  dob: 'YY-MM-DD',
+  gender: '',
+  aadhar: '',
+  address: '',
+};
+
+const asText = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
+
+/** The form as the server holds it; numbers (mobile, age) become their digits. */
+export function formFrom(record: ProfileRecord): ProfileForm {
+  const form = { ...emptyForm };
+  for (const field of formFields) form[field] = asText(record[field]);
+  return form;
+}
+
+export function formRequest(form: ProfileForm): FormFields {
+  return Object.fromEntries(formFields.map((field) => [field, form[field]]));
+}
+
+/**
+ * The day a date of birth denotes. A bare YYYY-MM-DD is read as a local day (the built-in
+ * parser would take it as UTC midnight, the day before west of Greenwich).
+ */
+export function dateOf(text: unknown): Date | undefined {
+  if (typeof text !== 'string' || text.trim() === '') return undefined;
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (day) {
+    const [year, month, date] = [Number(day[1]), Number(day[2]) - 1, Number(day[3])];
+    const local = new Date(year, month, date);
+    return local.getMonth() === month && local.getDate() === date ? local : undefined;
+  }
+  const parsed = new Date(text);
+  return Number.isNaN(parsed.getTime()) ? undefined : parsed;
+}

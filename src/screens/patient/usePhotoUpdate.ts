@@ -1,0 +1,78 @@
+import { useState } from 'react';
+
+import { AuthPost, type FilePart } from '@/core/api';
+import { isOne, isZero } from '@/core/envelope';
+import { showAlert } from '@/ui/alert';
+import { showNotice, showUnreachable } from '@/ui/notices';
+import { useMounted } from '@/ui/useMounted';
+
+import type { PhotoSource } from './photoAsset';
+import { pickPhoto } from './photoPicker';
+
+const REFUSED_ACCESS: Record<PhotoSource, string> = {
+  library: 'Sorry, we need camera roll permissions to make this work!',
+  camera: 'Sorry, we need camera permissions to make this work!',
+};
+
+const PHOTO_REFUSED_TEXT = 'Your photo could not be updated.';
+
+/** The photo state of the details editor: the sheet, the picked picture and its upload. */
+export function usePhotoUpdate() {
+  const [pickedPhoto, setPickedPhoto] = useState<string | undefined>(undefined);
+  const [uploading, setUploading] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const isMounted = useMounted();
+
+  const imageUpload = async (image: FilePart) => {
+    setSheetOpen(false);
+    const reply = await AuthPost('imageUpdate', { image });
+    if (!isMounted()) return;
+    setUploading(false);
+    if (reply === undefined) {
+      showUnreachable('B');
+    } else if (isOne(reply.status)) {
+      if (typeof reply.msg === 'string' && reply.msg !== '') {
+        showNotice({ look: 'success', family: 'B', text: reply.msg, duration: 3000 });
+      }
+    } else if (isZero(reply.status)) {
+      const first = Array.isArray(reply.errors) ? reply.errors[0] : undefined;
+      const text = typeof first === 'string' && first !== '' ? first : PHOTO_REFUSED_TEXT;
+      showNotice({ look: 'failure', family: 'B', text, duration: 3000 });
+    }
+  };
+
+  const pickFrom = async (source: PhotoSource) => {
+    const outcome = await pickPhoto(source);
+    if (!isMounted()) return;
+    if (outcome.kind === 'refused') showAlert(REFUSED_ACCESS[source]);
+    if (outcome.kind !== 'picked') return;
+    // Shown at once, whatever the server later says.
+    setPickedPhoto(outcome.part.uri);
+    setUploading(true);
+    void imageUpload(outcome.part);
+  };
+
+  const selectImage = () => void pickFrom('library');
+  const takePhoto = () => void pickFrom('camera');
+
+  // One upload at a time: the badge opens nothing while a picture is on its way.
+  const openSheet = () => {
+    if (!uploading) setSheetOpen(true);
+  };
+  const closeSheet = () => setSheetOpen(false);
+  const onRequestClose = () => {
+    showAlert('Modal has been closed.');
+    setSheetOpen(false);
+  };
+
+  return {
+    pickedPhoto,
+    uploading,
+    sheetOpen,
+    selectImage,
+    takePhoto,
+    openSheet,
+    closeSheet,
+    onRequestClose,
+  };
+}
