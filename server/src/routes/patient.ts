@@ -61,7 +61,8 @@ function profileErrors(body: Body, patient: PatientRow, today: string) {
   const aadhar = text(body.aadhar).replace(/\s/g, '');
   if (aadhar && !/^\d{12}$/.test(aadhar))
     errors.push('Please enter a valid 12-digit Aadhar number.');
-  const address = text(body.address).trim();
+  // Browsers send form line breaks as CRLF; keep one kind.
+  const address = text(body.address).replace(/\r\n?/g, '\n').trim();
   if (!address) errors.push('Please enter your address.');
   else if (address.length > 500) errors.push('The address must be at most 500 characters long.');
   const fields: ProfileFields = {

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { PDFDocument } from 'pdf-lib';
+import { PUBLIC_URL, authGet, each, login, startServer, type TestServer } from './helpers.ts';
+
+let server: TestServer;
+let token: string;
+before(async () => {
+  server = await startServer();
+  token = await login(server.app);
+});
+after(async () => server.app.close());
+
+async function aPrescriptionLink(s: TestServer, t: string): Promise<string> {
+  const past = (await authGet(s.app, t, '/api/appointment/past')).json().data;
+  const done = past.find((a: { status: string }) => a.status === 'Completed');
+  return (await authGet(s.app, t, `/api/appointment/details/${done.id}`)).json().data
+    .prescription_file;
+}
+
+describe('document links', () => {
+  test('open without a token and hold a PDF on the letterhead', async () => {
+    const link = await aPrescriptionLink(server, token);
+    const reply = await server.app.inject(link.slice(PUBLIC_URL.length));
+    assert.equal(reply.statusCode, 200);
+    assert.equal(reply.headers['content-type'], 'application/pdf');
+    assert.equal(reply.rawPayload.subarray(0, 5).toString(), '%PDF-');
+    assert.equal(reply.headers['referrer-policy'], 'no-referrer');
+    const pdf = await PDFDocument.load(reply.rawPayload);
+    assert.equal(pdf.getAuthor(), 'Corvanne Hospital');
+    assert.equal(pdf.getPageCount(), 1);
+  });
+
+  each([
+    ['/files/prescriptionFile/AAAAAAAAAAAAAAAAAAAAAAAA/prescription-2025-03-10.pdf'],
+    ['/files/testReport/../../api/login'],
+    ['/files/%2e%2e/%2e%2e/etc/passwd'],
+    ['/files/'],
+  ])('a guess gets 404: %s', async (url) => {
+    assert.equal((await server.app.inject(url)).statusCode, 404);
+  });
+
+  test('links are built when sent, so a new address keeps them working', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'corvanne-'));
+    const databasePath = join(folder, 'db.sqlite');
+    try {
+      const first = await startServer({ databasePath, publicUrl: 'http://127.0.0.1:8787' });
+      const link = await aPrescriptionLink(first, await login(first.app));
+      await first.app.close();
+      const moved = await startServer({ databasePath, publicUrl: 'http://10.0.2.2:9000/' });
+      const again = await aPrescriptionLink(moved, await login(moved.app));
+      assert.equal(again, link.replace('http://127.0.0.1:8787', 'http://10.0.2.2:9000'));
+      assert.equal(
+        (await moved.app.inject(again.slice('http://10.0.2.2:9000'.length))).statusCode,
+        200,
+      );
+      await moved.app.close();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('unknown routes and CORS', () => {
+  test('an unknown API path answers 404 with an envelope', async () => {
+    const reply = await server.app.inject('/api/nothing-here');
+    assert.equal(reply.statusCode, 404);
+    assert.equal(reply.json().status, 0);
+  });
+
+  each([
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:19006', true],
+    ['http://[::1]:8081', true],
+    ['https://evil.example', false],
+    ['http://localhost.evil.example', false],
+  ])('origin %s allowed: %s', async (origin, allowed) => {
+    const reply = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/api/login',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+    assert.equal(reply.headers['access-control-allow-origin'], allowed ? origin : undefined);
+    assert.equal(reply.headers['access-control-allow-credentials'], undefined);
+  });
+});
