@@ -76,11 +76,11 @@ describe('token check', () => {
   test.each([['tok'], ['']])(
     'a stored token %p replaces login with homepage at once',
     async (token) => {
-      stubFetch();
+      const server = stubFetch();
       await renderApp('login', { store: { token } });
       await waitFor(() => expect(currentRoute()).toBe('homepage'));
       expect(stackRoutes()).toEqual(['homepage']);
-      expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
+      expect(server.sent('POST', 'login')).toHaveLength(0);
     },
   );
 
