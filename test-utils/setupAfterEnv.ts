@@ -1,7 +1,13 @@
+import { toast } from 'sonner-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 afterEach(async () => {
   await AsyncStorage.clear();
   (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
+});
+
+// The notice store lives for the whole file; start every test with none showing.
+afterEach(() => {
+  toast.dismiss();
 });

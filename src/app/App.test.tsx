@@ -64,26 +64,28 @@ describe('route table', () => {
   });
 
   // The native stack hands its header to the platform as a config element: read it there.
-  function topHeader() {
+  // Screens with a token check may push another route on top, so look up the route's own.
+  function headerOf(name: string) {
     const configs = screen.UNSAFE_root.findAll(
       (n) => (n.type as unknown) === 'RNSScreenStackHeaderConfig',
     );
-    return configs[configs.length - 1].props as { hidden: boolean; title: string };
+    return configs[stackRoutes().indexOf(name)].props as { hidden: boolean; title: string };
   }
 
   test.each(routes.slice(1).map((r) => [r.name, r.header, r.title ?? '']))(
     '%s is reachable by name with a %s header titled "%s"',
     async (name, header, title) => {
-      // Screens that load on mount get a token and a server that knows nothing.
       stubFetch();
-      await renderApp('splash-screen', { store: { token: 'tok' } });
-      await waitFor(() => expect(currentRoute()).toBe('homepage'));
+      await renderApp('splash-screen');
+      await waitFor(() => expect(currentRoute()).toBe('login'));
+      // Screens that load on mount get a token and a server that knows nothing.
+      await storeData('token', 'tok');
       act(() => {
         const navigate = navigationRef.navigate as (route: string, params: object) => void;
         navigate(name, { itemId: 1, data: [] });
       });
-      await waitFor(() => expect(currentRoute()).toBe(name));
-      const config = topHeader();
+      await waitFor(() => expect(stackRoutes()).toContain(name));
+      const config = headerOf(name);
       expect(config.hidden).toBe(header === 'none');
       if (header !== 'none') expect(config.title).toBe(title);
     },

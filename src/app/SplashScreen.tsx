@@ -3,6 +3,7 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { getDataQuietly } from '@/core/store';
 import type { RootStackScreenProps } from '@/core/types';
+import { useNativeDriver } from '@/ui/nativeDriver';
 
 type Props = RootStackScreenProps<'splash-screen'>;
 
@@ -20,7 +21,7 @@ export function SplashScreen({ navigation }: Props) {
       toValue: 1,
       damping: 10,
       stiffness: 100,
-      useNativeDriver: true,
+      useNativeDriver,
     }).start();
     // The gate runs beside the animation and does not wait for it.
     checkToken();
