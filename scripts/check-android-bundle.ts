@@ -6,8 +6,10 @@
  *    shell's NODE_ENV).
  * 2. It runs `expo export --platform android --no-bytecode --source-maps` into a temporary folder
  *    (the same JavaScript Hermes would compile, kept readable) with the caller's environment, so a
- *    release pipeline checks its real EXPO_PUBLIC_* settings. The bundle is parsed, and every
- *    finding is traced through the source map to the file it came from.
+ *    release pipeline checks its real EXPO_PUBLIC_* settings. Metro runs with its own empty cache:
+ *    its shared cache ignores changed EXPO_PUBLIC_* values and would hand back stale settings.
+ *    The bundle is parsed, and every finding is traced through the source map to the file it
+ *    came from.
  *
  * What fails:
  * - a console call other than console.error / console.warn in app code;
@@ -27,7 +29,7 @@ import { parse } from '@babel/parser';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import type { SourceMapInput } from '@jridgewell/trace-mapping';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -162,7 +164,11 @@ export function babelStripsConsole(root: string): boolean {
   return !out.includes('console.log') && out.includes('console.warn');
 }
 
-async function exportBundle(root: string, outDir: string): Promise<{ code: string; map: string }> {
+async function exportBundle(root: string, workDir: string): Promise<{ code: string; map: string }> {
+  const outDir = join(workDir, 'out');
+  // Metro keeps its cache under the temporary folder.
+  const cacheDir = join(workDir, 'tmp');
+  mkdirSync(cacheDir);
   await run(
     'npx',
     [
@@ -175,7 +181,11 @@ async function exportBundle(root: string, outDir: string): Promise<{ code: strin
       '--output-dir',
       outDir,
     ],
-    { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1' }, maxBuffer: 64 * 1024 * 1024 },
+    {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: cacheDir },
+      maxBuffer: 64 * 1024 * 1024,
+    },
   );
   const dir = join(outDir, '_expo/static/js/android');
   const bundle = readdirSync(dir).find((name) => name.endsWith('.js'));
@@ -195,13 +205,13 @@ async function main(): Promise<void> {
     problems.push('babel.config.js keeps console.log in release bundles');
   }
 
-  const outDir = mkdtempSync(join(tmpdir(), 'android-bundle-'));
+  const workDir = mkdtempSync(join(tmpdir(), 'android-bundle-'));
   let report: BundleReport;
   try {
-    const { code, map } = await exportBundle(root, outDir);
+    const { code, map } = await exportBundle(root, workDir);
     report = analyseBundle(code, map);
   } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    rmSync(workDir, { recursive: true, force: true });
   }
   for (const { kind, text, source, line } of report.findings) {
     const what = kind === 'console' ? `${text} left in app code` : `plain-HTTP address ${text}`;
