@@ -1,9 +1,31 @@
 import type { RootStackScreenProps } from '@/core/types';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { useAppFonts } from '@/ui/fonts';
+import { useSecureScreen } from '@/ui/secureScreen';
+
+import { NewPasswordForm } from './NewPasswordForm';
+import { showSuccess } from './outcome';
 
 type Props = RootStackScreenProps<'create-password'>;
 
-// Not built yet: shows its route name until its screen lands.
-export function CreatePassword(_props: Props) {
-  return <PendingScreen route="create-password" />;
+export function CreatePassword({ navigation }: Props) {
+  useAppFonts('core');
+  useSecureScreen('create-password');
+
+  function onSuccess(msg: unknown) {
+    // Back to the login screen the flow started from, not a second one above this form.
+    navigation.navigate('login', undefined, { pop: true });
+    showSuccess(msg, 3000);
+  }
+
+  return (
+    <NewPasswordForm
+      testID="create-password"
+      title="Create Your Password"
+      subtitle="Create a password to log in and access your health records."
+      newPlaceholder="Create Password "
+      note="Your privacy is important to us. Please choose a strong password to enhance your account security."
+      errorsDuration={4000}
+      onSuccess={onSuccess}
+    />
+  );
 }

@@ -1,9 +1,31 @@
 import type { RootStackScreenProps } from '@/core/types';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { useAppFonts } from '@/ui/fonts';
+import { useSecureScreen } from '@/ui/secureScreen';
+
+import { NewPasswordForm } from './NewPasswordForm';
+import { showSuccess } from './outcome';
 
 type Props = RootStackScreenProps<'reset-password'>;
 
-// Not built yet: shows its route name until its screen lands.
-export function ResetPassword(_props: Props) {
-  return <PendingScreen route="reset-password" />;
+export function ResetPassword({ navigation }: Props) {
+  useAppFonts('all');
+  useSecureScreen('reset-password');
+
+  function onSuccess(msg: unknown) {
+    showSuccess(msg, 3000);
+    // Back to the login screen the flow started from, not a second one above this form.
+    navigation.navigate('login', undefined, { pop: true });
+  }
+
+  return (
+    <NewPasswordForm
+      testID="reset-password"
+      title="Set Your New Password"
+      subtitle="Create a new password to secure your account."
+      newPlaceholder="New Password"
+      note="Ensure your password is strong and unique."
+      errorsDuration={3000}
+      onSuccess={onSuccess}
+    />
+  );
 }

@@ -1,0 +1,103 @@
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+
+import { Post } from '@/core/api';
+import { isFormRefusal, isFormSuccess } from '@/core/envelope';
+import { BusyButton } from '@/ui/BusyButton';
+import { showRefusal, showUnreachable } from '@/ui/notices';
+import { PasswordBox } from '@/ui/PasswordBox';
+import { useMounted } from '@/ui/useMounted';
+
+import { FormNote, FormScreen, formStyles } from './FormScreen';
+import { useIdForm } from './useIdForm';
+
+type NewPasswordFields = { password: string; password_confirmation: string; id?: string };
+
+type Props = {
+  // Prefix of the boxes' and button's test ids.
+  testID: 'create-password' | 'reset-password';
+  title: string;
+  subtitle: string;
+  newPlaceholder: string;
+  note: string;
+  errorsDuration: number;
+  // The two screens differ in what comes first after success: the notice or the navigation.
+  onSuccess: (msg: unknown) => void;
+};
+
+/**
+ * The last step of the sign-up and reset flows: a new password typed twice, sent with the record
+ * id those flows stored to `create-password`. The server judges both passwords.
+ */
+export function NewPasswordForm({
+  testID,
+  title,
+  subtitle,
+  newPlaceholder,
+  note,
+  errorsDuration,
+  onSuccess,
+}: Props) {
+  const { form, setField } = useIdForm<NewPasswordFields>({
+    password: '',
+    password_confirmation: '',
+    id: '',
+  });
+  const [busy, setBusy] = useState(false);
+  const isMounted = useMounted();
+  const confirmationRef = useRef<TextInput>(null);
+
+  function handlePassword(text: string) {
+    setField('password', text);
+  }
+
+  function handlePasswordConfirmation(text: string) {
+    setField('password_confirmation', text);
+  }
+
+  async function submitForm() {
+    setBusy(true);
+    const reply = await Post('create-password', { ...form });
+    if (!isMounted()) return;
+    setBusy(false);
+    if (!reply) {
+      showUnreachable('A');
+    } else if (isFormSuccess(reply.status)) {
+      onSuccess(reply.msg);
+    } else if (isFormRefusal(reply.status)) {
+      showRefusal(reply, { family: 'A', msgDuration: 3000, errorsDuration });
+    }
+  }
+
+  return (
+    <FormScreen title={title} subtitle={subtitle}>
+      <PasswordBox
+        testID={`${testID}-new`}
+        kind="new"
+        placeholder={newPlaceholder}
+        value={form.password}
+        onChangeText={handlePassword}
+        returnKeyType="next"
+        onSubmitEditing={() => confirmationRef.current?.focus()}
+      />
+      <PasswordBox
+        testID={`${testID}-confirm`}
+        kind="new"
+        placeholder="Confirm Password"
+        value={form.password_confirmation}
+        onChangeText={handlePasswordConfirmation}
+        inputRef={confirmationRef}
+        returnKeyType="done"
+      />
+      <BusyButton
+        testID={`${testID}-submit`}
+        label="Create Password"
+        busy={busy}
+        onPress={submitForm}
+        style={formStyles.button}
+        textStyle={formStyles.label}
+      />
+      <FormNote>{note}</FormNote>
+    </FormScreen>
+  );
+}

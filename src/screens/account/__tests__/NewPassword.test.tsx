@@ -1,0 +1,140 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '@/core/navigation';
+import { getData } from '@/core/store';
+import type { RouteName } from '@/core/types';
+import { UNREACHABLE_TEXT } from '@/ui/notices';
+import { stubFetch } from '../../../../test-utils/fetchStub';
+import { currentRoute, renderApp, stackRoutes } from '../../../../test-utils/renderApp';
+
+import { expectNotices, pressBusy, withNoticeClock } from '../testing/noticeClock';
+
+withNoticeClock();
+
+type FlowEnd = 'create-password' | 'reset-password';
+
+const screens: { route: FlowEnd; start: RouteName; title: string; errorsMs: number }[] = [
+  { route: 'create-password', start: 'register', title: 'Create Your Password', errorsMs: 4000 },
+  {
+    route: 'reset-password',
+    start: 'forget-password',
+    title: 'Set Your New Password',
+    errorsMs: 3000,
+  },
+];
+
+// Opens the screen at the end of its flow, with login, the flow's first screen and otp below.
+async function openAtEnd(
+  route: FlowEnd,
+  start: RouteName,
+  store: Record<string, string> = { id: '57' },
+) {
+  const server = stubFetch();
+  await renderApp('login', { store });
+  act(() => {
+    navigationRef.reset({
+      index: 3,
+      routes: [{ name: 'login' }, { name: start }, { name: 'otp' }, { name: route }],
+    });
+  });
+  await waitFor(() => expect(currentRoute()).toBe(route));
+  return server;
+}
+
+function fill(route: FlowEnd, password: string, confirmation: string) {
+  fireEvent.changeText(screen.getByTestId(`${route}-new`), password);
+  fireEvent.changeText(screen.getByTestId(`${route}-confirm`), confirmation);
+}
+
+describe.each(screens)('$route', ({ route, start, title, errorsMs }) => {
+  test('a success returns to the login screen beneath with a 3000 ms notice over it', async () => {
+    const server = await openAtEnd(route, start);
+    server.on('POST', 'create-password', { envelope: { status: 1, msg: 'Password saved.' } });
+    fill(route, 'Sunny-42', 'Sunny-42');
+    fireEvent.press(screen.getByText('Create Password'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['login']));
+    expectNotices(['Password saved.'], 3000);
+    expect(await getData('id')).toBe('57');
+  });
+
+  test.each([
+    ['the stored id 57', { id: '57' }, { id: '57' }],
+    ['no id when none is stored', {}, {}],
+  ])('sends both passwords as typed with %s', async (_, store, idField) => {
+    const server = await openAtEnd(route, start, store);
+    await screen.findByText(title);
+    await act(async () => undefined);
+    fill(route, 'Sunny-42', 'sunny-24');
+    fireEvent.press(screen.getByText('Create Password'));
+    await waitFor(() => expect(server.sent('POST', 'create-password')).toHaveLength(1));
+    expect(server.sent('POST', 'create-password')[0].json).toEqual({
+      password: 'Sunny-42',
+      password_confirmation: 'sunny-24',
+      ...idField,
+    });
+  });
+
+  test('a press before the id has been read sends the empty text as id', async () => {
+    let finishRead: () => void = () => undefined;
+    (AsyncStorage.getItem as jest.Mock).mockImplementationOnce(
+      () => new Promise((resolve) => (finishRead = () => resolve('57'))),
+    );
+    const server = await openAtEnd(route, start);
+    fill(route, 'a', 'a');
+    fireEvent.press(screen.getByText('Create Password'));
+    await waitFor(() => expect(server.sent('POST', 'create-password')).toHaveLength(1));
+    expect(server.sent('POST', 'create-password')[0].json).toEqual({
+      password: 'a',
+      password_confirmation: 'a',
+      id: '',
+    });
+    await act(async () => finishRead());
+  });
+
+  test.each([
+    [
+      'msg',
+      { status: 0, msg: 'Passwords do not match.', errors: ['x'] },
+      ['Passwords do not match.'],
+      3000,
+    ],
+    [
+      'two errors',
+      { status: false, errors: ['Too short.', 'Add a digit.'] },
+      ['Too short.', 'Add a digit.'],
+      errorsMs,
+    ],
+  ])('a refusal with %s shows its notices and keeps both boxes', async (_, envelope, texts, ms) => {
+    const server = await openAtEnd(route, start);
+    server.on('POST', 'create-password', { envelope });
+    fill(route, 'x', 'y');
+    fireEvent.press(screen.getByText('Create Password'));
+    await screen.findByText(texts[0]);
+    expectNotices(texts, ms);
+    expect(currentRoute()).toBe(route);
+    expect(screen.getByTestId(`${route}-confirm`).props.value).toBe('y');
+  });
+
+  test('pressing while busy sends nothing; a lost connection frees the button', async () => {
+    const server = await openAtEnd(route, start);
+    const held = server.hold('POST', 'create-password', { networkError: true });
+    fireEvent.press(screen.getByText('Create Password'));
+    await waitFor(() => expect(held.count).toBe(1));
+    await pressBusy(screen.getByTestId(`${route}-submit`));
+    expect(server.sent('POST', 'create-password')).toHaveLength(1);
+    await act(async () => held.release(0));
+    await screen.findByText(UNREACHABLE_TEXT);
+    fireEvent.press(screen.getByText('Create Password'));
+    await waitFor(() => expect(server.sent('POST', 'create-password')).toHaveLength(2));
+  });
+
+  test('both boxes start hidden and each eye shows only its own box', async () => {
+    await openAtEnd(route, start);
+    const hidden = () =>
+      ['new', 'confirm'].map((box) => screen.getByTestId(`${route}-${box}`).props.secureTextEntry);
+    expect(hidden()).toEqual([true, true]);
+    fireEvent.press(screen.getByTestId(`${route}-confirm-toggle`));
+    expect(hidden()).toEqual([true, false]);
+  });
+});
