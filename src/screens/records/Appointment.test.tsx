@@ -1,6 +1,8 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { navigationRef } from '@/core/navigation';
+
 import { currentRoute, renderApp } from '../../../test-utils/renderApp';
 import { stubFetch, type FetchStub } from '../../../test-utils/fetchStub';
 
@@ -87,6 +89,7 @@ describe('the list', () => {
     await show();
     fireEvent.press(screen.getByTestId('view-details-0'));
     await waitFor(() => expect(currentRoute()).toBe('appointment-details'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ itemId: 57 });
     await waitFor(() => expect(server.sent('GET', 'appointment/details/57')).toHaveLength(1));
   });
 });

@@ -30,7 +30,8 @@ export function DownloadButton({ label, busy, onPress, testID, style }: Props) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy }}
-      onPress={busy ? undefined : onPress}
+      disabled={busy}
+      onPress={onPress}
       style={[styles.pill, style]}
     >
       <Text style={styles.label}>{label}</Text>

@@ -1,0 +1,152 @@
+import { Fragment } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { statusColour } from '@/core/status';
+import { fonts } from '@/ui/fonts';
+import { IconB, type IconBName } from '@/ui/icons';
+import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
+import { ScreenStatusBar } from '@/ui/StatusBar';
+import { colors, minTouch } from '@/ui/theme';
+
+import { DownloadButton } from './DownloadButton';
+import { cardGrey, iconGrey } from './RecordCard';
+import { StatusDot } from './StatusDot';
+
+type Section = { icon: IconBName; label: string; value: string };
+
+type Props = {
+  busy: boolean;
+  uhid: unknown;
+  statusLabel: string;
+  status: unknown;
+  colours: ReadonlyMap<string, string>;
+  dotSize: number;
+  sections: [Section, Section];
+  download: { label: string; busy: boolean; onPress: () => void };
+  openDialPad: () => void;
+};
+
+function GreyBox() {
+  return (
+    <View style={styles.greyBox}>
+      <BulletPlaceholder rows={1} />
+    </View>
+  );
+}
+
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+// The shared page of the appointment and test details: who, the state, what and when,
+// the document, and a way to call the hospital that works even while loading.
+export function DetailsLayout(props: Props) {
+  const { busy, statusLabel, status, colours, dotSize, sections, download, openDialPad } = props;
+  const colour = statusColour(colours, status);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar background="white" />
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        {busy ? (
+          <LoadingGroup>
+            <GreyBox />
+            <GreyBox />
+          </LoadingGroup>
+        ) : (
+          <View style={styles.block}>
+            <View style={styles.line}>
+              <Text style={styles.label}>UHI Number :</Text>
+              <Text style={styles.value}>{text(props.uhid)}</Text>
+            </View>
+            <View style={styles.line}>
+              <Text style={styles.label}>{statusLabel}</Text>
+              <Text testID="status-text" style={[styles.value, colour ? { color: colour } : null]}>
+                {text(status)}
+              </Text>
+              <StatusDot colour={colour} size={dotSize} />
+            </View>
+          </View>
+        )}
+        <View style={styles.card}>
+          {busy ? (
+            <LoadingGroup>
+              <BulletPlaceholder rows={4} />
+            </LoadingGroup>
+          ) : (
+            sections.map((section, index) => (
+              <Fragment key={section.label}>
+                {index > 0 ? <View style={styles.divider} /> : null}
+                <View style={styles.heading}>
+                  <IconB name={section.icon} size={16} color={iconGrey} />
+                  <Text style={styles.label}>{section.label}</Text>
+                </View>
+                <Text style={styles.sectionValue}>{section.value}</Text>
+              </Fragment>
+            ))
+          )}
+        </View>
+        {busy ? (
+          <LoadingGroup>
+            <GreyBox />
+          </LoadingGroup>
+        ) : (
+          <DownloadButton
+            testID="download"
+            label={download.label}
+            busy={download.busy}
+            onPress={download.onPress}
+          />
+        )}
+        <View style={styles.spacer} />
+        <Pressable
+          testID="contact-us"
+          accessibilityRole="button"
+          accessibilityLabel="Contact Us"
+          accessibilityHint="Calls the hospital"
+          onPress={openDialPad}
+          style={styles.contact}
+        >
+          <IconB name="phone-volume" size={18} color={colors.white} />
+          <Text style={styles.contactText}>Contact Us</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, padding: 16, gap: 16 },
+  block: { gap: 8 },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  label: { color: colors.secondary, fontFamily: fonts.medium, fontSize: 14 },
+  value: { color: colors.text, fontFamily: fonts.semibold, fontSize: 15 },
+  greyBox: {
+    width: '60%',
+    backgroundColor: cardGrey,
+    borderRadius: 8,
+    padding: 8,
+    marginBottom: 8,
+  },
+  card: { backgroundColor: cardGrey, borderRadius: 12, padding: 16 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sectionValue: {
+    color: colors.text,
+    fontFamily: fonts.semibold,
+    fontSize: 15,
+    marginTop: 6,
+    marginLeft: 24,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0', marginVertical: 14 },
+  spacer: { flex: 1 },
+  contact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    minHeight: minTouch,
+    borderRadius: 10,
+    backgroundColor: colors.accent,
+  },
+  contactText: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
+});

@@ -1,0 +1,220 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as FileSystem from 'expo-file-system/legacy';
+import * as Sharing from 'expo-sharing';
+import { Alert, Linking } from 'react-native';
+
+import { settings } from '@/core/settings';
+
+import { stubFetch, type FetchStub } from '../../../test-utils/fetchStub';
+import { renderApp } from '../../../test-utils/renderApp';
+
+jest.mock('expo-file-system/legacy', () => ({
+  documentDirectory: 'file:///data/user/0/app/files/',
+  makeDirectoryAsync: jest.fn(async () => undefined),
+  downloadAsync: jest.fn(),
+  deleteAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+jest.mock('react-native/Libraries/Linking/Linking', () => ({
+  __esModule: true,
+  default: {
+    openURL: jest.fn(async () => true),
+    canOpenURL: jest.fn(async () => true),
+    getInitialURL: jest.fn(async () => null),
+    addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+  },
+}));
+
+const download = FileSystem.downloadAsync as jest.Mock;
+const isAvailable = Sharing.isAvailableAsync as jest.Mock;
+const share = Sharing.shareAsync as jest.Mock;
+const documents = 'file:///data/user/0/app/files/documents/';
+const rxLink = 'https://files.corvanne.example/uploads/prescriptionFile/rx_1024.pdf';
+const reportLink = 'https://files.corvanne.example/uploads/testReport/cbc_31.pdf';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let server: FetchStub;
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  server = stubFetch();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  download.mockReset().mockImplementation(async (_link: string, to: string) => ({
+    uri: to,
+    status: 200,
+    headers: {},
+  }));
+  isAvailable.mockReset().mockResolvedValue(true);
+  share.mockReset().mockResolvedValue(undefined);
+  (Linking.openURL as jest.Mock).mockClear();
+});
+afterEach(() => alert.mockRestore());
+
+const appointment = {
+  uhid: 'CH-1001',
+  status: 'Confirm',
+  preferred_dt: '12 march 2025',
+  doctor_name: 'dr asha rao',
+  prescription_file: rxLink,
+};
+const report = {
+  uhid: 'CH-1001',
+  status: 'Test In Progress',
+  test_name: 'complete blood count',
+  date: '3 feb 2025',
+  test_report: reportLink,
+};
+
+async function showAppointment(data: object, status: unknown = 1) {
+  server.on('GET', 'appointment/details/57', { envelope: { status, data } });
+  await renderApp('appointment-details', { params: { itemId: 57 }, store: { token: 't' } });
+  await screen.findByTestId('download');
+}
+
+async function showReport(data: object) {
+  server.on('GET', 'test-report/details/31', { envelope: { status: 1, data } });
+  await renderApp('test-report-details', { params: { itemId: 31 }, store: { token: 't' } });
+  await screen.findByTestId('download');
+}
+
+describe('details screens', () => {
+  test('the appointment is asked for once and shown with its coloured state', async () => {
+    await showAppointment(appointment);
+    expect(screen.getByText('CH-1001')).toBeTruthy();
+    expect(screen.getByText('12 march 2025')).toBeTruthy();
+    expect(screen.getByText('Dr Asha Rao')).toBeTruthy();
+    expect(screen.getByTestId('status-text')).toHaveTextContent('Confirm');
+    expect(screen.getByTestId('status-text')).toHaveStyle({ color: '#0086D2' });
+    expect(screen.getByTestId('status-dot', { includeHiddenElements: true })).toHaveStyle({
+      backgroundColor: '#0086D2',
+      width: 10,
+    });
+    await act(async () => undefined);
+    expect(server.requests.map((r) => r.path)).toEqual(['appointment/details/57']);
+  });
+
+  test('the test report shows its state in orange with a 12-unit dot', async () => {
+    await showReport(report);
+    expect(server.sent('GET', 'test-report/details/31')).toHaveLength(1);
+    expect(screen.getByText('complete blood count')).toBeTruthy();
+    expect(screen.getByTestId('status-text')).toHaveStyle({ color: '#FF8E09' });
+    expect(screen.getByTestId('status-dot', { includeHiddenElements: true })).toHaveStyle({
+      backgroundColor: '#FF8E09',
+      width: 12,
+    });
+  });
+
+  test('an unknown state shows its word plainly and no dot', async () => {
+    await showAppointment({ ...appointment, status: 'confirm' });
+    expect(screen.getByTestId('status-text')).toHaveTextContent('confirm');
+    expect(screen.getByTestId('status-text')).not.toHaveStyle({ color: '#0086D2' });
+    expect(screen.queryByTestId('status-dot', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('a refusal leaves the labels empty and the button reports no document', async () => {
+    await showAppointment(appointment, true);
+    expect(screen.getByText('UHI Number :')).toBeTruthy();
+    expect(screen.queryByText('CH-1001')).toBeNull();
+    fireEvent.press(screen.getByTestId('download'));
+    expect(await screen.findByText('Report Not Found')).toBeTruthy();
+    // A missing document is a failure, not a success.
+    expect(screen.UNSAFE_getByProps({ name: 'circle-xmark', color: 'red' })).toBeTruthy();
+    expect(download).not.toHaveBeenCalled();
+  });
+
+  test('Contact Us dials the hospital while the details still load', async () => {
+    const held = server.hold('GET', 'appointment/details/57', { envelope: { status: 1 } });
+    await renderApp('appointment-details', { params: { itemId: 57 }, store: { token: 't' } });
+    await waitFor(() => expect(held.count).toBe(1));
+    fireEvent.press(screen.getByTestId('contact-us'));
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:' + settings.contactNumber);
+  });
+});
+
+describe('downloadFile', () => {
+  test('a report is saved in the documents folder under its name and shared', async () => {
+    await showReport(report);
+    fireEvent.press(screen.getByTestId('download'));
+    await waitFor(() => expect(share).toHaveBeenCalledWith(documents + 'cbc_31.pdf'));
+    // A plain GET: no token or other header of the app's.
+    expect(download).toHaveBeenCalledWith(reportLink, documents + 'cbc_31.pdf');
+    expect(FileSystem.makeDirectoryAsync).toHaveBeenCalledWith(documents, { intermediates: true });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('the button is given back before the share sheet opens', async () => {
+    const sheet = deferred<void>();
+    share.mockReturnValue(sheet.promise);
+    await showAppointment(appointment);
+    fireEvent.press(screen.getByTestId('download'));
+    expect(screen.getByTestId('download')).toBeBusy();
+    fireEvent.press(screen.getByTestId('download'));
+    await waitFor(() => expect(share).toHaveBeenCalled());
+    expect(screen.getByTestId('download')).not.toBeBusy();
+    expect(download).toHaveBeenCalledTimes(1);
+    await act(async () => sheet.resolve());
+  });
+
+  test.each([
+    [
+      'status 404',
+      () => download.mockResolvedValue({ uri: 'x', status: 404, headers: {} }),
+      'An error occurred while downloading the file.',
+    ],
+    [
+      'a failed download',
+      () => download.mockRejectedValue(new Error('Unable to resolve host')),
+      'Unable to resolve host',
+    ],
+    [
+      'a failed share sheet',
+      () => share.mockRejectedValue(new Error('Share sheet failed')),
+      'Share sheet failed',
+    ],
+  ])('%s shows Download Failed and gives the button back', async (_, arrange, message) => {
+    arrange();
+    await showAppointment(appointment);
+    fireEvent.press(screen.getByTestId('download'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Download Failed', message, expect.anything()),
+    );
+    expect(screen.getByTestId('download')).not.toBeBusy();
+  });
+
+  test('without a share sheet the patient is told where the file is', async () => {
+    isAvailable.mockResolvedValue(false);
+    await showAppointment(appointment);
+    fireEvent.press(screen.getByTestId('download'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'File Saved',
+        'File has been saved to: ' + documents + 'rx_1024.pdf',
+        expect.anything(),
+      ),
+    );
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  test('a link that could leave the documents folder is not fetched', async () => {
+    await showAppointment({
+      ...appointment,
+      prescription_file: 'https://files.example/prescriptionFile/..%2F..%2Fdatabases%2Fapp.db',
+    });
+    fireEvent.press(screen.getByTestId('download'));
+    expect(alert).toHaveBeenCalledWith(
+      'Download Failed',
+      'An error occurred while downloading the file.',
+      expect.anything(),
+    );
+    expect(download).not.toHaveBeenCalled();
+    expect(screen.getByTestId('download')).not.toBeBusy();
+  });
+});
