@@ -71,7 +71,7 @@ describe('unknown routes and CORS', () => {
     assert.equal(reply.json().status, 0);
   });
 
-  each([
+  each<[string, boolean]>([
     ['http://localhost:8081', true],
     ['http://127.0.0.1:19006', true],
     ['http://[::1]:8081', true],

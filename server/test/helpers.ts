@@ -63,7 +63,7 @@ export async function multipart(fields: Record<string, string | FilePart>) {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) {
     if (typeof value === 'string') form.append(key, value);
-    else form.append(key, new Blob([value.data], { type: value.type }), value.name);
+    else form.append(key, new Blob([new Uint8Array(value.data)], { type: value.type }), value.name);
   }
   const request = new Request('http://local/', { method: 'POST', body: form });
   return {

@@ -20,8 +20,9 @@ export const envelopeReply = {
   additionalProperties: true,
 } as const;
 
+// NUL ends a text inside SQLite's LIKE and C libraries, so no field may carry one.
 export function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return typeof value === 'string' ? value.replace(/\0/g, '') : '';
 }
 
 /** The "id" the app stored may come back as 57 or as the JSON text "\"57\"". */

@@ -36,7 +36,7 @@ describe('login', () => {
     await login(server.app, ` ${PATIENT_A.uhid.toLowerCase()} `);
   });
 
-  each([
+  each<[Record<string, string>]>([
     [{ uhid: PATIENT_A.uhid, password: 'wrong-password' }],
     [{ uhid: 'CVH999999', password: PATIENT_A.password }],
     [{ uhid: PATIENT_B.uhid, password: 'anything at all' }],
@@ -83,7 +83,7 @@ describe('sign-up', () => {
     assert.equal(server.sms.outbox.length, 0);
   });
 
-  each([
+  each<[Record<string, string>]>([
     [{ uhid: PATIENT_B.uhid, mobile: '9000000000' }],
     [{ uhid: 'CVH999999', mobile: PATIENT_B.mobile }],
   ])('a UHID and mobile that do not belong together are refused: %j', async (payload) => {
@@ -256,7 +256,7 @@ describe('forgotten password', () => {
     }
   });
 
-  each([
+  each<[string, string]>([
     ['', 'Please enter your mobile number.'],
     ['12ab', 'Please enter a valid 10-digit mobile number.'],
   ])('refuses the mobile %j', async (mobile, error) => {
@@ -289,7 +289,7 @@ describe('changePassword', () => {
     assert.equal(b.status, 0);
   });
 
-  each([
+  each<[Record<string, string>, string]>([
     [
       {
         current_password: 'not-it',
@@ -332,7 +332,7 @@ describe('sessions', () => {
     await short.app.close();
   });
 
-  each([
+  each<[Record<string, string>]>([
     [{}],
     [{ authorization: 'Bearer' }],
     [{ authorization: 'Bearer abcdefghijklmnopqrstuvwxyz0123456789ABCDEFG' }],

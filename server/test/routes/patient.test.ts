@@ -70,7 +70,7 @@ describe('profileUpdate', () => {
     assert.equal(data.address, '12 New Street\nPune');
   });
 
-  each([
+  each<[Record<string, string>, string]>([
     [{ name: '  ' }, 'Please enter your full name.'],
     [{ mobile: '12345' }, 'Please enter a valid 10-digit phone number.'],
     [{ email: 'not-an-address' }, 'Please enter a valid email address.'],
@@ -151,7 +151,7 @@ describe('imageUpdate', () => {
   });
 
   test('a form without a file, or with a text in its place, is refused', async () => {
-    for (const fields of [{}, { image: 'photo.jpg' }]) {
+    for (const fields of [{}, { image: 'photo.jpg' }] as Record<string, string>[]) {
       const body = (await authPost(server.app, token, '/api/imageUpdate', fields)).json();
       assert.deepEqual(body.errors, ['Please choose a picture to upload.']);
     }

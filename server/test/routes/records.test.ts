@@ -56,7 +56,7 @@ describe('appointment lists', () => {
     assert.deepEqual([...states].sort(), ['Cancel', 'Completed', 'Confirm', 'Pending']);
   });
 
-  each([
+  each<[string, string, number]>([
     ['past', '2025-02-10', 2],
     ['upcoming', '2025-02-10', 0],
     ['upcoming', '2025-03-15', 1],
@@ -173,7 +173,7 @@ describe('search', () => {
   const search = async (word: string) =>
     (await authPost(server.app, token, '/api/search', { search: word })).json();
 
-  each([
+  each<[string, string[]]>([
     ['fever', ['Fever and body ache']],
     ['CBC', ['Seasonal flu follow-up', 'Fever and body ache']],
     ['subramanian', ['Seasonal flu follow-up', 'Fever and body ache']],
