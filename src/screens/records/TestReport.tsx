@@ -1,9 +1,111 @@
-import type { RootStackScreenProps } from '@/core/types';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { memo, useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { segment } from '@/core/api';
+import { statusColour, testStatusColours } from '@/core/status';
+import { dayText, titleCase } from '@/core/text';
+import type { RecordId, RootStackScreenProps } from '@/core/types';
+import { fonts, useAppFonts } from '@/ui/fonts';
+import { useSecureScreen } from '@/ui/secureScreen';
+import { ScreenStatusBar } from '@/ui/StatusBar';
+import { colors, minTouch } from '@/ui/theme';
+
+import { DayFilter } from './DayFilter';
+import { IconLine, RecordCard, ViewDetails } from './RecordCard';
+import { RecordList } from './RecordList';
+import type { TestReportRecord } from './records';
+import { StatusDot } from './StatusDot';
+import { useRecordList } from './useRecordList';
 
 type Props = RootStackScreenProps<'test-report'>;
 
-// Not built yet: shows its route name until its screen lands.
-export function TestReport(_props: Props) {
-  return <PendingScreen route="test-report" />;
+export function TestReport({ navigation }: Props) {
+  useSecureScreen('test-report');
+  useAppFonts('all');
+  const { busy, rows, load } = useRecordList<TestReportRecord>();
+
+  // Also the way back from a day's list: every tap on the title loads the full list again.
+  const apiRequest = useCallback(() => load('test-report'), [load]);
+
+  useEffect(() => {
+    void apiRequest();
+  }, [apiRequest]);
+
+  const onChange = (date: Date) => {
+    void load('test-report/filter/' + segment(dayText(date)));
+  };
+
+  const openDetails = useCallback(
+    (itemId: RecordId) => navigation.navigate('test-report-details', { itemId }),
+    [navigation],
+  );
+
+  const renderRow = useCallback(
+    (row: TestReportRecord, index: number) => (
+      <ReportRow row={row} index={index} onOpen={openDetails} />
+    ),
+    [openDetails],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar background="white" />
+      <View style={styles.bar}>
+        <Pressable
+          testID="all-reports"
+          accessibilityRole="button"
+          accessibilityLabel="All Tests Reports"
+          accessibilityHint="Shows every test report again"
+          onPress={apiRequest}
+          style={styles.title}
+        >
+          <Text style={styles.titleText}> All Tests Reports</Text>
+        </Pressable>
+        <DayFilter onChange={onChange} />
+      </View>
+      <RecordList busy={busy} rows={rows} placeholderRows={3} renderRow={renderRow} />
+    </View>
+  );
 }
+
+type RowProps = { row: TestReportRecord; index: number; onOpen: (itemId: RecordId) => void };
+
+const ReportRow = memo(function ReportRow({ row, index, onOpen }: RowProps) {
+  const colour = statusColour(testStatusColours, row.status);
+  return (
+    <RecordCard testID={`report-row-${index}`}>
+      <IconLine icon="vial" text={titleCase(row.test_name)} />
+      <IconLine icon="calendar-days" text={row.date ?? ''} />
+      <View style={styles.statusLine}>
+        <View style={styles.status}>
+          <StatusDot colour={colour} size={14} />
+          <Text style={[styles.statusText, colour ? { color: colour } : null]}>
+            {row.status ?? ''}
+          </Text>
+        </View>
+        <ViewDetails testID={`view-details-${index}`} onPress={() => onOpen(row.id)} />
+      </View>
+    </RecordCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  title: { flexShrink: 1, minHeight: minTouch, justifyContent: 'center' },
+  titleText: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
+  statusLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 28,
+  },
+  status: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  statusText: { color: colors.text, fontFamily: fonts.medium, fontSize: 14 },
+});
