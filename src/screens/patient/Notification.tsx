@@ -1,9 +1,181 @@
-import type { RootStackScreenProps } from '@/core/types';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+
+import { AuthGet, segment } from '@/core/api';
+import { isOne, type Envelope } from '@/core/envelope';
+import type { RecordId, RootStackScreenProps } from '@/core/types';
+import { fonts, useAppFonts } from '@/ui/fonts';
+import { showNotice, showUnreachable } from '@/ui/notices';
+import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
+import { ScreenStatusBar } from '@/ui/StatusBar';
+import { colors, minTouch } from '@/ui/theme';
+import { useMounted, useNewestRequest } from '@/ui/useMounted';
+
+import { NotificationCard, unreadFill, type NotificationRecord } from './NotificationCard';
 
 type Props = RootStackScreenProps<'notification'>;
 
-// Not built yet: shows its route name until its screen lands.
-export function Notification(_props: Props) {
-  return <PendingScreen route="notification" />;
+type Filter = 'all' | 'unread';
+type ListReply = Envelope<{ data?: NotificationRecord[] | null }>;
+
+const filters: { id: Filter; label: string }[] = [
+  { id: 'all', label: 'All' },
+  { id: 'unread', label: 'Unread' },
+];
+
+const placeholders = [0, 1, 2, 3, 4];
+
+// Earlier cells draw over later ones, so a card's menu may hang over the next card.
+function Cell({ style, index, ...rest }: ViewProps & { index: number }) {
+  return <View {...rest} style={[style, { zIndex: Math.max(0, 10000 - index) }]} />;
 }
+
+export function Notification(_props: Props) {
+  useAppFonts('all');
+  const [filter, setFilter] = useState<Filter>('all');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [menuId, setMenuId] = useState<RecordId | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
+  // Counts successful marks and deletes; each one fetches the list again.
+  const [refresh, setRefresh] = useState(0);
+  const latest = useNewestRequest();
+  const isMounted = useMounted();
+
+  useEffect(() => {
+    const apiRequest = async () => {
+      const ticket = latest.next();
+      setLoading(true);
+      setMenuOpen(false);
+      const reply = (await AuthGet('notification/' + segment(filter))) as ListReply | undefined;
+      // Only the newest request speaks, so the list always matches the chosen filter.
+      if (!latest.isNewest(ticket)) return;
+      setLoading(false);
+      if (reply === undefined) showUnreachable('B');
+      else if (isOne(reply.status)) setNotifications(Array.isArray(reply.data) ? reply.data : []);
+    };
+    void apiRequest();
+  }, [filter, refresh, latest]);
+
+  const chooseFilter = (next: Filter) => {
+    if (next !== filter) setFilter(next);
+  };
+
+  const handleScreenTouch = () => setMenuOpen(false);
+
+  const modalHandleChange = (id: RecordId) => {
+    setMenuOpen(true);
+    setMenuId(id);
+  };
+
+  const changeNotification = async (path: string, id: RecordId) => {
+    setMenuOpen(false);
+    const reply = await AuthGet(path + segment(id));
+    if (!isMounted()) return;
+    if (reply === undefined) {
+      showUnreachable('B');
+      return;
+    }
+    if (!isOne(reply.status)) return;
+    setRefresh((count) => count + 1);
+    if (typeof reply.msg === 'string' && reply.msg !== '') {
+      showNotice({ look: 'success', family: 'B', text: reply.msg, duration: 3000 });
+    }
+  };
+
+  const markHandleChange = (id: RecordId) => void changeNotification('read-notification/', id);
+  const deleteHandleChange = (id: RecordId) => void changeNotification('delete-notification/', id);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar background="white" />
+      <View style={styles.filters} accessibilityRole="tablist">
+        {filters.map(({ id, label }) => {
+          const active = id === filter;
+          return (
+            <Pressable
+              key={id}
+              testID={`filter-${id}`}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: active }}
+              onPress={() => chooseFilter(id)}
+              style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
+            >
+              <Text style={active ? styles.chipTextActive : styles.chipText}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Pressable
+        style={styles.list}
+        onPress={handleScreenTouch}
+        accessible={false}
+        focusable={false}
+      >
+        {loading ? (
+          <View style={styles.listContent}>
+            <LoadingGroup>
+              {placeholders.map((key) => (
+                <View key={key} style={styles.placeholderCard}>
+                  <ParagraphPlaceholder
+                    avatar
+                    lines={2}
+                    lineHeight={[10, 30]}
+                    widths={['60%', '100%']}
+                  />
+                </View>
+              ))}
+            </LoadingGroup>
+          </View>
+        ) : (
+          <FlatList
+            data={notifications}
+            keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+            renderItem={({ item, index }) => (
+              <NotificationCard
+                item={item}
+                index={index}
+                menuShown={menuOpen && item.id === menuId}
+                onMenu={modalHandleChange}
+                onMark={markHandleChange}
+                onDelete={deleteHandleChange}
+              />
+            )}
+            CellRendererComponent={Cell}
+            extraData={[menuOpen, menuId]}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.listContent}
+          />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  filters: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+  chip: {
+    minHeight: minTouch - 8,
+    minWidth: 80,
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    marginRight: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipActive: { backgroundColor: colors.beige },
+  chipIdle: { backgroundColor: unreadFill, borderWidth: 1, borderColor: '#D0D0D0' },
+  chipText: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondary },
+  chipTextActive: { fontFamily: fonts.semibold, fontSize: 14, color: colors.accent },
+  list: { flex: 1 },
+  listContent: { padding: 16, flexGrow: 1 },
+  placeholderCard: {
+    backgroundColor: unreadFill,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 12,
+  },
+});

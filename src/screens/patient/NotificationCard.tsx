@@ -1,0 +1,153 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RecordId } from '@/core/types';
+import { fonts } from '@/ui/fonts';
+import { IconB } from '@/ui/icons';
+import { colors, minTouch } from '@/ui/theme';
+
+/** One element of the notification list reply's `data`. */
+export type NotificationRecord = {
+  id: RecordId;
+  status?: string | null;
+  image?: string | null;
+  title?: string | null;
+  date?: string | null;
+  when_created?: string | null;
+  content?: string | null;
+};
+
+export const unreadFill = '#F5F5F5';
+
+type Props = {
+  item: NotificationRecord;
+  index: number;
+  menuShown: boolean;
+  onMenu: (id: RecordId) => void;
+  onMark: (id: RecordId) => void;
+  onDelete: (id: RecordId) => void;
+};
+
+export function NotificationCard({ item, index, menuShown, onMenu, onMark, onDelete }: Props) {
+  const unread = item.status === 'unread';
+  const title = item.title ?? '';
+  return (
+    <View
+      testID={`notification-${index}`}
+      style={[styles.card, unread ? styles.unread : styles.read]}
+    >
+      <View style={styles.top}>
+        <View style={styles.imageBox}>
+          {item.image ? <Image source={{ uri: item.image }} style={styles.image} /> : null}
+        </View>
+        <View style={styles.heading}>
+          <Text
+            style={[styles.title, unread && styles.titleUnread]}
+            // The fill alone tells sighted patients a card is unread.
+            accessibilityLabel={unread ? `Unread: ${title}` : title}
+          >
+            {title}
+          </Text>
+          <View style={styles.when}>
+            <Text style={styles.meta}>{item.date ?? ''}</Text>
+            <View style={styles.dot} />
+            <Text style={styles.meta}>{item.when_created ?? ''}</Text>
+          </View>
+        </View>
+        <Pressable
+          testID={`notification-menu-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Options for notification: ${title}`}
+          accessibilityState={{ expanded: menuShown }}
+          onPress={() => onMenu(item.id)}
+          style={styles.ellipsis}
+        >
+          <IconB name="ellipsis-vertical" size={16} color={colors.secondary} />
+        </Pressable>
+      </View>
+      <Text style={styles.content}>{item.content ?? ''}</Text>
+      {menuShown ? (
+        <View style={styles.menu} accessibilityRole="menu">
+          {unread ? (
+            <Pressable
+              testID={`notification-read-${index}`}
+              accessibilityRole="menuitem"
+              accessibilityLabel="Mark as read"
+              onPress={() => onMark(item.id)}
+              style={styles.entry}
+            >
+              <Text style={styles.entryText}>Mark as read</Text>
+            </Pressable>
+          ) : null}
+          <Pressable
+            testID={`notification-delete-${index}`}
+            accessibilityRole="menuitem"
+            accessibilityLabel="Delete"
+            onPress={() => onDelete(item.id)}
+            style={styles.entry}
+          >
+            <Text style={styles.entryText}>Delete</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 10, padding: 12, marginBottom: 12 },
+  unread: { backgroundColor: unreadFill },
+  read: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: unreadFill },
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  imageBox: {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  image: { width: 24, height: 24 },
+  heading: { flex: 1 },
+  title: { fontFamily: fonts.medium, fontSize: 15, color: colors.text },
+  titleUnread: { fontFamily: fonts.semibold },
+  when: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 2 },
+  meta: { fontFamily: fonts.regular, fontSize: 12, color: colors.secondary },
+  dot: {
+    width: 4,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.secondary,
+    marginHorizontal: 6,
+  },
+  ellipsis: {
+    minWidth: minTouch,
+    minHeight: minTouch,
+    marginTop: -12,
+    marginRight: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: colors.text,
+    textAlign: 'justify',
+    marginTop: 8,
+  },
+  menu: {
+    position: 'absolute',
+    top: 10,
+    right: 25,
+    width: 110,
+    zIndex: 2,
+    elevation: 4,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 6,
+    paddingVertical: 2,
+  },
+  entry: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 10 },
+  entryText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, textAlign: 'right' },
+});
