@@ -9,6 +9,7 @@ import files from './plugins/files.ts';
 import forms from './plugins/forms.ts';
 import rateLimits, { DEFAULT_RATE_LIMITS, type RateLimitOptions } from './plugins/rateLimits.ts';
 import web from './plugins/web.ts';
+import { envelopeReply } from './routes/schemas.ts';
 import accountRoutes from './routes/account.ts';
 import homeRoutes from './routes/home.ts';
 import patientRoutes from './routes/patient.ts';
@@ -107,6 +108,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(404).type('text/plain').send('Not found');
   });
 
+  // Every API reply leaves through the envelope's schema.
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/')) return;
+    route.schema = { ...route.schema, response: { '2xx': envelopeReply } };
+  });
   await app.register(files);
   await app.register(
     async (api) => {

@@ -51,7 +51,9 @@ export function otpChallengesRepository(db: Database.Database) {
     `UPDATE otp_challenges SET code_salt = ?, code_hash = ?, issued_at = ?, expires_at = ?,
        wrong_tries = 0, resends = resends + 1 WHERE id = ?`,
   );
+  const prune = db.prepare<[number]>('DELETE FROM otp_challenges WHERE issued_at < ?');
   return {
+    prune: (before: number) => void prune.run(before),
     create(challenge: NewChallenge) {
       if (challenge.patient_id !== null)
         revokeOthers.run(challenge.issued_at, challenge.patient_id);

@@ -50,6 +50,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     const salt = randomName();
     const issuedAt = now();
     const id = newChallengeId();
+    otps.prune(issuedAt - 24 * 3600_000);
     otps.create({
       id,
       patient_id: patient?.id ?? null,
@@ -87,6 +88,7 @@ export default async function accountRoutes(app: FastifyInstance) {
         return refuse(WRONG_LOGIN);
       }
       const token = newToken();
+      sessions.prune(now());
       sessions.create(sha256(token), patient.id, now(), app.settings.sessionTtlMs);
       return ok('You have logged in successfully.', { token });
     },
