@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, TextInput } from 'react-native';
 
 import { settings } from '@/core/settings';
 import { getData, storeData } from '@/core/store';
@@ -59,6 +59,7 @@ test.each([
 );
 
 test('pressing Login while busy sends nothing; a lost connection frees the button', async () => {
+  const logged = jest.spyOn(console, 'warn').mockImplementation();
   const server = stubFetch();
   const held = server.hold('POST', 'login', { networkError: true });
   await fillAndSubmit();
@@ -70,6 +71,11 @@ test('pressing Login while busy sends nothing; a lost connection frees the butto
   expect(currentRoute()).toBe('login');
   fireEvent.press(screen.getByText('Login'));
   await waitFor(() => expect(server.sent('POST', 'login')).toHaveLength(2));
+  // The failure is logged without what the patient typed.
+  const lines = JSON.stringify(logged.mock.calls);
+  expect(lines).toContain('login');
+  expect(lines).not.toMatch(/CH-1001|secret 1/);
+  logged.mockRestore();
 });
 
 describe('token check', () => {
@@ -110,4 +116,15 @@ test('Book Your Appointment opens the booking page', async () => {
   await renderApp('login');
   fireEvent.press(await screen.findByText('Book Your Appointment'));
   await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(settings.bookingUrl));
+});
+
+test('the return key of the UHID box moves on to the password box', async () => {
+  stubFetch();
+  await renderApp('login');
+  const focus = TextInput.prototype.focus as jest.Mock;
+  focus.mockClear();
+  fireEvent(await screen.findByTestId('login-uhid'), 'submitEditing');
+  expect(focus.mock.contexts.map((input) => (input as TextInput).props.testID)).toEqual([
+    'login-password',
+  ]);
 });
