@@ -36,6 +36,9 @@ const app = await buildApp({
   seed: process.argv.includes('--reset') ? 'reset' : 'if-empty',
   timeZone: process.env.TIME_ZONE || undefined,
   logger: true,
+}).catch((error: Error) => {
+  console.error(`The server could not start: ${error.message}`);
+  process.exit(1);
 });
 
 let closing = false;
