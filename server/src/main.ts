@@ -35,6 +35,7 @@ const app = await buildApp({
   sms: new ConsoleSender(),
   seed: process.argv.includes('--reset') ? 'reset' : 'if-empty',
   timeZone: process.env.TIME_ZONE || undefined,
+  rateLimits: process.env.BURST_LIMIT ? { burst: Number(process.env.BURST_LIMIT) } : undefined,
   logger: true,
 }).catch((error: Error) => {
   console.error(`The server could not start: ${error.message}`);

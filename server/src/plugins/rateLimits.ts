@@ -15,7 +15,7 @@ export type RateLimitOptions = {
 export const DEFAULT_RATE_LIMITS: RateLimitOptions = {
   failures: 10,
   failureWindowMs: 15 * 60_000,
-  burst: 30,
+  burst: 60,
   burstWindowMs: 10_000,
 };
 

@@ -160,7 +160,7 @@ export default async function patientRoutes(app: FastifyInstance) {
         patients.setImage(patient.id, path);
         if (patient.image_path) files.remove(patient.image_path);
       })();
-      return ok('Your profile photo has been updated.', { image: app.fileUrl(path) });
+      return ok('Your profile photo has been updated.');
     },
   );
 

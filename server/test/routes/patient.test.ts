@@ -119,10 +119,10 @@ describe('imageUpdate', () => {
       const data = format === 'heic' ? heic : await picture(format);
       const body = await upload(data, `IMG_0001.${format}`, `image/${format}`);
       assert.equal(body.status, 1, JSON.stringify(body));
-      assert.match(body.image, new RegExp(`^${PUBLIC_URL}/files/photos/[A-Za-z0-9_-]{24}\\.`));
-      assert.ok(!body.image.includes('IMG_0001'));
-      assert.equal((await profile()).data.image, body.image);
-      const served = await server.app.inject(body.image.slice(PUBLIC_URL.length));
+      const image = (await profile()).data.image;
+      assert.match(image, new RegExp(`^${PUBLIC_URL}/files/photos/[A-Za-z0-9_-]{24}\\.`));
+      assert.ok(!image.includes('IMG_0001'));
+      const served = await server.app.inject(image.slice(PUBLIC_URL.length));
       assert.deepEqual(served.rawPayload, data);
     },
   );
