@@ -15,6 +15,13 @@ const doctors = [
   { image: null, name: 'Dr. Arun Das', job_title: 'Surgeon', experience: '9', degree: 'MS' },
 ];
 
+// The list renders its rows in timed batches; run them inside act so every update is seen.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+afterEach(async () => {
+  await act(async () => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 const openList = () => renderApp('doctor', { store: { token: 't' } });
 const settled = () => waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 

@@ -1,9 +1,124 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AuthGet } from '@/core/api';
+import { isSet, type Envelope } from '@/core/envelope';
 import type { RootStackScreenProps } from '@/core/types';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { useAppFonts } from '@/ui/fonts';
+import { IconA } from '@/ui/icons';
+import { showUnreachable } from '@/ui/notices';
+import type { PatientRecord } from '@/ui/patientPhoto';
+import { ScreenStatusBar } from '@/ui/StatusBar';
+import { colors, minTouch } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+
+import { DoctorPlaceholders, DoctorRow, type DoctorRecord } from './DoctorRow';
+import { HomeHeader, type HeaderTarget } from './HomeHeader';
+import { Gallery, HospitalIntro } from './HospitalSections';
+import { panelPadding, SectionHeading } from './SectionHeading';
+import { SpecialtyCarousel } from './SpecialtyCarousel';
 
 type Props = RootStackScreenProps<'homepage'>;
 
-// Not built yet: shows its route name until its screen lands.
-export function Homepage(_props: Props) {
-  return <PendingScreen route="homepage" />;
+type HomeReply = Envelope<{ data?: unknown; doctorList?: unknown }>;
+
+const renderDoctor: ListRenderItem<DoctorRecord> = ({ item, index }) => (
+  <DoctorRow doctor={item} index={index} />
+);
+
+const doctorKey = (_: DoctorRecord, index: number) => String(index);
+
+export function Homepage({ navigation }: Props) {
+  const fontsLoaded = useAppFonts('all');
+  const [patient, setPatient] = useState<PatientRecord | undefined>({});
+  const [doctorList, setDoctorList] = useState<DoctorRecord[]>([]);
+  // On from the first frame: the request goes out as the screen appears, fonts or not.
+  const [loading, setLoading] = useState(true);
+  const isMounted = useMounted();
+  const { top } = useSafeAreaInsets();
+
+  // Once per mount: coming back from the screens above keeps what the first reply gave.
+  useEffect(() => {
+    const fetchData = async () => {
+      const reply: HomeReply | undefined = await AuthGet('home');
+      if (!isMounted()) return;
+      setLoading(false);
+      if (reply === undefined) {
+        // Only while the patient is still here: a missing session has already led to login.
+        if (navigation.isFocused()) showUnreachable('B');
+        return;
+      }
+      if (!isSet(reply.status)) return;
+      const { data, doctorList: doctors } = reply;
+      setPatient(typeof data === 'object' && data !== null ? (data as PatientRecord) : undefined);
+      setDoctorList(Array.isArray(doctors) ? (doctors as DoctorRecord[]) : []);
+    };
+    void fetchData();
+  }, [isMounted, navigation]);
+
+  const go = (target: HeaderTarget) => navigation.navigate(target);
+
+  if (!fontsLoaded) return null;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar background="beige" />
+      <View style={[styles.header, { paddingTop: top + 12 }]}>
+        <HomeHeader loading={loading} patient={patient} onNavigate={go} />
+      </View>
+      <FlatList
+        style={styles.panel}
+        contentContainerStyle={styles.panelContent}
+        showsVerticalScrollIndicator={false}
+        data={loading ? [] : doctorList}
+        renderItem={renderDoctor}
+        keyExtractor={doctorKey}
+        testID="home-panel"
+        ListHeaderComponent={
+          <View>
+            <HospitalIntro />
+            <SpecialtyCarousel />
+            <SectionHeading
+              title="Meet Our Doctors"
+              action={
+                <Pressable
+                  style={styles.listButton}
+                  onPress={() => navigation.navigate('doctor')}
+                  accessibilityRole="button"
+                  accessibilityLabel="See all doctors"
+                  testID="home-doctors"
+                >
+                  <IconA name="list" size={24} color={colors.accent} />
+                </Pressable>
+              }
+            />
+            {loading ? <DoctorPlaceholders count={4} /> : null}
+          </View>
+        }
+        ListFooterComponent={<Gallery />}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.beige },
+  header: { paddingHorizontal: 16, paddingBottom: 36 },
+  panel: {
+    flex: 1,
+    marginTop: -20,
+    backgroundColor: colors.background,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+  },
+  panelContent: { paddingHorizontal: panelPadding, paddingBottom: 24 },
+  listButton: {
+    width: minTouch,
+    height: minTouch,
+    marginVertical: -8,
+    marginRight: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

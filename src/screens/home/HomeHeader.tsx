@@ -1,0 +1,199 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { titleCase } from '@/core/text';
+import { fonts } from '@/ui/fonts';
+import { GradientText } from '@/ui/GradientText';
+import { IconA } from '@/ui/icons';
+import { patientPhoto, type PatientRecord } from '@/ui/patientPhoto';
+import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
+import { colors } from '@/ui/theme';
+
+import { pictures } from './content';
+
+export type HeaderTarget =
+  'profile' | 'insurance-list' | 'search' | 'notification' | 'appointment' | 'test-report';
+
+type Props = {
+  loading: boolean;
+  // Undefined once a reply came without a patient: then neither photo nor greeting shows.
+  patient: PatientRecord | undefined;
+  onNavigate: (target: HeaderTarget) => void;
+};
+
+function HeaderButton(props: {
+  label: string;
+  testID: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      style={styles.headerButton}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+      hitSlop={4}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
+function Tile(props: { title: string; picture: ImageSourcePropType; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.tile}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.title}
+    >
+      <Image source={props.picture} style={styles.tilePicture} aria-hidden />
+      <Text style={styles.tileTitle}>{props.title}</Text>
+    </Pressable>
+  );
+}
+
+export function HomeHeader({ loading, patient, onNavigate }: Props) {
+  const photo = patientPhoto(patient);
+  return (
+    <View>
+      <View style={styles.row}>
+        {loading ? (
+          <View style={styles.placeholderBox}>
+            <LoadingGroup>
+              <ParagraphPlaceholder avatar lines={1} />
+            </LoadingGroup>
+          </View>
+        ) : patient !== undefined ? (
+          <View style={styles.greeting}>
+            <Pressable
+              style={styles.photoFrame}
+              onPress={() => onNavigate('profile')}
+              accessibilityRole="button"
+              accessibilityLabel="Open your profile"
+              testID="home-profile-photo"
+            >
+              {photo ? (
+                <Image
+                  source={photo}
+                  style={styles.photo}
+                  aria-hidden
+                  testID="home-profile-picture"
+                />
+              ) : null}
+            </Pressable>
+            <View style={styles.names}>
+              <Text style={styles.hello}>Hello! 👋</Text>
+              <Text style={styles.name}>{titleCase(patient.name)}</Text>
+            </View>
+          </View>
+        ) : (
+          <View style={styles.greeting} />
+        )}
+        <View style={styles.buttons}>
+          <HeaderButton
+            label="Accepted insurers"
+            testID="home-insurance"
+            onPress={() => onNavigate('insurance-list')}
+          >
+            <Image source={pictures.cashless} style={styles.buttonPicture} aria-hidden />
+          </HeaderButton>
+          <HeaderButton
+            label="Search prescriptions"
+            testID="home-search"
+            onPress={() => onNavigate('search')}
+          >
+            <IconA name="search-outline" size={24} color={colors.text} />
+          </HeaderButton>
+          <HeaderButton
+            label="Notifications"
+            testID="home-notifications"
+            onPress={() => onNavigate('notification')}
+          >
+            <IconA name="notifications-outline" size={24} color={colors.text} />
+          </HeaderButton>
+        </View>
+      </View>
+      <View style={styles.heading} accessibilityRole="header">
+        {['How Are You', 'Feeling Today?'].map((line) => (
+          <GradientText
+            key={line}
+            text={line}
+            width={282}
+            height={35}
+            x="0%"
+            y="50%"
+            textAnchor="start"
+            fontSize={30}
+            fontFamily={fonts.regular}
+            fontWeight={500}
+          />
+        ))}
+      </View>
+      <View style={styles.tiles}>
+        <Tile
+          title="Appointments"
+          picture={pictures.calendar}
+          onPress={() => onNavigate('appointment')}
+        />
+        <Tile
+          title="Test Report"
+          picture={pictures.tube}
+          onPress={() => onNavigate('test-report')}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  placeholderBox: {
+    width: '60%',
+    flexShrink: 1,
+    backgroundColor: '#EDE7E3',
+    borderRadius: 10,
+    padding: 8,
+    marginRight: 8,
+  },
+  greeting: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  photoFrame: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  photo: { width: 46, height: 46, borderRadius: 23 },
+  names: { flex: 1, marginLeft: 10 },
+  hello: { fontFamily: fonts.regular, fontSize: 13, color: colors.secondary },
+  name: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  buttons: { flexDirection: 'row' },
+  headerButton: {
+    marginLeft: 8,
+    padding: 7,
+    borderWidth: 1,
+    borderColor: '#E3D6CE',
+    borderRadius: 10,
+    backgroundColor: colors.white,
+  },
+  buttonPicture: { width: 24, height: 24 },
+  heading: { marginTop: 16 },
+  tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
+  tile: {
+    width: '48%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+  },
+  tilePicture: { width: 32, height: 32, marginRight: 10 },
+  tileTitle: { flexShrink: 1, fontFamily: fonts.semibold, fontSize: 14, color: colors.text },
+});

@@ -1,0 +1,196 @@
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+
+import { navigationRef } from '@/core/navigation';
+import { settings } from '@/core/settings';
+import { openURL } from '@/ui/links';
+import { UNREACHABLE_TEXT } from '@/ui/notices';
+import { stubFetch } from '../../../test-utils/fetchStub';
+import { currentRoute, renderApp } from '../../../test-utils/renderApp';
+import { specialties } from './content';
+
+jest.mock('@/ui/links', () => ({ openURL: jest.fn(async () => undefined) }));
+
+const patient = { name: 'asha rao', image: null, avatar: 'https://h/avatar.png', uhid: 'UH-1' };
+const doctor = {
+  image: null,
+  name: 'Dr. Arun Das',
+  job_title: 'Surgeon',
+  experience: 9,
+  degree: 'MS',
+};
+
+const openHome = () => renderApp('homepage', { store: { token: 't' } });
+const settled = () => waitFor(() => expect(screen.queryAllByLabelText('Loading')).toHaveLength(0));
+const hidden = { includeHiddenElements: true };
+
+// Lets replies still on their way land inside act before the next test starts.
+afterEach(() => act(() => new Promise<void>((resolve) => setImmediate(resolve))));
+
+describe('while home is outstanding', () => {
+  test('placeholders show, everything else works, and coming back sends nothing', async () => {
+    const net = stubFetch();
+    const home = net.hold('GET', 'home', {
+      envelope: { status: 1, data: patient, doctorList: [doctor] },
+    });
+    await openHome();
+    await waitFor(() => expect(home.count).toBe(1));
+
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(2);
+    expect(screen.getAllByTestId('doctor-placeholder', hidden)).toHaveLength(4);
+    expect(screen.getByLabelText('How Are You')).toBeTruthy();
+    expect(screen.getByLabelText('Feeling Today?')).toBeTruthy();
+    expect(screen.getByText('Our Certifications')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-search'));
+    expect(currentRoute()).toBe('search');
+
+    await act(async () => home.release(0));
+    await act(async () => navigationRef.goBack());
+    expect(currentRoute()).toBe('homepage');
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+    expect(screen.getByTestId('doctor-row-0')).toBeTruthy();
+    expect(screen.queryAllByTestId('doctor-placeholder', hidden)).toHaveLength(0);
+    expect(net.sent('GET', 'home')).toHaveLength(1);
+    expect(net.sent('GET', 'home')[0].headers.Authorization).toBe('Bearer t');
+  });
+});
+
+describe('the home reply', () => {
+  test.each([
+    ['the stand-in without a photo', { image: null }, 'https://h/avatar.png'],
+    ['the stand-in when the photo is empty', { image: '' }, 'https://h/avatar.png'],
+    ['the own photo over the stand-in', { image: 'https://h/me.jpg' }, 'https://h/me.jpg'],
+  ])('the header shows %s, the name capitalised', async (_, change, uri) => {
+    stubFetch().on('GET', 'home', {
+      envelope: { status: 1, data: { ...patient, ...change }, doctorList: [] },
+    });
+    await openHome();
+    expect(await screen.findByText('Asha Rao')).toBeTruthy();
+    expect(screen.getByText('Hello! 👋')).toBeTruthy();
+    expect(screen.getByTestId('home-profile-picture', hidden).props.source).toEqual({ uri });
+  });
+
+  test.each([
+    ['any set status with an empty list', { status: 'yes', data: patient, doctorList: [] }],
+    ['a set status without a list', { status: true, data: patient }],
+  ])('%s shows the patient and no doctor rows', async (_, envelope) => {
+    stubFetch().on('GET', 'home', { envelope });
+    await openHome();
+    expect(await screen.findByText('Asha Rao')).toBeTruthy();
+    expect(screen.queryByTestId('doctor-row-0')).toBeNull();
+  });
+
+  test('a set status without data shows neither photo nor greeting; the buttons remain', async () => {
+    stubFetch().on('GET', 'home', { envelope: { status: 1, doctorList: [doctor] } });
+    await openHome();
+    await screen.findByTestId('doctor-row-0');
+    expect(screen.queryByTestId('home-profile-photo')).toBeNull();
+    expect(screen.queryByText('Hello! 👋')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-notifications'));
+    expect(currentRoute()).toBe('notification');
+  });
+
+  test('a status that is not set keeps the empty greeting and ignores the rest', async () => {
+    stubFetch().on('GET', 'home', {
+      envelope: { status: 0, msg: 'Refused', data: patient, doctorList: [doctor] },
+    });
+    await openHome();
+    await settled();
+    expect(screen.getByText('Hello! 👋')).toBeTruthy();
+    expect(screen.queryByText('Asha Rao')).toBeNull();
+    expect(screen.queryByTestId('doctor-row-0')).toBeNull();
+    expect(screen.queryByText('Refused')).toBeNull();
+  });
+
+  test('no reply at all ends the loading and says the hospital was unreachable', async () => {
+    stubFetch().on('GET', 'home', { httpStatus: 500, envelope: { status: 1, data: patient } });
+    await openHome();
+    expect(await screen.findByText(UNREACHABLE_TEXT)).toBeTruthy();
+    await settled();
+    expect(screen.queryByText('Asha Rao')).toBeNull();
+  });
+});
+
+describe('navigation', () => {
+  test.each([
+    ['home-profile-photo', 'profile'],
+    ['home-insurance', 'insurance-list'],
+    ['home-search', 'search'],
+    ['home-notifications', 'notification'],
+    ['home-doctors', 'doctor'],
+  ])('%s leads to %s', async (testID, route) => {
+    stubFetch().on('GET', 'home', { envelope: { status: 1, data: patient, doctorList: [] } });
+    await openHome();
+    await screen.findByText('Asha Rao');
+    fireEvent.press(screen.getByTestId(testID));
+    expect(currentRoute()).toBe(route);
+  });
+
+  test.each([
+    ['Appointments', 'appointment'],
+    ['Test Report', 'test-report'],
+  ])('the tile %s leads to %s', async (label, route) => {
+    stubFetch().on('GET', 'home', { envelope: { status: 1, data: patient, doctorList: [] } });
+    await openHome();
+    await screen.findByText('Asha Rao');
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(currentRoute()).toBe(route);
+  });
+});
+
+describe('specialties carousel', () => {
+  const shownSlide = () =>
+    specialties.findIndex(
+      (_, i) => !isHiddenFromAccessibility(screen.getByTestId(`specialty-slide-${i}`, hidden)),
+    );
+  const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test('plays by itself and passes from Emergency straight back to Gynecology', async () => {
+    stubFetch().on('GET', 'home', { envelope: { status: 1, data: patient, doctorList: [] } });
+    await openHome();
+    const seen = [shownSlide()];
+    for (let step = 0; step < specialties.length; step += 1) {
+      await wait(5000);
+      seen.push(shownSlide());
+    }
+    expect(seen).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 0]);
+  });
+
+  test('holds still while paused or touched, and plays on afterwards', async () => {
+    stubFetch().on('GET', 'home', { envelope: { status: 1, data: patient, doctorList: [] } });
+    await openHome();
+    fireEvent.press(screen.getByTestId('carousel-pause'));
+    await wait(20000);
+    expect(shownSlide()).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Play specialties slideshow' }));
+
+    const carousel = screen.getByTestId('specialty-carousel').parent!;
+    fireEvent(carousel, 'touchStart');
+    await wait(20000);
+    expect(shownSlide()).toBe(0);
+    fireEvent(carousel, 'touchEnd');
+    await wait(5000);
+    expect(shownSlide()).toBe(1);
+  });
+});
+
+describe('specialty links', () => {
+  test.each([
+    ['Neonatal & Pediatrics', '/neonatal-pediatrics/'],
+    ['Vericose Veins', '/varicose-veins/'],
+  ])('" Read More." of %s opens its page on the web site', async (title, path) => {
+    stubFetch().on('GET', 'home', { envelope: { status: 1, data: patient, doctorList: [] } });
+    await openHome();
+    await screen.findByText('Asha Rao');
+    fireEvent.press(screen.getByLabelText(`Read more about ${title}`, hidden));
+    expect(openURL).toHaveBeenLastCalledWith(settings.siteUrl + path);
+  });
+});

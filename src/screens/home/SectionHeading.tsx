@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from '@/ui/fonts';
+import { colors } from '@/ui/theme';
+
+// Side margin of the home panel; the carousel reaches past it to the window's edges.
+export const panelPadding = 16;
+
+type Props = { title: string; action?: ReactNode };
+
+// A section title of the home panel, with an optional control at the end of its line.
+export function SectionHeading({ title, action }: Props) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {action}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 20,
+    marginBottom: 10,
+    minHeight: 32,
+  },
+  title: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 17, color: colors.text },
+});
