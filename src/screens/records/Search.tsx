@@ -1,9 +1,218 @@
-import type { RootStackScreenProps } from '@/core/types';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AuthPost } from '@/core/api';
+import { isOne, isZero, type Envelope } from '@/core/envelope';
+import type { Prescription, RootStackScreenProps } from '@/core/types';
+import { showAlert } from '@/ui/alert';
+import { fonts, useAppFonts } from '@/ui/fonts';
+import { IconA } from '@/ui/icons';
+import { Loader } from '@/ui/Loader';
+import { showNotice } from '@/ui/notices';
+import { useSecureScreen } from '@/ui/secureScreen';
+import { ScreenStatusBar } from '@/ui/StatusBar';
+import { colors, minTouch } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+
+import { clearRecent, readRecent, rememberSearch } from './recentSearches';
+import { useUnreachable } from './useUnreachable';
 
 type Props = RootStackScreenProps<'search'>;
+type SearchPayload = { prescription?: Prescription[] };
 
-// Not built yet: shows its route name until its screen lands.
-export function Search(_props: Props) {
-  return <PendingScreen route="search" />;
+const failure = (text: string) =>
+  showNotice({ look: 'failure', family: 'A', text, duration: 3000 });
+
+export function Search({ navigation }: Props) {
+  useSecureScreen('search');
+  useAppFonts('all');
+  const { top } = useSafeAreaInsets();
+  const [busy, setBusy] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [recent, setRecent] = useState<string[]>([]);
+  const isMounted = useMounted();
+  const unreachable = useUnreachable('A');
+
+  // Read on every return to the screen, so the chips include the word just searched.
+  const keywords = useCallback(async () => {
+    const words = await readRecent();
+    if (isMounted()) setRecent(words);
+  }, [isMounted]);
+  useFocusEffect(
+    useCallback(() => {
+      void keywords();
+    }, [keywords]),
+  );
+
+  const submit = async () => {
+    const text = searchText;
+    setBusy(true);
+    const reply = (await AuthPost('search', { search: text })) as
+      Envelope<SearchPayload> | undefined;
+    if (!isMounted()) return;
+    setBusy(false);
+    if (reply === undefined) return unreachable();
+    if (isOne(reply.status)) {
+      const found = Array.isArray(reply.prescription) ? reply.prescription : [];
+      if (found.length === 0) return failure('Data Not Found');
+      const words = await rememberSearch(text);
+      if (!isMounted()) return;
+      setRecent(words);
+      navigation.push('search-list', { data: found });
+    } else if (isZero(reply.status) && typeof reply.error === 'string' && reply.error !== '') {
+      failure(reply.error);
+    }
+  };
+
+  const clearSearch = async () => {
+    await clearRecent();
+    if (isMounted()) setRecent([]);
+  };
+
+  // The back key closes the overlay; the search goes on and its reply is still handled.
+  const closeOverlay = () => {
+    showAlert('Modal has been closed.');
+    setBusy(false);
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: top }]}>
+      <ScreenStatusBar background="white" />
+      <KeyboardAwareScrollView
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.topBar}>
+          <Pressable
+            testID="search-back"
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            onPress={() => navigation.goBack()}
+            style={styles.iconButton}
+          >
+            <IconA name="arrow-back" size={26} color={colors.text} />
+          </Pressable>
+          <View style={styles.searchBox}>
+            <Pressable
+              testID="search-submit"
+              accessibilityRole="button"
+              accessibilityLabel="Search"
+              accessibilityState={{ busy }}
+              disabled={busy}
+              onPress={submit}
+              style={styles.iconButton}
+            >
+              <IconA name="search-outline" size={24} color={colors.secondary} />
+            </Pressable>
+            <TextInput
+              testID="search-input"
+              style={styles.input}
+              value={searchText}
+              onChangeText={setSearchText}
+              placeholder="Search doctors, Test"
+              placeholderTextColor={colors.secondary}
+              accessibilityLabel="Search doctors, Test"
+              autoCapitalize="none"
+              autoCorrect={false}
+              numberOfLines={1}
+            />
+          </View>
+        </View>
+        <View style={styles.recentHead}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Recent Search
+          </Text>
+          <Pressable
+            testID="clear-all"
+            accessibilityRole="button"
+            accessibilityLabel="Clear All"
+            accessibilityHint="Forgets the recent searches"
+            onPress={clearSearch}
+            style={styles.clear}
+          >
+            <Text style={styles.clearText}>Clear All</Text>
+          </Pressable>
+        </View>
+        <View style={styles.chips}>
+          {recent.map((word, index) => (
+            <Pressable
+              key={index + word}
+              testID={`recent-${word}`}
+              accessibilityRole="button"
+              accessibilityLabel={word}
+              accessibilityHint="Puts this word in the search field"
+              onPress={() => setSearchText(word)}
+              style={styles.chip}
+            >
+              <Text style={styles.chipText}>{word}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </KeyboardAwareScrollView>
+      <Modal visible={busy} transparent animationType="fade" onRequestClose={closeOverlay}>
+        <View testID="search-busy" style={styles.overlay} accessible accessibilityLabel="Searching">
+          <Loader size="large" color={colors.black} />
+        </View>
+      </Modal>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E3E3E3',
+  },
+  iconButton: {
+    minWidth: minTouch,
+    minHeight: minTouch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchBox: {
+    width: '80%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F2F2F2',
+    borderRadius: 10,
+  },
+  input: {
+    flex: 1,
+    minHeight: minTouch,
+    color: colors.text,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+  },
+  recentHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  heading: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
+  clear: { minHeight: minTouch, justifyContent: 'center', paddingHorizontal: 4 },
+  clearText: { color: colors.accent, fontFamily: fonts.semibold, fontSize: 14 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16 },
+  chip: {
+    minHeight: 40,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    backgroundColor: '#F4F4F4',
+  },
+  chipText: { color: colors.secondary, fontFamily: fonts.medium, fontSize: 14 },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

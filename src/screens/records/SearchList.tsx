@@ -1,9 +1,106 @@
-import type { RootStackScreenProps } from '@/core/types';
-import { PendingScreen } from '@/ui/PendingScreen';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { titleCase } from '@/core/text';
+import type { Prescription, RootStackScreenProps } from '@/core/types';
+import { fonts, useAppFonts } from '@/ui/fonts';
+import { useSecureScreen } from '@/ui/secureScreen';
+import { ScreenStatusBar } from '@/ui/StatusBar';
+import { colors } from '@/ui/theme';
+
+import { DownloadButton } from './DownloadButton';
+import { documentUses, useDocumentDownload } from './downloadFile';
+import { RecordList } from './RecordList';
 
 type Props = RootStackScreenProps<'search-list'>;
 
-// Not built yet: shows its route name until its screen lands.
-export function SearchList(_props: Props) {
-  return <PendingScreen route="search-list" />;
+const use = documentUses.searchResult;
+
+export function SearchList({ route }: Props) {
+  useSecureScreen('search-list');
+  useAppFonts('all');
+  // What the search found, as it came; nothing is asked for again.
+  const [prescriptions] = useState(() => route.params?.data);
+  const { busy, busyRow, downloadFile } = useDocumentDownload(use);
+
+  const renderRow = useCallback(
+    (row: Prescription, index: number) => (
+      <PrescriptionCard
+        row={row}
+        index={index}
+        downloading={busy && busyRow === index}
+        onDownload={downloadFile}
+      />
+    ),
+    [busy, busyRow, downloadFile],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar background="white" />
+      <RecordList
+        busy={false}
+        rows={Array.isArray(prescriptions) ? prescriptions : undefined}
+        placeholderRows={0}
+        renderRow={renderRow}
+      />
+    </View>
+  );
 }
+
+type CardProps = {
+  row: Prescription;
+  index: number;
+  downloading: boolean;
+  onDownload: (link: unknown, index: number) => void;
+};
+
+const PrescriptionCard = memo(function PrescriptionCard({
+  row,
+  index,
+  downloading,
+  onDownload,
+}: CardProps) {
+  return (
+    <View testID={`prescription-row-${index}`} style={styles.card}>
+      <Text style={styles.reason} accessibilityRole="header">
+        {titleCase(row.reason)}
+      </Text>
+      <Text style={styles.line}>
+        {"Doctor's Name : "}
+        <Text style={styles.doctor}>{titleCase(row.doctor_name)}</Text>
+      </Text>
+      <Text style={styles.line}>{'Date Issued : ' + titleCase(row.date_of_issued)}</Text>
+      <DownloadButton
+        testID={`download-${index}`}
+        label={use.label}
+        busy={downloading}
+        onPress={() => onDownload(row.prescription_file, index)}
+        style={styles.button}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  card: {
+    gap: 6,
+    padding: 14,
+    marginHorizontal: 16,
+    marginTop: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E6E6E6',
+    backgroundColor: '#F7F7F7',
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  reason: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
+  line: { color: colors.secondary, fontFamily: fonts.regular, fontSize: 14 },
+  doctor: { color: colors.accent, fontFamily: fonts.semibold },
+  button: { marginTop: 6, backgroundColor: colors.white },
+});
