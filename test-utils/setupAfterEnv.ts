@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { toast } from 'sonner-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
@@ -9,5 +10,7 @@ afterEach(async () => {
 
 // The notice store lives for the whole file; start every test with none showing.
 afterEach(() => {
-  toast.dismiss();
+  act(() => {
+    toast.dismiss();
+  });
 });
