@@ -12,6 +12,8 @@ describe('documentFileName', () => {
     [`${base}/prescriptionFile/a.pdf#page=2`, 'prescriptionFile', 'a.pdf'],
     ['http://127.0.0.1:8787/files/prescriptionFile/x7Q/rx.pdf', 'prescriptionFile', 'rx.pdf'],
     ['http://localhost/files/testReport/r.pdf', 'testReport', 'r.pdf'],
+    // Tests run as a development build, where the emulator reaches the host through 10.0.2.2.
+    ['http://10.0.2.2:8787/files/testReport/x/r.pdf', 'testReport', 'r.pdf'],
     ['HTTPS://Files.example/prescriptionFile/rx.pdf', 'prescriptionFile', 'rx.pdf'],
   ] as const)('%s is saved as %s', (link, marker, name) => {
     expect(documentFileName(link, marker)).toBe(name);

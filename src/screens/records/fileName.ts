@@ -2,6 +2,8 @@ export type Marker = 'prescriptionFile' | 'testReport';
 
 const MAX_NAME_LENGTH = 120;
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+// The Android emulator's alias for the development machine's loopback.
+const EMULATOR_HOST = '10.0.2.2';
 // scheme://authority/path?query#fragment, read by hand: React Native's URL class is a loose
 // regex shim that neither validates nor normalises, so it cannot be trusted with this.
 const LINK = /^(https?):\/\/([^/?#]*)([^?#]*)/i;
@@ -9,14 +11,15 @@ const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /**
  * Documents travel only over HTTPS; plain HTTP is allowed to this machine's loopback, where
- * the development server runs and nothing leaves the device.
+ * nothing leaves the device, and in development builds to the emulator's host alias.
  */
 function isAllowedOrigin(scheme: string, authority: string): boolean {
   // Credentials in a document link are never legitimate and hide the real host.
   if (authority.includes('@')) return false;
   const host = authority.replace(/:\d+$/, '');
   if (host === '') return false;
-  return scheme.toLowerCase() === 'https' || LOOPBACK_HOST.test(host);
+  if (scheme.toLowerCase() === 'https' || LOOPBACK_HOST.test(host)) return true;
+  return __DEV__ && host === EMULATOR_HOST;
 }
 
 // The native side decodes file addresses, so a name is checked as written and as decoded.
