@@ -14,9 +14,10 @@ function argument(name: string): string | undefined {
 
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8787);
-const databasePath = resolve(
-  process.env.DATABASE_PATH || resolve(serverFolder, 'data', 'corvanne.sqlite'),
-);
+const configuredPath =
+  process.env.DATABASE_PATH || resolve(serverFolder, 'data', 'corvanne.sqlite');
+// ":memory:" is SQLite's name for a database that lives only in this process, not a file.
+const databasePath = configuredPath === ':memory:' ? configuredPath : resolve(configuredPath);
 const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 const publicUrl = process.env.PUBLIC_URL || `http://${reachableHost}:${port}`;
 const webRoot = argument('--web') || process.env.WEB_ROOT || undefined;

@@ -4,7 +4,15 @@ import type { AddressInfo } from 'node:net';
 
 import { nodeFetch } from '../../test-utils/nodeFetch';
 
-import { AuthGet, AuthPost, Get, Post, segment, SESSION_EXPIRED_TEXT } from './api';
+import {
+  AuthGet,
+  AuthPost,
+  Get,
+  lastFailureKind,
+  Post,
+  segment,
+  SESSION_EXPIRED_TEXT,
+} from './api';
 import { resetToLogin, showLogin } from './navigation';
 import { notifyFailure } from './notify';
 import { settings } from './settings';
@@ -117,6 +125,15 @@ describe('Post and Get', () => {
     expect(warn.mock.calls[0][0]).toContain(reason);
   });
 
+  test('a 429 is remembered as the server asking to slow down', async () => {
+    answer = () => ({ status: 429, body: '{"status":0,"msg":"Too many attempts."}' });
+    expect(await Post('login', { uhid: 'x' })).toBeUndefined();
+    expect(lastFailureKind()).toBe('limited');
+    answer = () => ({ status: 503, body: '{}' });
+    await Post('login', { uhid: 'x' });
+    expect(lastFailureKind()).toBe('unreachable');
+  });
+
   test('no connection completes with nothing', async () => {
     const base = settings.apiBaseUrl;
     settings.apiBaseUrl = 'http://127.0.0.1:1/api/';
@@ -191,6 +208,7 @@ describe('AuthGet and AuthPost', () => {
     expect(resetToLogin).toHaveBeenCalledTimes(1);
     expect(notifyFailure).toHaveBeenCalledTimes(1);
     expect(notifyFailure).toHaveBeenCalledWith(SESSION_EXPIRED_TEXT);
+    expect(lastFailureKind()).toBe('expired');
   });
 
   test('a request with no answer gives up after 30 seconds', async () => {

@@ -18,6 +18,18 @@ export type JsonFields = Record<string, unknown>;
 export type FormFields = Record<string, string | FilePart | undefined | null>;
 
 const TIME_LIMIT_MS = 30_000;
+
+/**
+ * Why the latest call completed with nothing, so the notice can say what the patient can do:
+ * no answer at all, the server asking to slow down, or a session that has just ended (the
+ * patient is already on the login screen and has been told).
+ */
+export type FailureKind = 'unreachable' | 'limited' | 'expired' | 'signed-out';
+let lastFailure: FailureKind = 'unreachable';
+
+export function lastFailureKind(): FailureKind {
+  return lastFailure;
+}
 export const SESSION_EXPIRED_TEXT = 'Your session has expired. Please log in again.';
 
 /** Joins a caller's value onto a path as exactly one segment. */
@@ -42,11 +54,13 @@ async function send(method: 'GET' | 'POST', path: string, init: RequestInit): Pr
     });
     if (response.status < 200 || response.status > 299) {
       logFailure(method, path, `HTTP ${response.status}`);
+      lastFailure = response.status === 429 ? 'limited' : 'unreachable';
       return { httpStatus: response.status };
     }
     const body: unknown = await response.json();
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       logFailure(method, path, 'reply is not a JSON object');
+      lastFailure = 'unreachable';
       return { httpStatus: response.status };
     }
     return { envelope: body as Envelope, httpStatus: response.status };
@@ -57,6 +71,7 @@ async function send(method: 'GET' | 'POST', path: string, init: RequestInit): Pr
         ? error.name
         : 'network error';
     logFailure(method, path, reason);
+    lastFailure = 'unreachable';
     return {};
   } finally {
     clearTimeout(timer);
@@ -113,11 +128,13 @@ async function withToken(
 ): Promise<Envelope | undefined> {
   const token = await getData('token');
   if (token === undefined) {
+    lastFailure = 'signed-out';
     showLogin();
     return undefined;
   }
   const outcome = await send(method, path, init(token));
   if (outcome.httpStatus === 401) {
+    lastFailure = 'expired';
     await endExpiredSession(token);
     return undefined;
   }

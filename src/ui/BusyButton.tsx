@@ -36,7 +36,8 @@ export function BusyButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ busy }}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
       onPress={busy ? undefined : onPress}
       style={[styles.button, style]}
     >

@@ -1,5 +1,6 @@
 import { Toaster, toast } from 'sonner-native';
 
+import { lastFailureKind } from '@/core/api';
 import { registerFailureNotifier } from '@/core/notify';
 
 import { announce } from './announce';
@@ -77,8 +78,14 @@ export function showRefusal(
   return errors.length > 0;
 }
 
+export const LIMITED_TEXT = 'Too many attempts. Please wait a few minutes and try again.';
+
+/** For a call that completed with nothing: says why, unless the patient has already been told. */
 export function showUnreachable(family: IconFamily): void {
-  showNotice({ look: 'failure', family, text: UNREACHABLE_TEXT, duration: 4000 });
+  const kind = lastFailureKind();
+  if (kind === 'expired' || kind === 'signed-out') return;
+  const text = kind === 'limited' ? LIMITED_TEXT : UNREACHABLE_TEXT;
+  showNotice({ look: 'failure', family, text, duration: 4000 });
 }
 
 // The server client lives below ui and reports an expired session through this hook.

@@ -7,7 +7,14 @@ import { toast } from 'sonner-native';
 
 import { notifyFailure } from '@/core/notify';
 
-import { NoticeHost, showNotice, showRefusal, showUnreachable, UNREACHABLE_TEXT } from '../notices';
+import {
+  LIMITED_TEXT,
+  NoticeHost,
+  showNotice,
+  showRefusal,
+  showUnreachable,
+  UNREACHABLE_TEXT,
+} from '../notices';
 
 let announceSpy: jest.SpyInstance;
 
@@ -125,6 +132,22 @@ test('showUnreachable shows the connection notice for 4000 ms', () => {
   expect(shown(UNREACHABLE_TEXT)).toBe(true);
   advance(500);
   expect(shown(UNREACHABLE_TEXT)).toBe(false);
+});
+
+describe('showUnreachable says why the call came back empty', () => {
+  const kinds = jest.requireActual<typeof import('@/core/api')>('@/core/api');
+  test.each([
+    ['limited', LIMITED_TEXT],
+    ['expired', undefined],
+    ['signed-out', undefined],
+  ] as const)('%s → %s', (kind, text) => {
+    const spy = jest.spyOn(kinds, 'lastFailureKind').mockReturnValue(kind);
+    render(<NoticeHost />);
+    act(() => showUnreachable('A'));
+    spy.mockRestore();
+    expect(shown(UNREACHABLE_TEXT)).toBe(false);
+    if (text) expect(shown(text)).toBe(true);
+  });
 });
 
 test('the server client reaches the patient through the registered notifier', () => {
