@@ -1,27 +1,45 @@
 /**
- * One browser journey: a clean phone-sized profile, the page's console kept, and on failure a
- * screenshot in artifacts/e2e-failures/ plus the console printed with the error.
+ * One browser journey: its own fresh reference server, a clean phone-sized profile, the page's
+ * console kept, and on failure a screenshot in artifacts/e2e-failures/ with the console printed
+ * in the error.
  *
- *   journey('sign in', async ({ page }) => { ... });
+ *   journey('sign in', async ({ page, server }) => { ... });
  *
- * `setup({ browser, baseUrl })` must be called (in a `before` hook) before the journeys run.
+ * The web app is built once per run and one browser serves every journey; `after` closes it.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { test } from 'node:test';
+import { after, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { newPhoneContext } from './browser.ts';
-import { repoRoot } from './build.ts';
+import { launchBrowser, newPhoneContext } from './browser.ts';
+import { buildWebApp, repoRoot } from './build.ts';
+import { startServer, type RunningServer } from './server.ts';
 
-export type JourneyTools = { page: Page; context: BrowserContext; console: string[] };
-
-let current: { browser: Browser; baseUrl: () => string } | undefined;
-
-export function setup(browser: Browser, baseUrl: () => string): void {
-  current = { browser, baseUrl };
-}
+export type JourneyTools = {
+  page: Page;
+  context: BrowserContext;
+  server: RunningServer;
+  /** The page's console so far, one line per message. */
+  console: string[];
+};
 
 export const failureFolder = join(repoRoot, 'artifacts', 'e2e-failures');
+
+/** How long one step may wait for the app, well above what any screen needs. */
+export const stepTimeoutMs = 15_000;
+
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () => (made ??= make());
+}
+
+export const webRoot = once(() => buildWebApp());
+let launched: Browser | undefined;
+const browser = once(async () => (launched = await launchBrowser()));
+
+after(async () => {
+  await launched?.close();
+});
 
 function fileName(name: string): string {
   return name
@@ -30,24 +48,30 @@ function fileName(name: string): string {
     .toLowerCase();
 }
 
-export async function withPage<T>(name: string, run: (tools: JourneyTools) => Promise<T>) {
-  if (!current) throw new Error('setup() was not called');
-  const context = await newPhoneContext(current.browser, current.baseUrl());
+export async function withJourney(name: string, run: (tools: JourneyTools) => Promise<void>) {
+  const server = await startServer({ webRoot: await webRoot() });
+  const context = await newPhoneContext(await browser(), server.url);
+  context.setDefaultTimeout(stepTimeoutMs);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (message) => lines.push(`[${message.type()}] ${message.text()}`));
   page.on('pageerror', (error) => lines.push(`[pageerror] ${error.message}`));
   try {
-    return await run({ page, context, console: lines });
+    await run({ page, context, server, console: lines });
   } catch (error) {
     mkdirSync(failureFolder, { recursive: true });
     const shot = join(failureFolder, `${fileName(name)}.png`);
-    await page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
+    await page.screenshot({ path: shot }).catch(() => undefined);
     const detail = [
       `Screenshot: ${shot}`,
-      `Page: ${page.url()}`,
       'Console:',
       ...(lines.length ? lines.map((l) => `  ${l}`) : ['  (empty)']),
+      'Server (last lines, codes and demo accounts left out):',
+      ...server
+        .output()
+        .filter((l) => !/SMS to|Demo patient/.test(l))
+        .slice(-10)
+        .map((l) => `  ${l}`),
     ].join('\n');
     if (error instanceof Error) {
       error.message = `${error.message}\n${detail}`;
@@ -56,9 +80,10 @@ export async function withPage<T>(name: string, run: (tools: JourneyTools) => Pr
     throw new Error(`${String(error)}\n${detail}`);
   } finally {
     await context.close();
+    await server.stop();
   }
 }
 
 export function journey(name: string, run: (tools: JourneyTools) => Promise<void>): void {
-  test(name, () => withPage(name, run));
+  test(name, { timeout: 180_000 }, () => withJourney(name, run));
 }

@@ -28,6 +28,13 @@ function headerOptions(header: HeaderKind, title?: string): NativeStackNavigatio
   }
 }
 
+// On the web build the tab's title follows the screen; untitled screens keep the app's name
+// rather than leaving the tab blank.
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} · Corvanne Hospital` : 'Corvanne Hospital',
+};
+
 type ShellProps = {
   /** Tests start the app at any route; the app itself always starts at the splash. */
   initialRoute?: RouteName;
@@ -47,7 +54,7 @@ export function AppShell({ initialRoute = 'splash-screen', initialParams }: Shel
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <KeyboardProvider>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
             <Stack.Navigator initialRouteName={initialRoute}>
               {routes.map((route) => (
                 <Stack.Screen

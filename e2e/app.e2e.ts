@@ -1,0 +1,2 @@
+// The app in a real browser: every journey, then the audit's coverage and the contact sheet.
+import './journeys/account.ts';

@@ -1,0 +1,196 @@
+// Signing up, resetting, signing in and out, and the two ways a session can fail.
+import assert from 'node:assert/strict';
+import { checkpoint } from '../support/audit.ts';
+import {
+  PATIENT_A,
+  PATIENT_B,
+  api,
+  atHome,
+  backControl,
+  button,
+  enterCode,
+  field,
+  notice,
+  openLogin,
+  settled,
+  shown,
+  signIn,
+  storedToken,
+  submitLogin,
+} from '../support/app.ts';
+import { journey } from '../support/journey.ts';
+
+const WRONG_LOGIN = 'The UHI number or password is incorrect.';
+const EXPIRED = 'Your session has expired. Please log in again.';
+const UNREACHABLE = 'Could not reach the hospital. Please check your connection and try again.';
+
+journey(
+  'sign-up: registration, the texted code, a first password, then login',
+  async ({ page, server }) => {
+    await openLogin(page);
+    await checkpoint(page, 'login');
+    await page.getByRole('link', { name: 'Create Password' }).click();
+
+    await shown(page, 'Patient ID & Mobile Verification').waitFor();
+    await checkpoint(page, 'register');
+    await field(page, 'Enter UHI No.').fill(PATIENT_B.uhid);
+    await field(page, 'Enter Phone No.').fill(PATIENT_B.mobile);
+    await button(page, 'Continue').click();
+
+    const code = await server.nextCode(PATIENT_B.mobile);
+    await shown(page, 'OTP Verification').waitFor();
+    await notice(
+      page,
+      `We have sent a code to your mobile number ending in ${PATIENT_B.mobile.slice(-4)}.`,
+    ).waitFor();
+    await checkpoint(page, 'otp');
+    await enterCode(page, code);
+
+    await shown(page, 'Create Your Password').waitFor();
+    await notice(page, 'Your mobile number has been verified.').waitFor();
+    await checkpoint(page, 'create-password');
+    const password = 'Rohan#First1';
+    await field(page, 'Create Password').fill(password);
+    await field(page, 'Confirm Password').fill(password);
+    await button(page, 'Create Password').click();
+
+    await shown(page, 'Login to Your Account').waitFor();
+    await notice(
+      page,
+      'Your password has been set. Please log in with your new password.',
+    ).waitFor();
+    await submitLogin(page, PATIENT_B.uhid, password);
+    await atHome(page, PATIENT_B.name);
+  },
+);
+
+journey(
+  'forgotten password: mobile number, code, new password, login with it',
+  async ({ page, server }) => {
+    await openLogin(page);
+    await page.getByRole('link', { name: 'Forget Password?' }).click();
+
+    await shown(page, 'Reset Your Password').waitFor();
+    await checkpoint(page, 'forget-password');
+    await field(page, 'Enter Phone Number').fill(PATIENT_A.mobile);
+    await button(page, 'Continue').click();
+
+    const code = await server.nextCode(PATIENT_A.mobile);
+    await enterCode(page, code);
+
+    await shown(page, 'Create Password').waitFor();
+    await checkpoint(page, 'reset-password');
+    const password = 'Ananya#Reset22';
+    await field(page, 'New Password').fill(password);
+    await field(page, 'Confirm Password').fill(password);
+    await button(page, 'Create Password').click();
+
+    await shown(page, 'Login to Your Account').waitFor();
+    await submitLogin(page, PATIENT_A.uhid, PATIENT_A.password);
+    await notice(page, WRONG_LOGIN).waitFor();
+    await submitLogin(page, PATIENT_A.uhid, password);
+    await atHome(page);
+  },
+);
+
+journey(
+  'sign in: a wrong password is refused, the right one lets in, a reload keeps the session',
+  async ({ page }) => {
+    await openLogin(page);
+    await submitLogin(page, PATIENT_A.uhid, 'not-the-password');
+    await notice(page, WRONG_LOGIN).waitFor();
+    await settled(page);
+    assert.equal(await storedToken(page), null);
+    await shown(page, 'Login to Your Account').waitFor();
+
+    await submitLogin(page, PATIENT_A.uhid, PATIENT_A.password);
+    await atHome(page);
+    await notice(page, 'You have logged in successfully.').waitFor();
+    assert.ok(await storedToken(page), 'a token is kept');
+
+    // The session gate: a stored token leads straight back to home.
+    await page.reload();
+    await atHome(page);
+    assert.equal(await shown(page, 'Login to Your Account').isVisible(), false);
+  },
+);
+
+journey(
+  'change password: signed out, the old password refused, the new accepted',
+  async ({ page }) => {
+    await signIn(page);
+    await button(page, 'Open your profile').click();
+    await shown(page, 'Change Password').click();
+
+    await shown(page, 'Change Your Password').waitFor();
+    await checkpoint(page, 'change-password');
+    const password = 'Ananya#Changed3';
+    await field(page, 'Current Password').fill(PATIENT_A.password);
+    await field(page, 'New Password').fill(password);
+    await field(page, 'Confirm Password').fill(password);
+    await button(page, 'Create Password').click();
+
+    await shown(page, 'Login to Your Account').waitFor();
+    await notice(page, 'Your password has been changed. Please log in again.').waitFor();
+    assert.equal(await storedToken(page), null);
+    assert.equal(await backControl(page).count(), 0, 'login is alone in the stack');
+
+    await submitLogin(page, PATIENT_A.uhid, PATIENT_A.password);
+    await notice(page, WRONG_LOGIN).waitFor();
+    await submitLogin(page, PATIENT_A.uhid, password);
+    await atHome(page);
+  },
+);
+
+journey(
+  'logout: back cannot return; a revoked session leads to login with the expiry notice',
+  async ({ page, server }) => {
+    await signIn(page);
+    await button(page, 'Open your profile').click();
+    await shown(page, 'Logout').click();
+
+    await shown(page, 'Login to Your Account').waitFor();
+    await notice(page, 'You have been logged out.').waitFor();
+    assert.equal(await storedToken(page), null);
+    assert.equal(await backControl(page).count(), 0, 'login is alone in the stack');
+    // The browser's back leads out of the app or nowhere, never to the home screen.
+    await page.goBack();
+    assert.equal(await shown(page, PATIENT_A.name).isVisible(), false);
+    await page.reload();
+    await shown(page, 'Login to Your Account').waitFor();
+
+    // Sign in again, then end the session from elsewhere: the next call finds it gone.
+    await submitLogin(page, PATIENT_A.uhid, PATIENT_A.password);
+    await atHome(page);
+    const token = await storedToken(page);
+    assert.ok(token);
+    const reply = await api(server.url, 'logout', { token });
+    assert.equal(reply.status, 1);
+
+    await button(page, 'Appointments').click();
+    await shown(page, 'Login to Your Account').waitFor();
+    await notice(page, EXPIRED).waitFor();
+    assert.equal(await storedToken(page), null);
+    assert.equal(await backControl(page).count(), 0, 'login is alone in the stack');
+  },
+);
+
+journey(
+  'server unreachable: the connection notice, and no screen stuck busy',
+  async ({ page, server }) => {
+    await signIn(page);
+    await settled(page);
+    await server.stop();
+
+    await button(page, 'Appointments').click();
+    await notice(page, UNREACHABLE).waitFor();
+    await settled(page);
+
+    await backControl(page).click();
+    await atHome(page);
+    await button(page, 'Open your profile').click();
+    await shown(page, 'Logout').click();
+    await notice(page, UNREACHABLE).waitFor();
+    await settled(page);
+  },
+);
