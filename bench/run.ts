@@ -5,7 +5,7 @@
  * is over its budget.
  *
  *   node --import tsx bench/run.ts [--runs 7] [--only startup,reply,scale,requests,size,lighthouse]
- *                                  [--keep]
+ *                                  [--keep] [--prebuilt <folder kept by --keep>]
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -38,7 +38,12 @@ function options() {
   for (const part of only) {
     if (!parts.includes(part as Part)) throw new Error(`unknown part "${part}"`);
   }
-  return { runs, only: new Set(only as Part[]), keep: args.includes('--keep') };
+  return {
+    runs,
+    only: new Set(only as Part[]),
+    keep: args.includes('--keep'),
+    prebuilt: value('--prebuilt'),
+  };
 }
 
 const BUDGET = {
@@ -60,12 +65,28 @@ async function listLength(origin: string, token: string, path: string): Promise<
 }
 
 async function main(): Promise<number> {
-  const { runs, only, keep } = options();
+  const { runs, only, keep, prebuilt } = options();
   const started = performance.now();
-  const scratch = mkdtempSync(join(tmpdir(), 'corvanne-bench-'));
+  const scratch = prebuilt ?? mkdtempSync(join(tmpdir(), 'corvanne-bench-'));
   const servers: Server[] = [];
   const rows: Row[] = [];
   const figures: Record<string, unknown> = { runs, cores: cpus().length };
+  // A part that breaks is reported as a failed row; the other parts still run.
+  const attempt = async (part: string, body: () => Promise<void>) => {
+    try {
+      await body();
+    } catch (error) {
+      const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      log(`${part} failed: ${message}`);
+      rows.push({
+        figure: `${part}: could not measure`,
+        value: message.slice(0, 60),
+        reference: '',
+        budget: '',
+        pass: false,
+      });
+    }
+  };
   const log = (text: string) =>
     process.stderr.write(`[bench ${((performance.now() - started) / 1000).toFixed(0)}s] ${text}\n`);
 
@@ -153,133 +174,143 @@ async function main(): Promise<number> {
 
     const browser = await launch();
     try {
-      if (only.has('startup') && blankServer) {
-        log('start-up');
-        const shakenRuns = await measureStartup(browser, app.origin, blankServer.origin, runs);
-        const plainRuns = await measureStartup(browser, appPlain.origin, blankServer.origin, runs);
-        const appMs = median(shakenRuns.app);
-        const blankMs = median(shakenRuns.blank);
-        const plainMs = median(plainRuns.app);
-        const plainBlankMs = median(plainRuns.blank);
-        figures.startup = { shaken: shakenRuns, plain: plainRuns };
-        rows.push({
-          figure: 'Start-up to "Login" pressable',
-          value: `${ms(appMs)} (${(appMs / blankMs).toFixed(2)}×)`,
-          reference: `blank template ${ms(blankMs)}`,
-          budget: `≤ ${BUDGET.startupRatio}× blank`,
-          pass: appMs <= BUDGET.startupRatio * blankMs,
-        });
-        rows.push({
-          figure: '  same, without tree shaking',
-          value: `${ms(plainMs)} (${(plainMs / plainBlankMs).toFixed(2)}×)`,
-          reference: `blank template ${ms(plainBlankMs)}`,
-          budget: '',
-        });
-      }
-
-      if (only.has('reply')) {
-        log('screen after reply');
-        const reply = await measureReply(browser, app.origin, tokenA, runs);
-        figures.afterReply = reply;
-        for (const [route, list] of Object.entries(reply)) {
-          const value = median(list.map((r) => r.afterReply));
+      if (only.has('startup') && blankServer)
+        await attempt('start-up', async () => {
+          log('start-up');
+          const shakenRuns = await measureStartup(browser, app.origin, blankServer.origin, runs);
+          const plainRuns = await measureStartup(
+            browser,
+            appPlain.origin,
+            blankServer.origin,
+            runs,
+          );
+          const appMs = median(shakenRuns.app);
+          const blankMs = median(shakenRuns.blank);
+          const plainMs = median(plainRuns.app);
+          const plainBlankMs = median(plainRuns.blank);
+          figures.startup = { shaken: shakenRuns, plain: plainRuns };
           rows.push({
-            figure: `Reply → rows drawn, ${route}`,
-            value: ms(value),
-            reference: `frame starts at ${ms(median(list.map((r) => r.frameAfterReply)))}`,
-            budget: `≤ ${BUDGET.afterReplyMs} ms`,
-            pass: value <= BUDGET.afterReplyMs,
-          });
-        }
-      }
-
-      if (only.has('scale')) {
-        log('scale');
-        const sizes = {
-          appointments: {
-            small: await listLength(app.origin, tokenA, '/api/appointment/past'),
-            large: await listLength(app.origin, tokenC, '/api/appointment/past'),
-          },
-          reports: {
-            small: await listLength(app.origin, tokenA, '/api/test-report'),
-            large: await listLength(app.origin, tokenC, '/api/test-report'),
-          },
-        };
-        const scale = await measureScale(
-          browser,
-          app.origin,
-          { small: tokenA, large: tokenC },
-          sizes,
-          runs,
-        );
-        figures.scale = scale;
-        for (const { list } of scaleLists) {
-          const entry = scale[list];
-          const small = median(entry.small.map((r) => r.tapToRows));
-          const large = median(entry.large.map((r) => r.tapToRows));
-          const mounted = Math.max(...entry.large.map((r) => r.mounted));
-          const perScreen = median(entry.large.map((r) => r.rowsPerScreen));
-          const mountedLimit = Math.ceil(perScreen * BUDGET.mountedScreens);
-          rows.push({
-            figure: `Tap → first rows, ${list} ${entry.rows[1]} rows`,
-            value: `${ms(large)} (${(large / small).toFixed(2)}×)`,
-            reference: `${entry.rows[0]} rows ${ms(small)}`,
-            budget: `≤ ${BUDGET.scaleRatio}× small`,
-            pass: large <= BUDGET.scaleRatio * small,
+            figure: 'Start-up to "Login" pressable',
+            value: `${ms(appMs)} (${(appMs / blankMs).toFixed(2)}×)`,
+            reference: `blank template ${ms(blankMs)}`,
+            budget: `≤ ${BUDGET.startupRatio}× blank`,
+            pass: appMs <= BUDGET.startupRatio * blankMs,
           });
           rows.push({
-            figure: `  reply → first rows, ${list} ${entry.rows[1]} rows`,
-            value: ms(median(entry.large.map((r) => r.replyToRows))),
-            reference: `${entry.rows[0]} rows ${ms(median(entry.small.map((r) => r.replyToRows)))}`,
+            figure: '  same, without tree shaking',
+            value: `${ms(plainMs)} (${(plainMs / plainBlankMs).toFixed(2)}×)`,
+            reference: `blank template ${ms(plainBlankMs)}`,
             budget: '',
           });
-          rows.push({
-            figure: `  row elements mounted, ${list}`,
-            value: `${mounted} of ${entry.rows[1]}`,
-            reference: `${perScreen.toFixed(1)} rows a screen`,
-            budget: `≤ ${mountedLimit} (${BUDGET.mountedScreens} screens)`,
-            pass: mounted <= mountedLimit,
-          });
-        }
-      }
+        });
 
-      if (only.has('requests')) {
-        log('requests');
-        const steps = await measureRequests(browser, app.origin, tokenA);
-        figures.requests = steps;
-        for (const step of steps) {
-          rows.push({
-            figure: `Requests, ${step.step}`,
-            value: String(step.paths.length),
-            reference: step.paths.map((p) => p.replace('/api/', '')).join(' ') || '—',
-            budget: `= ${step.expected}`,
-            pass: step.paths.length === step.expected,
-          });
-        }
-      }
+      if (only.has('reply'))
+        await attempt('screen after reply', async () => {
+          log('screen after reply');
+          const reply = await measureReply(browser, app.origin, tokenA, runs);
+          figures.afterReply = reply;
+          for (const [route, list] of Object.entries(reply)) {
+            const value = median(list.map((r) => r.afterReply));
+            rows.push({
+              figure: `Reply → rows drawn, ${route}`,
+              value: ms(value),
+              reference: `frame starts at ${ms(median(list.map((r) => r.frameAfterReply)))}`,
+              budget: `≤ ${BUDGET.afterReplyMs} ms`,
+              pass: value <= BUDGET.afterReplyMs,
+            });
+          }
+        });
+
+      if (only.has('scale'))
+        await attempt('scale', async () => {
+          log('scale');
+          const sizes = {
+            appointments: {
+              small: await listLength(app.origin, tokenA, '/api/appointment/past'),
+              large: await listLength(app.origin, tokenC, '/api/appointment/past'),
+            },
+            reports: {
+              small: await listLength(app.origin, tokenA, '/api/test-report'),
+              large: await listLength(app.origin, tokenC, '/api/test-report'),
+            },
+          };
+          const scale = await measureScale(
+            browser,
+            app.origin,
+            { small: tokenA, large: tokenC },
+            sizes,
+            runs,
+          );
+          figures.scale = scale;
+          for (const { list } of scaleLists) {
+            const entry = scale[list];
+            const small = median(entry.small.map((r) => r.tapToRows));
+            const large = median(entry.large.map((r) => r.tapToRows));
+            const mounted = Math.max(...entry.large.map((r) => r.mounted));
+            const perScreen = median(entry.large.map((r) => r.rowsPerScreen));
+            const mountedLimit = Math.ceil(perScreen * BUDGET.mountedScreens);
+            rows.push({
+              figure: `Tap → first rows, ${list} ${entry.rows[1]} rows`,
+              value: `${ms(large)} (${(large / small).toFixed(2)}×)`,
+              reference: `${entry.rows[0]} rows ${ms(small)}`,
+              budget: `≤ ${BUDGET.scaleRatio}× small`,
+              pass: large <= BUDGET.scaleRatio * small,
+            });
+            rows.push({
+              figure: `  reply → first rows, ${list} ${entry.rows[1]} rows`,
+              value: ms(median(entry.large.map((r) => r.replyToRows))),
+              reference: `${entry.rows[0]} rows ${ms(median(entry.small.map((r) => r.replyToRows)))}`,
+              budget: '',
+            });
+            rows.push({
+              figure: `  row elements mounted, ${list}`,
+              value: `${mounted} of ${entry.rows[1]}`,
+              reference: `${perScreen.toFixed(1)} rows a screen`,
+              budget: `≤ ${mountedLimit} (${BUDGET.mountedScreens} screens)`,
+              pass: mounted <= mountedLimit,
+            });
+          }
+        });
+
+      if (only.has('requests'))
+        await attempt('requests', async () => {
+          log('requests');
+          const steps = await measureRequests(browser, app.origin, tokenA);
+          figures.requests = steps;
+          for (const step of steps) {
+            rows.push({
+              figure: `Requests, ${step.step}`,
+              value: String(step.paths.length),
+              reference: step.paths.map((p) => p.replace('/api/', '')).join(' ') || '—',
+              budget: `= ${step.expected}`,
+              pass: step.paths.length === step.expected,
+            });
+          }
+        });
     } finally {
       await browser.close();
     }
 
-    if (only.has('lighthouse')) {
-      log('lighthouse');
-      // The gate sends a patient without a token to the login page.
-      const lh = await measureLighthouse(app.origin + '/', 3);
-      figures.lighthouse = lh;
-      const byScore = [...lh].sort((a, b) => a.score - b.score);
-      const mid = byScore[Math.floor(byScore.length / 2)];
-      rows.push({
-        figure: 'Lighthouse (mobile), login page',
-        value: `score ${mid.score.toFixed(2)}`,
-        reference: `LCP ${ms(median(lh.map((r) => r.lcp)))}, TBT ${ms(median(lh.map((r) => r.tbt)))}`,
-        budget: `≥ ${BUDGET.lighthouseScore}`,
-        pass: mid.score >= BUDGET.lighthouseScore,
+    if (only.has('lighthouse'))
+      await attempt('lighthouse', async () => {
+        log('lighthouse');
+        // The gate sends a patient without a token to the login page.
+        const lh = await measureLighthouse(app.origin + '/', 3);
+        figures.lighthouse = lh;
+        const byScore = [...lh].sort((a, b) => a.score - b.score);
+        const mid = byScore[Math.floor(byScore.length / 2)];
+        rows.push({
+          figure: 'Lighthouse (mobile), login page',
+          value: `score ${mid.score.toFixed(2)}`,
+          reference: `LCP ${ms(median(lh.map((r) => r.lcp)))}, TBT ${ms(median(lh.map((r) => r.tbt)))}`,
+          budget: `≥ ${BUDGET.lighthouseScore}`,
+          pass: mid.score >= BUDGET.lighthouseScore,
+        });
       });
-    }
     return report();
   } finally {
     await Promise.all(servers.map((server) => server.close()));
-    if (!keep) rmSync(scratch, { recursive: true, force: true });
+    if (!keep && !prebuilt) rmSync(scratch, { recursive: true, force: true });
     else log(`kept ${scratch}`);
   }
 

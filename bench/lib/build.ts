@@ -6,6 +6,9 @@ import { runOrThrow } from './proc';
 
 export const projectRoot = join(__dirname, '..', '..');
 
+/** The app that is built; BENCH_APP_ROOT points at a trial copy to measure a change first. */
+export const appRoot = process.env.BENCH_APP_ROOT || projectRoot;
+
 /** The template the start-up figure is compared with, built with this app's own SDK. */
 export const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 
@@ -42,9 +45,9 @@ export async function buildAppWeb(scratch: string, flags: BuildFlags): Promise<B
   });
   const result = await runOrThrow(
     'web export',
-    expoCli(projectRoot),
+    expoCli(appRoot),
     ['export', '--platform', 'web', '--source-maps', '--output-dir', dir],
-    { cwd: projectRoot, env },
+    { cwd: appRoot, env },
   );
   return { dir, ms: result.ms };
 }
@@ -58,9 +61,9 @@ export async function buildAppAndroid(scratch: string, flags: BuildFlags): Promi
   });
   const result = await runOrThrow(
     'android export',
-    expoCli(projectRoot),
+    expoCli(appRoot),
     ['export', '--platform', 'android', '--output-dir', dir],
-    { cwd: projectRoot, env },
+    { cwd: appRoot, env },
   );
   return { dir, ms: result.ms };
 }

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { phoneContext } from '../lib/browser';
-import { installProbe, selectorShown, waitDrawn, watchFromStart } from '../lib/probe';
+import { apiLog, installProbe, selectorShown, waitDrawn, watchFromStart } from '../lib/probe';
 
 export type Session = { context: BrowserContext; page: Page };
 
@@ -13,11 +13,21 @@ export async function openHome(browser: Browser, origin: string, token: string):
   await installProbe(context, token);
   await watchFromStart(context, 'home', homeReady);
   const page = await context.newPage();
-  await page.goto(origin + '/');
-  await waitDrawn(page, 'home');
-  // Let the home reply land and its rows settle before anything is timed.
-  await page.waitForSelector('[data-testid="doctor-row-0"]', { timeout: 30_000 });
-  await page.waitForTimeout(300);
+  try {
+    await page.goto(origin + '/');
+    await waitDrawn(page, 'home');
+    // Let the home reply land and the screen settle before anything is timed.
+    await page.waitForFunction(
+      `window.__bench.api.some((e) => e.path === '/api/home' && e.arrived >= 0)`,
+      undefined,
+      { timeout: 30_000, polling: 50 },
+    );
+    await page.waitForTimeout(400);
+  } catch (error) {
+    const seen = (await apiLog(page).catch(() => [])).map((e) => e.path).join(' ');
+    await context.close();
+    throw new Error(`home screen did not settle (requests: ${seen || 'none'})`, { cause: error });
+  }
   return { context, page };
 }
 
