@@ -30,10 +30,11 @@ export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumFlags });
 }
 
-/** A mid-range Android phone's screen. */
+/** The same mid-sized Android phone as the browser tests use. */
 export const phone = {
   viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
+  deviceScaleFactor: 2,
+  locale: 'en-IN',
   isMobile: true,
   hasTouch: true,
   userAgent:
