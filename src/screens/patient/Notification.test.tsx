@@ -103,12 +103,15 @@ describe('item menu', () => {
     expect(shown).toEqual(entries);
   });
 
-  test('moves to another card, and a tap on a card text closes it', async () => {
-    await open();
+  test('moves to another card, stays on the chosen chip, and a tap on a card text closes it', async () => {
+    const net = await open();
     fireEvent.press(screen.getByTestId('notification-menu-0'));
     fireEvent.press(screen.getByTestId('notification-menu-1'));
     expect(screen.queryByTestId('notification-delete-0')).toBeNull();
     expect(screen.getByTestId('notification-delete-1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('filter-all'));
+    expect(screen.getByTestId('notification-delete-1')).toBeTruthy();
+    expect(net.requests).toHaveLength(1);
     fireEvent.press(screen.getByText('About Report ready.'));
     expect(screen.queryByText('Delete')).toBeNull();
   });
