@@ -22,7 +22,7 @@ import { measureReply } from './measure/reply';
 import { measureRequests } from './measure/requests';
 import { measureScale, scaleLists } from './measure/scale';
 import { measureAndroidSize, measureWebSize } from './measure/size';
-import { measureStartup } from './measure/startup';
+import { measureStartup, type StartupPhases } from './measure/startup';
 
 const parts = ['startup', 'reply', 'scale', 'requests', 'size', 'lighthouse'] as const;
 type Part = (typeof parts)[number];
@@ -195,6 +195,14 @@ async function main(): Promise<number> {
             reference: `blank template ${ms(blankMs)}`,
             budget: `≤ ${BUDGET.startupRatio}× blank`,
             pass: appMs <= BUDGET.startupRatio * blankMs,
+          });
+          const phase = (key: keyof StartupPhases) =>
+            median(shakenRuns.appPhases.map((p) => p[key]));
+          rows.push({
+            figure: '  where the time goes',
+            value: `scripts in ${ms(phase('scripts'))}, run ${ms(phase('scriptsRun'))}`,
+            reference: `fonts in ${ms(phase('fonts'))} (${kb(phase('fontBytes'))})`,
+            budget: '',
           });
           rows.push({
             figure: '  same, without tree shaking',

@@ -17,20 +17,48 @@ const blankRendered: Condition = `() => {
   return Boolean(root && (root.textContent || '').includes('Open up App.tsx'));
 }`;
 
-async function once(browser: Browser, url: string, condition: Condition): Promise<number> {
+/** Where a start-up's time goes, on the page's clock. */
+export type StartupPhases = {
+  /** The last script has arrived. */
+  scripts: number;
+  /** Every deferred script has run (DOMContentLoaded ends). */
+  scriptsRun: number;
+  /** The last font file has arrived; 0 without fonts. */
+  fonts: number;
+  fontBytes: number;
+};
+
+const phasesSource = `(() => {
+  const nav = performance.getEntriesByType('navigation')[0];
+  const res = performance.getEntriesByType('resource');
+  const end = (test) => res.filter((r) => test(r.name)).reduce((m, r) => Math.max(m, r.responseEnd), 0);
+  const isFont = (name) => /\\.(ttf|otf|woff2?)(\\?|$)/i.test(name);
+  return {
+    scripts: end((name) => /\\.js(\\?|$)/.test(name)),
+    scriptsRun: nav ? nav.domContentLoadedEventEnd : 0,
+    fonts: end(isFont),
+    fontBytes: res.filter((r) => isFont(r.name)).reduce((s, r) => s + (r.encodedBodySize || 0), 0),
+  };
+})()`;
+
+type Once = { ready: number; phases: StartupPhases };
+
+async function once(browser: Browser, url: string, condition: Condition): Promise<Once> {
   const context = await phoneContext(browser);
   try {
     await installProbe(context);
     await watchFromStart(context, 'ready', condition);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    return (await waitDrawn(page, 'ready')).drawn;
+    const ready = (await waitDrawn(page, 'ready')).drawn;
+    const phases = (await page.evaluate(phasesSource)) as StartupPhases;
+    return { ready, phases };
   } finally {
     await context.close();
   }
 }
 
-export type StartupRuns = { app: number[]; blank: number[] };
+export type StartupRuns = { app: number[]; blank: number[]; appPhases: StartupPhases[] };
 
 /** Cold loads in a fresh context each, app and blank taking turns so drift hits both alike. */
 export async function measureStartup(
@@ -41,10 +69,12 @@ export async function measureStartup(
 ): Promise<StartupRuns> {
   await once(browser, appOrigin + '/', loginPressable);
   await once(browser, blankOrigin + '/', blankRendered);
-  const result: StartupRuns = { app: [], blank: [] };
+  const result: StartupRuns = { app: [], blank: [], appPhases: [] };
   for (let i = 0; i < runs; i += 1) {
-    result.blank.push(await once(browser, blankOrigin + '/', blankRendered));
-    result.app.push(await once(browser, appOrigin + '/', loginPressable));
+    result.blank.push((await once(browser, blankOrigin + '/', blankRendered)).ready);
+    const app = await once(browser, appOrigin + '/', loginPressable);
+    result.app.push(app.ready);
+    result.appPhases.push(app.phases);
   }
   return result;
 }
