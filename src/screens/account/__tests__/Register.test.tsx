@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getData } from '@/core/store';
+import { getData, storeData } from '@/core/store';
 import { UNREACHABLE_TEXT } from '@/ui/notices';
 import { stubFetch } from '../../../../test-utils/fetchStub';
 import { currentRoute, renderApp, stackRoutes } from '../../../../test-utils/renderApp';
@@ -112,3 +112,15 @@ test.each([['tok'], ['']])(
     await waitFor(() => expect(stackRoutes()).toEqual(['register', 'homepage']));
   },
 );
+
+test.each([
+  ['register-uhid', 'C'],
+  ['register-mobile', '9'],
+])('the token check runs again when %s changes', async (box, text) => {
+  stubFetch();
+  await renderApp('register');
+  const input = await screen.findByTestId(box);
+  await storeData('token', 'from-elsewhere');
+  fireEvent.changeText(input, text);
+  await waitFor(() => expect(stackRoutes()).toEqual(['register', 'homepage']));
+});
