@@ -108,6 +108,23 @@ describe('outcomes', () => {
     expect(screen.queryByTestId('search-busy')).toBeNull();
   });
 
+  test('the overlay stays until the word is stored and the results open', async () => {
+    let finishWrite!: () => void;
+    const write = jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementationOnce(() => new Promise<void>((done) => (finishWrite = done)));
+    server.on('POST', 'search', found);
+    await show();
+    await search('fever');
+    await waitFor(() => expect(write).toHaveBeenCalledWith('search', '["fever"]'));
+    expect(screen.getByTestId('search-busy')).toBeTruthy();
+    expect(screen.getByTestId('search-submit')).toBeDisabled();
+    expect(currentRoute()).toBe('search');
+    await act(async () => finishWrite());
+    await waitFor(() => expect(currentRoute()).toBe('search-list'));
+    expect(screen.queryByTestId('search-busy')).toBeNull();
+  });
+
   test.each([
     ['nothing found', { status: 1, prescription: [] }, 'Data Not Found'],
     ['no list at all', { status: 1 }, 'Data Not Found'],

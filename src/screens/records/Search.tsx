@@ -53,15 +53,18 @@ export function Search({ navigation }: Props) {
     const reply = (await AuthPost('search', { search: text })) as
       Envelope<SearchPayload> | undefined;
     if (!isMounted()) return;
-    setBusy(false);
-    if (reply === undefined) return unreachable();
-    if (isOne(reply.status)) {
-      const found = Array.isArray(reply.prescription) ? reply.prescription : [];
-      if (found.length === 0) return failure('Data Not Found');
+    const found = Array.isArray(reply?.prescription) ? reply.prescription : [];
+    if (reply !== undefined && isOne(reply.status) && found.length > 0) {
+      // The overlay stays while the word is stored and goes as the results open.
       const words = await rememberSearch(text);
       if (!isMounted()) return;
       setRecent(words);
       navigation.push('search-list', { data: found });
+    }
+    setBusy(false);
+    if (reply === undefined) unreachable();
+    else if (isOne(reply.status)) {
+      if (found.length === 0) failure('Data Not Found');
     } else if (isZero(reply.status) && typeof reply.error === 'string' && reply.error !== '') {
       failure(reply.error);
     }
