@@ -99,3 +99,90 @@ export async function api(
 export function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => window.sessionStorage.getItem('token'));
 }
+
+/** Waits for the browser to draw a frame, so a scroll or tap has taken effect. */
+export function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+}
+
+/** Scrolls with the wheel over `area` until `target` is in view; fails if scrolling stops first. */
+export async function scrollUntilVisible(
+  page: Page,
+  area: Locator,
+  target: Locator,
+): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('The scroll area is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 200; step++) {
+    if (await target.isVisible()) {
+      await target.scrollIntoViewIfNeeded();
+      return;
+    }
+    await page.mouse.wheel(0, 300);
+    await nextFrame(page);
+  }
+  throw new Error('Scrolled 200 times without reaching the target');
+}
+
+/**
+ * Keeps the web pages the app opens in a new window from leaving the test machine: the hospital's
+ * site is answered with an empty page, and each address opened is recorded.
+ */
+export async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      opened.push(String(url ?? ''));
+      return open(url, target, features);
+    };
+  });
+  await page
+    .context()
+    .route(/^https:\/\/(www\.)?corvanne-hospital\.example\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Corvanne Hospital</title>' }),
+    );
+  return () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+}
+
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "25 Dec 2026, 12:30 PM" (the server's way) as the day text "2026-12-25". */
+export function dayOf(serverDate: string): string {
+  const match = /^(\d{1,2}) ([A-Z][a-z]{2}) (\d{4})/.exec(serverDate);
+  if (!match) throw new Error(`Not a server date: ${serverDate}`);
+  const month = months.indexOf(match[2]) + 1;
+  return `${match[3]}-${String(month).padStart(2, '0')}-${match[1].padStart(2, '0')}`;
+}
+
+/** Picks a day in the web build's date picker, opened by `opener`. */
+export async function pickDay(page: Page, opener: Locator, day: string): Promise<void> {
+  await opener.click();
+  await page.getByRole('dialog', { name: 'Choose a date' }).waitFor();
+  await page.getByTestId('date-picker-input').fill(day);
+  await page.getByTestId('date-picker-ok').click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+/** Every browser alert, answered with OK and kept. */
+export function recordAlerts(page: Page): string[] {
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.accept();
+  });
+  return messages;
+}
+
+/** Presses `control` and returns the bytes of the file the browser downloads. */
+export async function downloadFrom(page: Page, control: Locator): Promise<Buffer> {
+  const started = page.waitForEvent('download');
+  await control.click();
+  const download = await started;
+  const stream = await download.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}

@@ -37,6 +37,9 @@ export function BusyButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ busy, disabled: busy }}
+      // react-native-web drops accessibilityState; these reach the browser too.
+      aria-busy={busy}
+      aria-disabled={busy}
       disabled={busy}
       onPress={busy ? undefined : onPress}
       style={[styles.button, style]}

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text, type NumberProp } from 'react-native-svg';
 
 import { colors } from './theme';
@@ -16,6 +16,10 @@ type Props = {
   fontWeight?: string | number;
 };
 
+// A browser accepts a label only on an element with a role, and there the drawn line is an
+// image of its words; phones read it as text.
+const labelRole = Platform.OS === 'web' ? 'image' : 'text';
+
 // One line of heading text filled blue to red across the text's own width.
 export function GradientText({
   text,
@@ -31,7 +35,7 @@ export function GradientText({
   // The id ends up inside url(#...), which takes no colons or other punctuation.
   const id = 'gradient' + useId().replace(/[^A-Za-z0-9]/g, '');
   return (
-    <View accessible accessibilityRole="text" accessibilityLabel={text}>
+    <View accessible accessibilityRole={labelRole} accessibilityLabel={text}>
       <Svg width={width} height={height} aria-hidden>
         <Defs>
           {/* objectBoundingBox: 0 and 1 are the text's own left and right ends. */}

@@ -124,7 +124,7 @@ export function LoadingGroup({ children }: { children: ReactNode }) {
     announce('Loading');
   }, []);
   return (
-    <View accessible accessibilityLabel="Loading" accessibilityState={{ busy: true }}>
+    <View accessible accessibilityLabel="Loading" accessibilityState={{ busy: true }} aria-busy>
       <View {...hidden}>{children}</View>
     </View>
   );

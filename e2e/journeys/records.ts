@@ -1,0 +1,206 @@
+// Appointments, test reports and the prescription search, with their documents.
+import assert from 'node:assert/strict';
+import { checkpoint } from '../support/audit.ts';
+import {
+  api,
+  backControl,
+  button,
+  dayOf,
+  downloadFrom,
+  notice,
+  pickDay,
+  recordAlerts,
+  settled,
+  shown,
+  signIn,
+  storedToken,
+} from '../support/app.ts';
+import { journey } from '../support/journey.ts';
+
+type Appointment = { id: number; preferred_dt: string; doctor_name: string; status: string };
+type Report = { id: number; test_name: string; date: string; status: string };
+
+const isPdf = (bytes: Buffer) => bytes.subarray(0, 4).toString('latin1') === '%PDF';
+
+/** A day with exactly the given count of records, and those records. */
+function dayWith<T>(rows: T[], dateOf: (row: T) => string) {
+  const byDay = new Map<string, T[]>();
+  for (const row of rows)
+    byDay.set(dayOf(dateOf(row)), [...(byDay.get(dayOf(dateOf(row))) ?? []), row]);
+  return [...byDay.entries()];
+}
+
+journey(
+  'appointments: tabs, a day filter, details, the prescription and Contact Us',
+  async ({ page, server }) => {
+    const alerts = recordAlerts(page);
+    await signIn(page);
+    const token = (await storedToken(page)) ?? '';
+    const upcoming = (await api(server.url, 'appointment/upcoming', { token }))
+      .data as Appointment[];
+    const past = (await api(server.url, 'appointment/past', { token })).data as Appointment[];
+
+    await button(page, 'Appointments').click();
+    await page.getByRole('heading', { name: 'Appointments', exact: true }).waitFor();
+    await page.getByRole('heading', { name: `${upcoming.length} Appointments` }).waitFor();
+    for (const row of upcoming) await shown(page, row.preferred_dt).waitFor();
+    await checkpoint(page, 'appointment', 'upcoming');
+
+    await page.getByRole('tab', { name: 'Past Appointments' }).click();
+    await page.getByRole('heading', { name: `${past.length} Appointments` }).waitFor();
+    for (const row of past) await shown(page, row.preferred_dt).waitFor();
+    await checkpoint(page, 'appointment', 'past');
+
+    // A past day that holds more than one appointment, so the filter is seen to keep them all.
+    const [day] = dayWith(past, (a) => a.preferred_dt)
+      .filter(([, rows]) => rows.some((a) => a.status === 'Completed'))
+      .sort((a, b) => b[1].length - a[1].length)[0];
+    const onDay = (await api(server.url, `appointment/filter/past/${day}`, { token }))
+      .data as Appointment[];
+    await pickDay(page, page.getByTestId('day-filter'), day);
+    await page
+      .getByRole('heading', { name: `${onDay.length} Appointment` })
+      .first()
+      .waitFor();
+    await settled(page);
+    assert.equal(
+      await page.locator('[data-testid^="appointment-row-"]').filter({ visible: true }).count(),
+      onDay.length,
+    );
+    for (const row of onDay) await shown(page, row.preferred_dt).waitFor();
+
+    // Details of a completed one, which has a prescription.
+    const completed = onDay.find((a) => a.status === 'Completed');
+    assert.ok(completed, 'a completed appointment on that day in the demo data');
+    await page
+      .getByTestId(`view-details-${onDay.indexOf(completed)}`)
+      .filter({ visible: true })
+      .click();
+    await page.getByRole('heading', { name: 'Appointment Details' }).waitFor();
+    await settled(page);
+    await shown(page, completed.doctor_name).waitFor();
+    await shown(page, completed.status).waitFor();
+    await checkpoint(page, 'appointment-details');
+
+    const pdf = await downloadFrom(page, button(page, 'Download Prescription'));
+    assert.ok(isPdf(pdf), 'the prescription is a PDF');
+    // Over plain HTTP the browser has no share sheet, so the app says where the file went.
+    await page.waitForFunction(() => document.querySelectorAll('[aria-busy="true"]').length === 0);
+    await settled(page);
+    assert.match(alerts.at(-1) ?? '', /^File Saved\n\nFile has been saved to: .+\.pdf$/);
+
+    // The app hands the number to the phone's dialler by navigating to a tel: address.
+    const dialled = page.waitForRequest((request) => request.url().startsWith('tel:'));
+    await button(page, 'Contact Us').click();
+    assert.match((await dialled).url(), /^tel:\+?\d{6,}$/);
+    await shown(page, 'Appointment Details').waitFor();
+
+    await backControl(page).click();
+    await page.getByRole('heading', { name: 'Appointments', exact: true }).waitFor();
+  },
+);
+
+journey(
+  'test reports: list, a day filter, the full list again, details and the full report',
+  async ({ page, server }) => {
+    const alerts = recordAlerts(page);
+    await signIn(page);
+    const token = (await storedToken(page)) ?? '';
+    const reports = (await api(server.url, 'test-report', { token })).data as Report[];
+
+    await button(page, 'Test Report').click();
+    await page.getByRole('heading', { name: 'Test Reports' }).waitFor();
+    await settled(page);
+    for (const row of reports) await shown(page, row.test_name).waitFor({ state: 'attached' });
+    await checkpoint(page, 'test-report');
+
+    const [day, onDay] = dayWith(reports, (r) => r.date).sort(
+      (a, b) => b[1].length - a[1].length,
+    )[0];
+    await pickDay(page, page.getByTestId('day-filter'), day);
+    const rows = page.locator('[data-testid^="report-row-"]').filter({ visible: true });
+    await page.waitForFunction(
+      (count) =>
+        [...document.querySelectorAll('[data-testid^="report-row-"]')].filter((el) =>
+          el.checkVisibility(),
+        ).length === count,
+      onDay.length,
+    );
+    await settled(page);
+    for (const row of onDay) await rows.filter({ hasText: row.test_name }).waitFor();
+
+    // The title brings back every report.
+    await button(page, 'All Tests Reports').click();
+    await page.waitForFunction(
+      (count) =>
+        [...document.querySelectorAll('[data-testid^="report-row-"]')].filter((el) =>
+          el.checkVisibility(),
+        ).length === count,
+      reports.length,
+    );
+
+    const done = reports.find((r) => r.status === 'Test Completed');
+    assert.ok(done, 'a completed test in the demo data');
+    await page
+      .getByTestId(`view-details-${reports.indexOf(done)}`)
+      .filter({ visible: true })
+      .click();
+    await page.getByRole('heading', { name: 'Test Details' }).waitFor();
+    await settled(page);
+    await shown(page, done.test_name).waitFor();
+    await shown(page, done.status).waitFor();
+    await checkpoint(page, 'test-report-details');
+
+    const pdf = await downloadFrom(page, button(page, 'Download Full Report'));
+    assert.ok(isPdf(pdf), 'the report is a PDF');
+    await settled(page);
+    assert.match(alerts.at(-1) ?? '', /^File Saved\n\nFile has been saved to: .+\.pdf$/);
+  },
+);
+
+journey(
+  'search: "fever" finds a prescription to download; the word is remembered; Clear All',
+  async ({ page }) => {
+    const alerts = recordAlerts(page);
+    await signIn(page);
+    await button(page, 'Search prescriptions').click();
+    await page.getByRole('heading', { name: 'Recent Search' }).waitFor();
+    await checkpoint(page, 'search', 'empty');
+
+    await page.getByTestId('search-input').fill('fever');
+    await button(page, 'Search').click();
+    await page.getByRole('heading', { name: 'Search List' }).waitFor();
+    await settled(page);
+    await shown(page, 'Fever and body ache').waitFor();
+    await checkpoint(page, 'search-list');
+    const pdf = await downloadFrom(page, page.getByTestId('download-0'));
+    assert.ok(isPdf(pdf), 'the prescription is a PDF');
+    await settled(page);
+    assert.match(alerts.at(-1) ?? '', /^File Saved/);
+
+    // The word is kept across a reload of the app.
+    await page.reload();
+    await shown(page, 'How Are You').first().waitFor({ state: 'attached' });
+    await button(page, 'Search prescriptions').click();
+    await page.getByRole('heading', { name: 'Recent Search' }).waitFor();
+    const chip = button(page, 'fever');
+    await chip.waitFor();
+    await checkpoint(page, 'search', 'recent');
+    await chip.click();
+    assert.equal(await page.getByTestId('search-input').inputValue(), 'fever');
+
+    await button(page, 'Clear All').click();
+    await chip.waitFor({ state: 'detached' });
+    await page.reload();
+    await button(page, 'Search prescriptions').click();
+    await page.getByRole('heading', { name: 'Recent Search' }).waitFor();
+    assert.equal(await button(page, 'fever').count(), 0);
+
+    // A word that finds nothing says so and stays on the search screen.
+    await page.getByTestId('search-input').fill('zzzz-nothing');
+    await button(page, 'Search').click();
+    await settled(page);
+    await page.getByRole('heading', { name: 'Recent Search' }).waitFor();
+    void notice;
+  },
+);
