@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -13,7 +14,7 @@ import { settingsProblem } from '@/core/settings';
 import type { RootStackParamList, RouteName } from '@/core/types';
 import { NoticeHost } from '@/ui/notices';
 
-import { type HeaderKind, routes } from './routes';
+import { type HeaderKind, type RouteEntry, routes } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -34,6 +35,20 @@ const documentTitle = {
   formatter: (options?: { title?: string }) =>
     options?.title ? `${options.title} · Corvanne Hospital` : 'Corvanne Hospital',
 };
+
+function screenFor(route: RouteEntry, initialRoute: RouteName, initialParams?: object) {
+  return (
+    <Stack.Screen
+      key={route.name}
+      name={route.name}
+      // The table already checked this screen against its own route's props; the navigator
+      // only sees the union of all routes, so it gets the screen as a plain component.
+      component={route.component as ComponentType<object>}
+      options={headerOptions(route.header, route.title)}
+      initialParams={route.name === initialRoute ? initialParams : undefined}
+    />
+  );
+}
 
 type ShellProps = {
   /** Tests start the app at any route; the app itself always starts at the splash. */
@@ -56,15 +71,7 @@ export function AppShell({ initialRoute = 'splash-screen', initialParams }: Shel
         <KeyboardProvider>
           <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
             <Stack.Navigator initialRouteName={initialRoute}>
-              {routes.map((route) => (
-                <Stack.Screen
-                  key={route.name}
-                  name={route.name}
-                  component={route.component}
-                  options={headerOptions(route.header, route.title)}
-                  initialParams={route.name === initialRoute ? initialParams : undefined}
-                />
-              ))}
+              {routes.map((route) => screenFor(route, initialRoute, initialParams))}
             </Stack.Navigator>
           </NavigationContainer>
           {/* Beside the navigator, so a notice outlives the screen that showed it. */}

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName } from '@/core/types';
+import type { RootStackScreenProps, RouteName } from '@/core/types';
 import { ChangePassword } from '@/screens/account/ChangePassword';
 import { CreatePassword } from '@/screens/account/CreatePassword';
 import { ForgetPassword } from '@/screens/account/ForgetPassword';
@@ -28,14 +28,15 @@ export type { RootStackParamList, RootStackScreenProps } from '@/core/types';
 /** none: no bar; plain: only the back control; titled: a centred title and the back control. */
 export type HeaderKind = 'none' | 'plain' | 'titled';
 
-export type RouteEntry = {
-  name: RouteName;
-  // Each screen types its own props from its route; the table only needs to mount it.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  component: ComponentType<any>;
+type EntryFor<R extends RouteName> = {
+  name: R;
+  component: ComponentType<RootStackScreenProps<R>>;
   header: HeaderKind;
   title?: string;
 };
+
+/** One route of the table; its screen must take that route's own props. */
+export type RouteEntry = { [R in RouteName]: EntryFor<R> }[RouteName];
 
 /** Every route of the app, in order; the first is shown at start. */
 export const routes: readonly RouteEntry[] = [
