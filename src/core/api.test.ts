@@ -115,7 +115,7 @@ describe('Post and Get', () => {
 
   test.each([
     ['a 500 with an envelope', { status: 500, body: '{"status":0,"msg":"boom"}' }, 'HTTP 500'],
-    ['a 2xx that is not JSON', { status: 200, body: '<html>' }, 'SyntaxError'],
+    ['a 2xx that is not JSON', { status: 200, body: '<html>' }, 'not a JSON object'],
     ['a 2xx JSON list', { status: 200, body: '[1,2]' }, 'not a JSON object'],
   ])('%s completes with nothing and logs one line', async (_, reply, reason) => {
     answer = () => reply;
@@ -123,6 +123,7 @@ describe('Post and Get', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0][0]).toMatch(/^GET resendOtp\/57 failed: /);
     expect(warn.mock.calls[0][0]).toContain(reason);
+    expect(warn.mock.calls[0][0]).not.toMatch(/html|boom/);
   });
 
   test('a 429 is remembered as the server asking to slow down', async () => {

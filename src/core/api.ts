@@ -57,7 +57,8 @@ async function send(method: 'GET' | 'POST', path: string, init: RequestInit): Pr
       lastFailure = response.status === 429 ? 'limited' : 'unreachable';
       return { httpStatus: response.status };
     }
-    const body: unknown = await response.json();
+    // A parse error quotes the reply, which may hold patient details: log only that it failed.
+    const body: unknown = await response.json().catch(() => undefined);
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       logFailure(method, path, 'reply is not a JSON object');
       lastFailure = 'unreachable';
@@ -68,7 +69,7 @@ async function send(method: 'GET' | 'POST', path: string, init: RequestInit): Pr
     const reason = controller.signal.aborted
       ? 'timed out'
       : error instanceof Error
-        ? error.name
+        ? error.message || error.name
         : 'network error';
     logFailure(method, path, reason);
     lastFailure = 'unreachable';
