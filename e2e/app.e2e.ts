@@ -1,4 +1,42 @@
-// The app in a real browser: every journey, then the audit's coverage and the contact sheet.
+// The app in a real browser: every journey, then the audit's coverage and the contact sheets.
+import assert from 'node:assert/strict';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { test } from 'node:test';
+import {
+  auditedRoutes,
+  minorFindings,
+  notApplicable,
+  paletteFindings,
+  routeNames,
+} from './support/audit.ts';
+import { repoRoot } from './support/build.ts';
+import { drawContactSheets } from './support/contactSheet.ts';
 import './journeys/account.ts';
 import './journeys/home.ts';
 import './journeys/records.ts';
+import './journeys/patient.ts';
+
+test('every route passed the accessibility audit; contact sheets drawn', async (t) => {
+  const summary = (title: string, rows: typeof minorFindings) => {
+    if (rows.length === 0) return;
+    t.diagnostic(title);
+    for (const f of rows) t.diagnostic(`  ${f.route}: ${f.rule} (${f.impact}, ${f.nodes})`);
+  };
+  summary('Contrast on the fixed palette (listed, not failed):', paletteFindings);
+  summary('Findings below serious:', minorFindings);
+  for (const [rule, reason] of Object.entries(notApplicable))
+    t.diagnostic(`${rule} off: ${reason}`);
+
+  const sheets = await drawContactSheets();
+  if (process.env.E2E_UPDATE_DOCS) {
+    const docs = join(repoRoot, 'docs', 'screenshots');
+    mkdirSync(docs, { recursive: true });
+    for (const sheet of sheets) copyFileSync(sheet, join(docs, basename(sheet)));
+  }
+  assert.deepEqual(
+    routeNames.filter((route) => !auditedRoutes.has(route)),
+    [],
+    'routes no journey audited',
+  );
+});

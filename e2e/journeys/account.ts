@@ -1,6 +1,6 @@
 // Signing up, resetting, signing in and out, and the two ways a session can fail.
 import assert from 'node:assert/strict';
-import { checkpoint } from '../support/audit.ts';
+import { checkpoint, checkpointSplash } from '../support/audit.ts';
 import {
   PATIENT_A,
   PATIENT_B,
@@ -18,7 +18,7 @@ import {
   storedToken,
   submitLogin,
 } from '../support/app.ts';
-import { journey } from '../support/journey.ts';
+import { journey, webRoot } from '../support/journey.ts';
 
 const WRONG_LOGIN = 'The UHI number or password is incorrect.';
 const EXPIRED = 'Your session has expired. Please log in again.';
@@ -96,6 +96,7 @@ journey(
 journey(
   'sign in: a wrong password is refused, the right one lets in, a reload keeps the session',
   async ({ page }) => {
+    await checkpointSplash(page, await webRoot());
     await openLogin(page);
     await submitLogin(page, PATIENT_A.uhid, 'not-the-password');
     await notice(page, WRONG_LOGIN).waitFor();
@@ -156,7 +157,8 @@ journey(
     // The browser's back leads out of the app or nowhere, never to the home screen.
     await page.goBack();
     assert.equal(await shown(page, PATIENT_A.name).isVisible(), false);
-    await page.reload();
+    // Coming back to the app starts at the gate, which finds no session.
+    await page.goto('/');
     await shown(page, 'Login to Your Account').waitFor();
 
     // Sign in again, then end the session from elsewhere: the next call finds it gone.

@@ -93,9 +93,11 @@ journey(
     const all = await api(server.url, 'doctorList', { token: token ?? '' });
     const doctors = all.data as { name: string }[];
     assert.ok(doctors.length > featured.length);
-    await page.getByTestId(`doctor-row-${doctors.length - 1}`).waitFor({ state: 'attached' });
-    for (const doctor of doctors) await shown(page, doctor.name).waitFor({ state: 'attached' });
+    await shown(page, doctors[0].name).waitFor();
     await checkpoint(page, 'doctor');
+    const lastDoctor = page.getByTestId(`doctor-row-${doctors.length - 1}`);
+    await scrollUntilVisible(page, page.getByTestId('doctor-list'), lastDoctor);
+    await lastDoctor.getByText(doctors[doctors.length - 1].name).waitFor();
     await backControl(page).click();
 
     // The accepted insurers, scrolled to the last entry.

@@ -8,7 +8,7 @@
  * counts as audited once it has passed at least one checkpoint.
  */
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
@@ -104,4 +104,59 @@ export async function checkpoint(page: Page, route: RouteName, state = ''): Prom
   }
   assert.deepEqual(serious, [], `accessibility of ${route}${state ? ` (${state})` : ''}`);
   auditedRoutes.add(route);
+}
+
+/**
+ * The session gate replaces the splash screen within a frame or two, too fast to audit live. So
+ * the page copies itself (markup and the style rules react-native-web inserts) the moment the
+ * splash logo is drawn, with the logo's grow animation shown at its end, and that copy is
+ * audited and photographed in place of the live page.
+ */
+export async function checkpointSplash(page: Page, webRoot: string): Promise<void> {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[role="img"][aria-label="Corvanne Hospital"]')) return;
+      observer.disconnect();
+      const copy = document.documentElement.cloneNode(true) as HTMLElement;
+      for (const script of copy.querySelectorAll('script')) script.remove();
+      for (const el of copy.querySelectorAll<HTMLElement>('[style*="scale"]')) {
+        el.style.transform = 'none';
+      }
+      const rules = [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText))
+        .join('\n');
+      const style = document.createElement('style');
+      style.textContent = rules;
+      copy.querySelector('head')?.append(style);
+      (window as unknown as { splashCopy: string }).splashCopy = `<!DOCTYPE html>${copy.outerHTML}`;
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  const copy = await page.waitForFunction(
+    () => (window as unknown as { splashCopy?: string }).splashCopy,
+  );
+  const html = (await copy.jsonValue()) as string;
+  await page.setContent(html, { waitUntil: 'load' });
+  // The copy is taken before the logo's picture has loaded; draw it as it will look once it has.
+  const logo = readdirSync(join(webRoot, 'assets', 'assets', 'logo')).find((f) =>
+    f.startsWith('long-logo'),
+  );
+  if (logo) {
+    await page.evaluate((src) => {
+      const box = document.querySelector<HTMLElement>(
+        '[role="img"][aria-label="Corvanne Hospital"]',
+      );
+      const layer = box?.firstElementChild as HTMLElement | null;
+      if (!layer) return;
+      Object.assign(layer.style, {
+        backgroundImage: `url("${src}")`,
+        backgroundSize: 'contain',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      });
+    }, `/assets/assets/logo/${logo}`);
+    await page.waitForFunction(() => document.readyState === 'complete');
+  }
+  await checkpoint(page, 'splash-screen');
 }
