@@ -1,26 +1,27 @@
 import type { ComponentType } from 'react';
 
 import type { RootStackScreenProps, RouteName } from '@/core/types';
-import { ChangePassword } from '@/screens/account/ChangePassword';
-import { CreatePassword } from '@/screens/account/CreatePassword';
-import { ForgetPassword } from '@/screens/account/ForgetPassword';
-import { Login } from '@/screens/account/Login';
-import { Otp } from '@/screens/account/Otp';
-import { Register } from '@/screens/account/Register';
-import { ResetPassword } from '@/screens/account/ResetPassword';
-import { Doctor } from '@/screens/home/Doctor';
-import { Homepage } from '@/screens/home/Homepage';
-import { Insurance } from '@/screens/home/Insurance';
-import { Notification } from '@/screens/patient/Notification';
-import { PersonalDetails } from '@/screens/patient/PersonalDetails';
-import { Profile } from '@/screens/patient/Profile';
-import { Appointment } from '@/screens/records/Appointment';
-import { AppointmentDetails } from '@/screens/records/AppointmentDetails';
-import { Search } from '@/screens/records/Search';
-import { SearchList } from '@/screens/records/SearchList';
-import { TestReport } from '@/screens/records/TestReport';
-import { TestReportDetails } from '@/screens/records/TestReportDetails';
-
+import {
+  Appointment,
+  AppointmentDetails,
+  ChangePassword,
+  CreatePassword,
+  Doctor,
+  ForgetPassword,
+  Homepage,
+  Insurance,
+  Login,
+  Notification,
+  Otp,
+  PersonalDetails,
+  Profile,
+  Register,
+  ResetPassword,
+  Search,
+  SearchList,
+  TestReport,
+  TestReportDetails,
+} from './screens';
 import { SplashScreen } from './SplashScreen';
 
 export type { RootStackParamList, RootStackScreenProps } from '@/core/types';
