@@ -12,6 +12,7 @@ before(async () => {
   mkdirSync(join(folder, '_expo'));
   writeFileSync(join(folder, 'index.html'), '<!doctype html><title>Corvanne</title>');
   writeFileSync(join(folder, '_expo', 'app.js'), 'console.log(1)');
+  writeFileSync(join(folder, '_expo', 'big.js'), 'const patientApp = 1;\n'.repeat(200));
   server = await startServer({ webRoot: folder });
 });
 after(async () => {
@@ -25,6 +26,17 @@ describe('a built web app', () => {
     assert.equal(script.statusCode, 200);
     assert.equal(script.body, 'console.log(1)');
     assert.equal((await server.app.inject('/')).statusCode, 200);
+  });
+
+  test('large scripts go out compressed to a browser that accepts it', async () => {
+    const plain = await server.app.inject('/_expo/big.js');
+    const br = await server.app.inject({
+      url: '/_expo/big.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.ok(br.rawPayload.length < plain.rawPayload.length / 10);
+    assert.equal(plain.headers['content-encoding'], undefined);
   });
 
   each<[string]>([['/login'], ['/appointment-details'], ['/deep/link?x=1']])(
