@@ -97,11 +97,6 @@ export async function checkpoint(page: Page, route: RouteName, state = ''): Prom
   for (const v of results.violations.filter((v) => !failing.has(v.impact ?? ''))) {
     minorFindings.push({ route, rule: v.id, impact: v.impact ?? 'none', nodes: v.nodes.length });
   }
-  if (process.env.E2E_AUDIT_SOFT) {
-    for (const v of serious) console.log('AUDIT', route, state, v.rule, JSON.stringify(v.targets));
-    auditedRoutes.add(route);
-    return;
-  }
   assert.deepEqual(serious, [], `accessibility of ${route}${state ? ` (${state})` : ''}`);
   auditedRoutes.add(route);
 }
