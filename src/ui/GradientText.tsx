@@ -1,7 +1,8 @@
 import { useId } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text, type NumberProp } from 'react-native-svg';
 
+import { gradientLabelRole as labelRole } from './gradientRole';
 import { colors } from './theme';
 
 type Props = {
@@ -15,10 +16,6 @@ type Props = {
   fontFamily: string;
   fontWeight?: string | number;
 };
-
-// A browser accepts a label only on an element with a role, and there the drawn line is an
-// image of its words; phones read it as text.
-const labelRole = Platform.OS === 'web' ? 'image' : 'text';
 
 // One line of heading text filled blue to red across the text's own width.
 export function GradientText({
