@@ -15,6 +15,7 @@ import type { RootStackParamList, RouteName } from '@/core/types';
 import { NoticeHost } from '@/ui/notices';
 
 import { type HeaderKind, type RouteEntry, routes } from './routes';
+import { preloadScreens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -69,7 +70,11 @@ export function AppShell({ initialRoute = 'splash-screen', initialParams }: Shel
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <KeyboardProvider>
-          <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={documentTitle}
+            onReady={preloadScreens}
+          >
             <Stack.Navigator initialRouteName={initialRoute}>
               {routes.map((route) => screenFor(route, initialRoute, initialParams))}
             </Stack.Navigator>

@@ -18,3 +18,6 @@ export { Search } from '@/screens/records/Search';
 export { SearchList } from '@/screens/records/SearchList';
 export { TestReport } from '@/screens/records/TestReport';
 export { TestReportDetails } from '@/screens/records/TestReportDetails';
+
+/** Nothing to fetch: the screens came with the app. */
+export function preloadScreens(): void {}

@@ -1,18 +1,74 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { showUnreachable } from '@/ui/notices';
+
+import { ScreenUnavailable } from './ScreenUnavailable';
 
 export { Login } from '@/screens/account/Login';
 
-// The browser downloads each screen's code when it is first shown, so the login page starts with
-// only what it needs.
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+// The browser downloads each screen's code apart, so the login page starts with only what it
+// needs. The rest is fetched while the patient reads the first screen (see preloadScreens), and
+// a screen whose code could not be fetched offers to try again rather than leaving a blank page.
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+const loaders: (() => Promise<unknown>)[] = [];
+
+export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchScreen = () =>
+    (pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  loaders.push(() => fetchScreen().catch(() => undefined));
+
   return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Screen) return;
+      let live = true;
+      fetchScreen().then(
+        (screen) => live && setScreen(() => screen),
+        () => {
+          if (!live) return;
+          setFailed(true);
+          showUnreachable('A');
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen, attempt]);
+
+    if (Screen) return <Screen {...props} />;
+    if (failed) {
+      return (
+        <ScreenUnavailable
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return null;
   };
+}
+
+/** Fetches every screen's code once the first screen is up, so a later loss of connection
+ * does not leave a screen without its code. */
+export function preloadScreens(): void {
+  const start = () => loaders.forEach((fetchScreen) => void fetchScreen());
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: object) => void })
+    .requestIdleCallback;
+  if (idle) idle(start, { timeout: 3000 });
+  else setTimeout(start, 1000);
 }
 
 export const ChangePassword = lazyScreen(() =>
