@@ -48,8 +48,12 @@ export function sourceStamp(): string {
     .sort()) {
     hash.update(`${key}=${process.env[key]}\0`);
   }
+  hash.update(JSON.stringify(buildSettings));
   return hash.digest('hex');
 }
+
+// Metro's tree shaking: the browser tests run the same trimmed bundle that people are served.
+const buildSettings = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 export type BuildOptions = {
   /** Where the built app goes; artifacts/web by default. */
@@ -79,7 +83,7 @@ export async function buildWebApp(options: BuildOptions = {}): Promise<string> {
   const code = await new Promise<number | null>((done, fail) => {
     const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', scratch], {
       cwd: repoRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...buildSettings, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const take = (chunk: Buffer) => {
