@@ -115,6 +115,7 @@ export function Otp({ navigation }: Props) {
           accessibilityLabel="Resend OTP"
           accessibilityHint="A new code can be asked for when the countdown reaches 0:00"
           accessibilityState={{ disabled: remaining > 0 }}
+          aria-disabled={remaining > 0}
           onPress={handleResendOtp}
           style={styles.resend}
         >

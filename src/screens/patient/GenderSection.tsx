@@ -26,6 +26,7 @@ export function GenderSection({ chosen, folded, onChoose, onToggleFold }: Props)
           accessibilityRole="button"
           accessibilityLabel={folded ? 'Show gender choices' : 'Hide gender choices'}
           accessibilityState={{ expanded: !folded }}
+          aria-expanded={!folded}
           onPress={onToggleFold}
           style={styles.fold}
         >
@@ -43,6 +44,7 @@ export function GenderSection({ chosen, folded, onChoose, onToggleFold }: Props)
                 accessibilityRole="radio"
                 accessibilityLabel={choice.label}
                 accessibilityState={{ checked: marked }}
+                aria-checked={marked}
                 onPress={() => onChoose(choice.id)}
                 style={styles.choice}
               >

@@ -99,6 +99,7 @@ export function Notification(_props: Props) {
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => chooseFilter(id)}
               style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
             >

@@ -58,6 +58,7 @@ export function NotificationCard({ item, index, menuShown, onMenu, onMark, onDel
           accessibilityRole="button"
           accessibilityLabel={`Options for notification: ${title}`}
           accessibilityState={{ expanded: menuShown }}
+          aria-expanded={menuShown}
           onPress={() => onMenu(item.id)}
           style={styles.ellipsis}
         >

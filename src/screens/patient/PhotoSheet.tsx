@@ -15,6 +15,8 @@ export function EditBadge({ uploading, onPress }: BadgeProps) {
       accessibilityRole="button"
       accessibilityLabel={uploading ? 'Uploading your photo' : 'Change your photo'}
       accessibilityState={{ busy: uploading, disabled: uploading }}
+      aria-busy={uploading}
+      aria-disabled={uploading}
       onPress={uploading ? undefined : onPress}
       hitSlop={8}
       style={styles.badge}

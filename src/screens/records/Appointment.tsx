@@ -73,6 +73,7 @@ export function Appointment({ navigation }: Props) {
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => selectType(type)}
               style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
             >

@@ -30,6 +30,7 @@ export function DownloadButton({ label, busy, onPress, testID, style }: Props) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy }}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.pill, style]}

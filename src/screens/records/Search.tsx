@@ -104,6 +104,7 @@ export function Search({ navigation }: Props) {
               accessibilityRole="button"
               accessibilityLabel="Search"
               accessibilityState={{ busy }}
+              aria-busy={busy}
               disabled={busy}
               onPress={submit}
               style={styles.iconButton}
