@@ -53,7 +53,13 @@ export function PhotoSheet(props: SheetProps) {
       onRequestClose={props.onRequestClose}
     >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal>
+        <View
+          style={styles.card}
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          accessibilityLabel="Change profile photo"
+        >
           {rows(props).map((row) => (
             <Pressable
               key={row.label}
