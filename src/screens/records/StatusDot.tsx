@@ -14,6 +14,8 @@ export function StatusDot({ colour, size, label }: Props) {
     <View
       testID="status-dot"
       accessible={label !== undefined}
+      // A browser drops a label on an element without a role; a labelled dot is a picture.
+      accessibilityRole={label !== undefined ? 'image' : undefined}
       accessibilityLabel={label}
       aria-hidden={label === undefined}
       style={[
