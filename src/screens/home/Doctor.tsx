@@ -56,6 +56,8 @@ export function Doctor({ navigation }: Props) {
         ListHeaderComponent={loading ? <DoctorPlaceholders count={8} /> : null}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
+        // A keyboard can scroll the list only once the list can take focus.
+        tabIndex={0}
         testID="doctor-list"
       />
     </View>
