@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.regular,
     fontSize: 13,
-    color: '#A0A0A0',
+    color: colors.secondary,
     marginTop: 24,
   },
 });
