@@ -44,6 +44,8 @@ export function Insurance(_props: Props) {
         keyExtractor={insurerKey}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
+        // A keyboard can scroll the list only once the list can take focus.
+        tabIndex={0}
         testID="insurer-list"
       />
     </View>
