@@ -6,6 +6,7 @@ import type { RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors } from '@/ui/theme';
+import { WebBackButton } from '@/ui/WebBackButton';
 
 import { insurers } from './insurers';
 
@@ -33,6 +34,7 @@ export function Insurance(_props: Props) {
     <View style={styles.screen}>
       <ScreenStatusBar background="beige" />
       <View style={[styles.band, { paddingTop: top + 24 }]}>
+        <WebBackButton style={[styles.back, { top: top + 8 }]} />
         <Text style={styles.title} accessibilityRole="header">
           TPA LIST
         </Text>
@@ -62,6 +64,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     alignItems: 'center',
   },
+  back: { position: 'absolute', left: 8 },
   title: { fontFamily: fonts.bold, fontSize: 22, color: colors.text, textAlign: 'center' },
   subtitle: {
     fontFamily: fonts.medium,

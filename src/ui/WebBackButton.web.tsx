@@ -1,0 +1,34 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { IconA } from './icons';
+import { colors, minTouch } from './theme';
+
+type Props = { style?: StyleProp<ViewStyle> };
+
+// A browser's back button leaves the app, so screens that rely on the phone's back key get one.
+export function WebBackButton({ style }: Props) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      testID="web-back"
+      accessibilityRole="button"
+      accessibilityLabel="Go back"
+      onPress={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+      style={[styles.button, style]}
+    >
+      <IconA name="arrow-back" size={26} color={colors.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: minTouch,
+    minHeight: minTouch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
