@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fonts } from '@/ui/fonts';
 import { IconB, type IconBName } from '@/ui/icons';
 import { Loader } from '@/ui/Loader';
+import { sheetAnimation } from '@/ui/modalAnimation';
 import { colors, minTouch } from '@/ui/theme';
 
 type BadgeProps = { uploading: boolean; onPress: () => void };
@@ -49,17 +50,13 @@ export function PhotoSheet(props: SheetProps) {
     <Modal
       visible={props.visible}
       transparent
-      animationType="fade"
+      animationType={sheetAnimation}
       onRequestClose={props.onRequestClose}
+      // On the web this names the dialog react-native-web draws around the sheet.
+      accessibilityLabel="Change profile photo"
     >
       <View style={styles.backdrop}>
-        <View
-          style={styles.card}
-          role="dialog"
-          aria-modal
-          accessibilityViewIsModal
-          accessibilityLabel="Change profile photo"
-        >
+        <View style={styles.card} accessibilityViewIsModal>
           {rows(props).map((row) => (
             <Pressable
               key={row.label}

@@ -1,0 +1,3 @@
+import type { ModalProps } from 'react-native';
+
+export const sheetAnimation: ModalProps['animationType'] = 'fade';
