@@ -73,12 +73,31 @@ export const paletteFindings: Finding[] = [];
 
 const failing = new Set(['serious', 'critical']);
 
+/** A contrast finding outside the required palette, which may be a fade caught mid-way. */
+function transientContrast(v: { id: string; nodes: Parameters<typeof paletteContrast>[0][] }) {
+  return v.id === 'color-contrast' && v.nodes.some((n) => !paletteContrast(n));
+}
+
 export async function checkpoint(page: Page, route: RouteName, state = ''): Promise<void> {
   mkdirSync(screenshotFolder, { recursive: true });
   const shotName = `${String(routeNames.indexOf(route) + 1).padStart(2, '0')}-${route}${state ? `-${state}` : ''}.png`;
   await page.screenshot({ path: join(screenshotFolder, shotName) });
 
-  const results = await new AxeBuilder({ page }).disableRules(Object.keys(notApplicable)).analyze();
+  const analyze = () => new AxeBuilder({ page }).disableRules(Object.keys(notApplicable)).analyze();
+  let results = await analyze();
+  // Contrast is measured on one frame; a notice or menu caught mid-fade blends its colours. A
+  // real finding is still there a few frames later, a fade is not.
+  for (let retry = 0; retry < 3 && results.violations.some(transientContrast); retry++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let frames = 12;
+          const next = () => (--frames > 0 ? requestAnimationFrame(next) : done());
+          requestAnimationFrame(next);
+        }),
+    );
+    results = await analyze();
+  }
   for (const v of results.violations.filter((v) => v.id === 'color-contrast')) {
     const listed = v.nodes.filter(paletteContrast);
     if (listed.length) {
