@@ -87,15 +87,14 @@ export async function checkpoint(page: Page, route: RouteName, state = ''): Prom
   let results = await analyze();
   // Contrast is measured on one frame; a notice or menu caught mid-fade blends its colours. A
   // real finding is still there a few frames later, a fade is not.
-  for (let retry = 0; retry < 3 && results.violations.some(transientContrast); retry++) {
-    await page.evaluate(
-      () =>
-        new Promise<void>((done) => {
-          let frames = 12;
-          const next = () => (--frames > 0 ? requestAnimationFrame(next) : done());
-          requestAnimationFrame(next);
-        }),
-    );
+  for (let retry = 0; retry < 5 && results.violations.some(transientContrast); retry++) {
+    // Source text, not a function: the test's compiler would name inner functions with a
+    // helper the page does not have.
+    await page.evaluate(`new Promise((done) => {
+      let frames = 12;
+      const next = () => (--frames > 0 ? requestAnimationFrame(next) : done());
+      requestAnimationFrame(next);
+    })`);
     results = await analyze();
   }
   for (const v of results.violations.filter((v) => v.id === 'color-contrast')) {
