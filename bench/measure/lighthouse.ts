@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { projectRoot } from '../lib/build';
-import { chromiumFlags, chromiumPath } from '../lib/browser';
+import { chromiumPath, launchArgs } from '../../e2e/support/browser';
 import { runOrThrow } from '../lib/proc';
 
 export type LighthouseRun = { score: number; lcp: number; tbt: number; fcp: number };
@@ -17,7 +17,7 @@ async function once(url: string): Promise<LighthouseRun> {
   const dir = mkdtempSync(join(tmpdir(), 'corvanne-lh-'));
   try {
     const output = join(dir, 'report.json');
-    const flags = [...chromiumFlags, `--user-data-dir=${join(dir, 'profile')}`];
+    const flags = [...launchArgs, `--user-data-dir=${join(dir, 'profile')}`];
     if (process.getuid?.() === 0) flags.push('--no-sandbox');
     await runOrThrow(
       'lighthouse',
