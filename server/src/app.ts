@@ -28,6 +28,7 @@ export type AppOptions = {
   scryptCost?: ScryptCost;
   timeZone?: string;
   sessionTtlMs?: number;
+  sessionIdleMs?: number;
   rateLimits?: Partial<RateLimitOptions>;
   /** Fill an empty database with the demo data (default), or refill it whatever it holds. */
   seed?: 'if-empty' | 'reset' | 'never';
@@ -36,6 +37,8 @@ export type AppOptions = {
   webRoot?: string;
   logger?: boolean;
 };
+
+export const DAY_MS = 24 * 3600_000;
 
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
@@ -49,7 +52,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     publicUrl: options.publicUrl.replace(/\/+$/, ''),
     timeZone: options.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone,
     scryptCost: options.scryptCost ?? PRODUCTION_COST,
-    sessionTtlMs: options.sessionTtlMs ?? 30 * 24 * 3600_000,
+    sessionTtlMs: options.sessionTtlMs ?? 30 * DAY_MS,
+    sessionIdleMs: options.sessionIdleMs ?? 7 * DAY_MS,
     sms: options.sms ?? new ConsoleSender(),
     now: options.now ?? Date.now,
   };

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildApp } from './app.ts';
+import { buildApp, DAY_MS } from './app.ts';
 import { ConsoleSender } from './lib/sms.ts';
 import { DEMO_PASSWORD, PATIENT_A, PATIENT_B, PATIENT_C } from './seed/accounts.ts';
 
@@ -26,6 +26,13 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not ${process.env.PORT}`);
   process.exit(1);
 }
+const idleDays = Number(process.env.SESSION_IDLE_DAYS || 7);
+if (!(idleDays > 0)) {
+  console.error(
+    `SESSION_IDLE_DAYS must be a number of days above 0, not ${process.env.SESSION_IDLE_DAYS}`,
+  );
+  process.exit(1);
+}
 if (databasePath !== ':memory:') mkdirSync(dirname(databasePath), { recursive: true });
 
 const app = await buildApp({
@@ -36,6 +43,7 @@ const app = await buildApp({
   sms: new ConsoleSender(),
   seed: process.argv.includes('--reset') ? 'reset' : 'if-empty',
   timeZone: process.env.TIME_ZONE || undefined,
+  sessionIdleMs: idleDays * DAY_MS,
   rateLimits: process.env.BURST_LIMIT ? { burst: Number(process.env.BURST_LIMIT) } : undefined,
   logger: true,
 }).catch((error: Error) => {

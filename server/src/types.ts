@@ -9,7 +9,10 @@ export type Settings = {
   publicUrl: string;
   timeZone: string;
   scryptCost: ScryptCost;
+  /** A session's whole lifetime, however much it is used. */
   sessionTtlMs: number;
+  /** A session left unused this long ends. */
+  sessionIdleMs: number;
   sms: SmsSender;
   now: () => number;
 };

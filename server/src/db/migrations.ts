@@ -100,6 +100,11 @@ const migrations: string[] = [
   CREATE INDEX notifications_patient ON notifications (patient_id, created_at);
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
   `,
+  // Sessions also end when left unused; a session from before this counts as used at login.
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_used_at = created_at;
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

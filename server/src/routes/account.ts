@@ -88,7 +88,7 @@ export default async function accountRoutes(app: FastifyInstance) {
         return refuse(WRONG_LOGIN);
       }
       const token = newToken();
-      sessions.prune(now());
+      sessions.prune(now(), app.settings.sessionIdleMs);
       sessions.create(sha256(token), patient.id, now(), app.settings.sessionTtlMs);
       return ok('You have logged in successfully.', { token });
     },

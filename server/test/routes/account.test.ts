@@ -332,6 +332,52 @@ describe('sessions', () => {
     await short.app.close();
   });
 
+  test('a token left unused for the idle time is refused; each use moves that time', async () => {
+    const idle = await startServer({ sessionIdleMs: 60_000, sessionTtlMs: 10 * 60_000 });
+    const token = await login(idle.app);
+    // Used every 50 s, it outlives several idle times...
+    for (let i = 0; i < 4; i++) {
+      idle.clock.advance(50_000);
+      assert.equal((await authGet(idle.app, token, '/api/home')).statusCode, 200);
+    }
+    // ...but not a minute of rest.
+    idle.clock.advance(60_000);
+    assert.equal((await authGet(idle.app, token, '/api/home')).statusCode, 401);
+    idle.clock.advance(1);
+    assert.equal((await authGet(idle.app, token, '/api/home')).statusCode, 401);
+    await idle.app.close();
+  });
+
+  test('a refused request does not wake an idle session', async () => {
+    const idle = await startServer({ sessionIdleMs: 60_000 });
+    const token = await login(idle.app);
+    idle.clock.advance(60_000);
+    await authGet(idle.app, token, '/api/home');
+    idle.clock.advance(1_000);
+    assert.equal((await authGet(idle.app, token, '/api/home')).statusCode, 401);
+    await idle.app.close();
+  });
+
+  test('steady use does not stretch a session past its lifetime', async () => {
+    const busy = await startServer({ sessionIdleMs: 60_000, sessionTtlMs: 3 * 60_000 });
+    const token = await login(busy.app);
+    for (let i = 0; i < 5; i++) {
+      busy.clock.advance(35_000);
+      assert.equal((await authGet(busy.app, token, '/api/home')).statusCode, 200);
+    }
+    busy.clock.advance(10_001);
+    assert.equal((await authGet(busy.app, token, '/api/home')).statusCode, 401);
+    await busy.app.close();
+  });
+
+  test('the idle time is seven days by default', async () => {
+    const token = await login(server.app);
+    server.clock.advance(7 * 24 * 3600_000 - 1);
+    assert.equal((await authGet(server.app, token, '/api/home')).statusCode, 200);
+    server.clock.advance(7 * 24 * 3600_000);
+    assert.equal((await authGet(server.app, token, '/api/home')).statusCode, 401);
+  });
+
   each<[Record<string, string>]>([
     [{}],
     [{ authorization: 'Bearer' }],
