@@ -2,10 +2,12 @@ import { clearDocuments } from './documents';
 import { removeData } from './store';
 
 /**
- * Ends the session on this phone: the token goes, and so do the medical documents saved while
- * signed in. Logout, a password change and an expired session all come through here.
+ * Ends the session on this phone: the token goes, and so does everything that hints at the
+ * patient's health: the medical documents saved while signed in and the recent search words.
+ * Logout, a password change and an expired or idle session all come through here.
  */
 export async function signOut(): Promise<void> {
   await removeData('token');
+  await removeData('search');
   await clearDocuments();
 }

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { toast } from 'sonner-native';
@@ -10,6 +11,9 @@ import { shownNotices } from './noticeLog.testing';
 
 jest.mock('sonner-native', () => ({ ...jest.requireActual('sonner-native'), toast: jest.fn() }));
 
+const storedItems = (
+  AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string | undefined> }
+).__INTERNAL_MOCK_STORAGE__;
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const patient = { name: 'asha rao', image: null, avatar: 'https://h/avatar.png', uhid: 'UH-0042' };
 
@@ -56,21 +60,26 @@ describe('patient card', () => {
 });
 
 describe('logout', () => {
-  test('signs out: token gone before the notice, 5000 ms, only login left', async () => {
+  test('signs out: token and search words gone before the notice, 5000 ms, only login left', async () => {
     const net = stubFetch()
       .on('GET', 'home', { envelope: { status: 1, data: patient } })
       .on('GET', 'logout', { envelope: { status: 'ok', msg: 'Logged out successfully.' } });
     let tokenAtNotice: string | undefined = 'unset';
+    let searchAtNotice: string | undefined = 'unset';
     jest.mocked(toast).mockImplementation(() => {
       tokenAtNotice = secureItems.get('token');
+      searchAtNotice = storedItems.search;
       return 'id';
     });
-    await renderApp('homepage', { store: { token: 't', id: '7', redirectPage: 'reset-password' } });
+    await renderApp('homepage', {
+      store: { token: 't', id: '7', redirectPage: 'reset-password', search: '["HbA1c"]' },
+    });
     await act(async () => navigationRef.navigate('profile'));
     fireEvent.press(await screen.findByText('Logout'));
     await waitFor(() => expect(stackRoutes()).toEqual(['login']));
     expect(net.sent('GET', 'logout')[0].headers.Authorization).toBe('Bearer t');
     expect(tokenAtNotice).toBeUndefined();
+    expect(searchAtNotice).toBeUndefined();
     expect(shownNotices()).toEqual([
       { text: 'Logged out successfully.', duration: 5000, look: 'success', family: 'B' },
     ]);
