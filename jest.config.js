@@ -4,7 +4,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test-utils/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|sonner-native|react-native-svg|react-native-reanimated-carousel))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|sonner-native|react-native-svg|react-native-reanimated-carousel|nanoid))',
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

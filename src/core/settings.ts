@@ -6,6 +6,8 @@ export type Settings = {
   bookingUrl: string;
   siteUrl: string;
   contactNumber: string;
+  /** Where the hospital is, written into calendar events. */
+  hospitalAddress: string;
 };
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -46,6 +48,7 @@ export const settings: Settings = {
     'https://www.corvanne-hospital.example/book-appointment/',
   siteUrl: process.env.EXPO_PUBLIC_SITE_URL || 'https://www.corvanne-hospital.example',
   contactNumber: process.env.EXPO_PUBLIC_CONTACT_NUMBER || '+911234567890',
+  hospitalAddress: process.env.EXPO_PUBLIC_HOSPITAL_ADDRESS || 'Corvanne Hospital',
 };
 
 export const settingsProblem: string | undefined = apiBaseUrlProblem(settings.apiBaseUrl, __DEV__);

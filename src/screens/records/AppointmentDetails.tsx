@@ -7,9 +7,11 @@ import { useAppFonts } from '@/ui/fonts';
 import { dial } from '@/ui/links';
 import { useSecureScreen } from '@/ui/secureScreen';
 
+import { isUpcoming, readAppointmentTime } from './calendarEvent';
 import { DetailsLayout } from './DetailsLayout';
 import { documentUses, useDocumentDownload } from './downloadFile';
 import type { AppointmentDetailsRecord } from './records';
+import { useAddToCalendar } from './useAddToCalendar';
 import { useRecordDetails } from './useRecordDetails';
 
 type Props = RootStackScreenProps<'appointment-details'>;
@@ -23,6 +25,9 @@ export function AppointmentDetails({ route }: Props) {
     'appointment/details/' + segment(route.params.itemId),
   );
   const { busy: downloading, downloadFile } = useDocumentDownload(use);
+  const { busy: adding, addToCalendar } = useAddToCalendar();
+  const canAddToCalendar =
+    isUpcoming(appointment.status) && readAppointmentTime(appointment.preferred_dt) !== undefined;
 
   const openDialPad = () => void dial(settings.contactNumber);
 
@@ -51,6 +56,14 @@ export function AppointmentDetails({ route }: Props) {
         busy: downloading,
         onPress: () => downloadFile(appointment.prescription_file),
       }}
+      calendar={
+        canAddToCalendar
+          ? {
+              busy: adding,
+              onPress: () => void addToCalendar({ ...appointment, id: route.params.itemId }),
+            }
+          : undefined
+      }
       openDialPad={openDialPad}
     />
   );

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { statusColour } from '@/core/status';
 import { fonts } from '@/ui/fonts';
 import { IconB, type IconBName } from '@/ui/icons';
+import { Loader } from '@/ui/Loader';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch } from '@/ui/theme';
@@ -23,6 +24,8 @@ type Props = {
   dotSize: number;
   sections: [Section, Section];
   download: { label: string; busy: boolean; onPress: () => void };
+  /** "Add to calendar", for appointments still to come. */
+  calendar?: { busy: boolean; onPress: () => void };
   openDialPad: () => void;
 };
 
@@ -40,7 +43,8 @@ const text = (value: unknown) =>
 // The shared page of the appointment and test details: who, the state, what and when,
 // the document, and a way to call the hospital that works even while loading.
 export function DetailsLayout(props: Props) {
-  const { busy, statusLabel, status, colours, dotSize, sections, download, openDialPad } = props;
+  const { busy, statusLabel, status, colours, dotSize, sections, download, calendar } = props;
+  const { openDialPad } = props;
   const colour = statusColour(colours, status);
 
   return (
@@ -97,6 +101,25 @@ export function DetailsLayout(props: Props) {
             onPress={download.onPress}
           />
         )}
+        {!busy && calendar ? (
+          <Pressable
+            testID="add-to-calendar"
+            accessibilityRole="button"
+            accessibilityLabel="Add to calendar"
+            accessibilityState={{ busy: calendar.busy }}
+            aria-busy={calendar.busy}
+            disabled={calendar.busy}
+            onPress={calendar.onPress}
+            style={styles.calendar}
+          >
+            {calendar.busy ? (
+              <Loader color={colors.accent} />
+            ) : (
+              <IconB name="calendar-days" size={16} color={colors.accent} />
+            )}
+            <Text style={styles.calendarText}>Add to calendar</Text>
+          </Pressable>
+        ) : null}
         <View style={styles.spacer} />
         <Pressable
           testID="contact-us"
@@ -138,6 +161,18 @@ const styles = StyleSheet.create({
     marginLeft: 24,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0', marginVertical: 14 },
+  calendar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    minHeight: minTouch,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.accent,
+  },
+  calendarText: { color: colors.accent, fontFamily: fonts.semibold, fontSize: 14 },
   spacer: { flex: 1 },
   contact: {
     flexDirection: 'row',

@@ -12,6 +12,7 @@ jest.mock('expo-file-system/legacy', () => ({
   documentDirectory: 'file:///data/user/0/app/files/',
   makeDirectoryAsync: jest.fn(async () => undefined),
   downloadAsync: jest.fn(),
+  writeAsStringAsync: jest.fn(async () => undefined),
   deleteAsync: jest.fn(async () => undefined),
 }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
@@ -216,5 +217,35 @@ describe('downloadFile', () => {
     );
     expect(download).not.toHaveBeenCalled();
     expect(screen.getByTestId('download')).not.toBeBusy();
+  });
+});
+
+describe('Add to calendar', () => {
+  const coming = { ...appointment, preferred_dt: '12 Mar 2027, 10:30 AM' };
+
+  test.each([
+    ['Confirm', coming.preferred_dt, true],
+    ['Pending', coming.preferred_dt, true],
+    ['Completed', coming.preferred_dt, false],
+    ['Cancel', coming.preferred_dt, false],
+    ['Confirm', '12 march 2025', false],
+    ['Pending', 'soon', false],
+  ])('%s on %p offers it: %p', async (status, preferred_dt, offered) => {
+    await showAppointment({ ...coming, status, preferred_dt });
+    expect(screen.queryByRole('button', { name: 'Add to calendar' }) !== null).toBe(offered);
+  });
+
+  test('shares an event file of the appointment, named by its number', async () => {
+    await showAppointment(coming);
+    fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' }));
+    const location = documents + 'appointment-57.ics';
+    await waitFor(() =>
+      expect(share).toHaveBeenCalledWith(location, { mimeType: 'text/calendar' }),
+    );
+    const [[to, contents]] = (FileSystem.writeAsStringAsync as jest.Mock).mock.calls;
+    expect(to).toBe(location);
+    expect(contents).toContain('SUMMARY:Appointment with Dr Asha Rao at Corvanne Hospital');
+    expect(contents).toContain('DTSTART:20270312T103000');
+    expect(screen.getByRole('button', { name: 'Add to calendar' })).not.toBeBusy();
   });
 });

@@ -12,9 +12,15 @@ export const transfer: DocumentTransfer = {
     const { uri, status } = await FileSystem.downloadAsync(link, documentsDirectory + name);
     return { status, location: uri };
   },
+  async keep(name, contents) {
+    await FileSystem.makeDirectoryAsync(documentsDirectory, { intermediates: true });
+    const location = documentsDirectory + name;
+    await FileSystem.writeAsStringAsync(location, contents);
+    return location;
+  },
   shareAvailable: () => Sharing.isAvailableAsync(),
-  async share(location) {
-    await Sharing.shareAsync(location);
+  async share(location, mimeType) {
+    await (mimeType ? Sharing.shareAsync(location, { mimeType }) : Sharing.shareAsync(location));
     return true;
   },
 };

@@ -30,6 +30,12 @@ export const transfer: DocumentTransfer = {
     saveThroughBrowser(file);
     return { status: 200, location: name };
   },
+  async keep(name, contents, mimeType) {
+    const file = new File([contents], name, { type: mimeType });
+    files.set(name, file);
+    saveThroughBrowser(file);
+    return name;
+  },
   async shareAvailable(location) {
     const file = files.get(location);
     const available =
