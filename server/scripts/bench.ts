@@ -1,4 +1,5 @@
-// Prints how long patient C's long lists take to build and send; no pass or fail.
+// Prints how long patient C's long lists take to build and send, whole and as a first page,
+// plain and compressed; no pass or fail.
 import { performance } from 'node:perf_hooks';
 import { buildApp } from '../src/app.ts';
 import { MemorySender } from '../src/lib/sms.ts';
@@ -23,21 +24,25 @@ const login = await app.inject({
 });
 const headers = { authorization: `Bearer ${login.json().token}` };
 
-for (const url of ['/api/appointment/past', '/api/appointment/upcoming', '/api/test-report']) {
-  const times: number[] = [];
-  let size = 0;
-  let rows = 0;
-  for (let i = 0; i < ROUNDS; i++) {
-    const t = performance.now();
-    const reply = await app.inject({ url, headers });
-    times.push(performance.now() - t);
-    size = reply.body.length;
-    rows = reply.json().data.length;
+const lists = ['/api/appointment/past', '/api/appointment/upcoming', '/api/test-report'];
+const urls = lists.flatMap((url) => [url, `${url}?limit=50`]);
+for (const url of urls) {
+  for (const encoding of ['identity', 'gzip', 'br']) {
+    const times: number[] = [];
+    let size = 0;
+    let rows = 0;
+    for (let i = 0; i < ROUNDS; i++) {
+      const t = performance.now();
+      const reply = await app.inject({ url, headers: { ...headers, 'accept-encoding': encoding } });
+      times.push(performance.now() - t);
+      size = reply.rawPayload.length;
+      if (encoding === 'identity') rows = reply.json().data.length;
+    }
+    times.sort((a, b) => a - b);
+    const median = times[Math.floor(ROUNDS / 2)];
+    console.log(
+      `${url} ${encoding}: ${encoding === 'identity' ? `${rows} rows, ` : ''}${(size / 1024).toFixed(1)} KiB, median ${median.toFixed(2)} ms, worst ${times.at(-1)?.toFixed(2)} ms`,
+    );
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(ROUNDS / 2)];
-  console.log(
-    `${url}: ${rows} rows, ${(size / 1024).toFixed(0)} KiB, median ${median.toFixed(1)} ms, worst ${times.at(-1)?.toFixed(1)} ms`,
-  );
 }
 await app.close();

@@ -1,6 +1,8 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { NOT_UNDERSTOOD, refuse } from './lib/envelope.ts';
+import { BAD_PAGE } from './lib/paging.ts';
 import { PRODUCTION_COST, type ScryptCost } from './lib/passwords.ts';
 import { ConsoleSender, type SmsSender } from './lib/sms.ts';
 import auth from './plugins/auth.ts';
@@ -91,7 +93,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error.validation) return reply.code(400).send(refuse(NOT_UNDERSTOOD));
+    if (error.validation) {
+      const text = error.validationContext === 'querystring' ? BAD_PAGE : NOT_UNDERSTOOD;
+      return reply.code(400).send(refuse(text));
+    }
     const code = error.statusCode ?? 500;
     if (code >= 400 && code < 500) {
       const text = code === 413 ? 'The request is too large.' : NOT_UNDERSTOOD;
@@ -120,6 +125,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(files);
   await app.register(
     async (api) => {
+      // Long lists shrink about tenfold; replies under 1 kB go as they are.
+      await api.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
       await api.register(accountRoutes);
       await api.register(homeRoutes);
       await api.register(patientRoutes);

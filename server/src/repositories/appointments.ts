@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { type Page, pagedQuery } from '../lib/paging.ts';
 
 export type AppointmentKind = 'upcoming' | 'past';
 
@@ -15,31 +16,36 @@ export function appointmentsRepository(db: Database.Database) {
       (SELECT p.document_path FROM prescriptions p WHERE p.appointment_id = a.id ORDER BY p.id LIMIT 1)
         AS document_path
     FROM appointments a JOIN doctors d ON d.id = a.doctor_id`;
-  // Soonest first for what is coming, latest first for what is over.
-  const upcoming = db.prepare<[number, string], AppointmentRow>(
-    `${select} WHERE a.patient_id = ? AND a.at >= ? ORDER BY a.at, a.id`,
-  );
-  const past = db.prepare<[number, string], AppointmentRow>(
-    `${select} WHERE a.patient_id = ? AND a.at < ? ORDER BY a.at DESC, a.id DESC`,
-  );
-  const upcomingOnDay = db.prepare<[number, string, string, string], AppointmentRow>(
-    `${select} WHERE a.patient_id = ? AND a.at >= ? AND a.at >= ? AND a.at < ? ORDER BY a.at, a.id`,
-  );
-  const pastOnDay = db.prepare<[number, string, string, string], AppointmentRow>(
-    `${select} WHERE a.patient_id = ? AND a.at < ? AND a.at >= ? AND a.at < ?
-     ORDER BY a.at DESC, a.id DESC`,
-  );
+  const from = 'appointments a';
+  // Soonest first for what is coming, latest first for what is over: the (patient_id, at) index's
+  // own order, both ways.
+  const upcoming = 'a.patient_id = ? AND a.at >= ?';
+  const past = 'a.patient_id = ? AND a.at < ?';
+  const day = ' AND a.at >= ? AND a.at < ?';
+  const soonest = 'a.at, a.id';
+  const latest = 'a.at DESC, a.id DESC';
+  const lists = {
+    upcoming: pagedQuery<AppointmentRow>(db, { select, from, where: upcoming, order: soonest }),
+    past: pagedQuery<AppointmentRow>(db, { select, from, where: past, order: latest }),
+  };
+  const onDay = {
+    upcoming: pagedQuery<AppointmentRow>(db, {
+      select,
+      from,
+      where: upcoming + day,
+      order: soonest,
+    }),
+    past: pagedQuery<AppointmentRow>(db, { select, from, where: past + day, order: latest }),
+  };
   const details = db.prepare<[number, number], AppointmentRow>(
     `${select} WHERE a.id = ? AND a.patient_id = ?`,
   );
   return {
-    list(patientId: number, kind: AppointmentKind, now: string) {
-      return (kind === 'upcoming' ? upcoming : past).all(patientId, now);
-    },
-    listOnDay(patientId: number, kind: AppointmentKind, now: string, day: string) {
-      // "YYYY-MM-DD" sorts before any time of that day and "YYYY-MM-DD~" after all of them.
-      return (kind === 'upcoming' ? upcomingOnDay : pastOnDay).all(patientId, now, day, `${day}~`);
-    },
+    list: (patientId: number, kind: AppointmentKind, now: string, page?: Page) =>
+      lists[kind]([patientId, now], page),
+    // "YYYY-MM-DD" sorts before any time of that day and "YYYY-MM-DD~" after all of them.
+    listOnDay: (patientId: number, kind: AppointmentKind, now: string, on: string, page?: Page) =>
+      onDay[kind]([patientId, now, on, `${on}~`], page),
     details: (patientId: number, id: number) => details.get(id, patientId),
   };
 }

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { type Page, pagedQuery } from '../lib/paging.ts';
 
 export type NotificationRow = {
   id: number;
@@ -11,12 +12,12 @@ export type NotificationRow = {
 
 export function notificationsRepository(db: Database.Database) {
   const select = 'SELECT id, title, content, image_path, created_at, read_at FROM notifications';
-  const all = db.prepare<[number], NotificationRow>(
-    `${select} WHERE patient_id = ? ORDER BY created_at DESC, id DESC`,
-  );
-  const unread = db.prepare<[number], NotificationRow>(
-    `${select} WHERE patient_id = ? AND read_at IS NULL ORDER BY created_at DESC, id DESC`,
-  );
+  const list = { select, from: 'notifications', order: 'created_at DESC, id DESC' };
+  const all = pagedQuery<NotificationRow>(db, { ...list, where: 'patient_id = ?' });
+  const unread = pagedQuery<NotificationRow>(db, {
+    ...list,
+    where: 'patient_id = ? AND read_at IS NULL',
+  });
   const markRead = db.prepare<[number, number, number]>(
     'UPDATE notifications SET read_at = coalesce(read_at, ?) WHERE id = ? AND patient_id = ?',
   );
@@ -24,7 +25,8 @@ export function notificationsRepository(db: Database.Database) {
     'DELETE FROM notifications WHERE id = ? AND patient_id = ?',
   );
   return {
-    list: (patientId: number, unreadOnly: boolean) => (unreadOnly ? unread : all).all(patientId),
+    list: (patientId: number, unreadOnly: boolean, page?: Page) =>
+      (unreadOnly ? unread : all)([patientId], page),
     markRead: (patientId: number, id: number, now: number) =>
       markRead.run(now, id, patientId).changes === 1,
     remove: (patientId: number, id: number) => remove.run(id, patientId).changes === 1,

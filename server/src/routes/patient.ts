@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, okData, refuse, refuseAll } from '../lib/envelope.ts';
 import { formatDay, isDayText, localNow, timeAgo } from '../lib/dates.ts';
+import { type PageQuery, pageOf, pageQuery } from '../lib/paging.ts';
 import { sniffPicture } from '../lib/pictures.ts';
 import { randomName } from '../lib/secrets.ts';
 import { isUpload } from '../plugins/forms.ts';
@@ -164,15 +165,16 @@ export default async function patientRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{ Params: { filter: string } }>(
+  app.get<{ Params: { filter: string }; Querystring: PageQuery }>(
     '/notification/:filter',
-    { ...auth, schema: { params: textBody({ filter: 40 }) } },
+    { ...auth, schema: { params: textBody({ filter: 40 }), querystring: pageQuery } },
     async (request) => {
       const { filter } = request.params;
       if (filter !== 'all' && filter !== 'unread') return refuse('Unknown notification filter.');
       const at = now();
-      const rows = notifications.list(request.patientId, filter === 'unread');
-      return okData({ data: rows.map((n) => notificationRecord(n, at)) });
+      const page = pageOf(request.query);
+      const { total, rows } = notifications.list(request.patientId, filter === 'unread', page);
+      return okData({ total, data: rows.map((n) => notificationRecord(n, at)) });
     },
   );
 

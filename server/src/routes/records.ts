@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { okData, refuse } from '../lib/envelope.ts';
 import { formatDateTime, formatDay, isDayText, localNow } from '../lib/dates.ts';
+import { type PagedRows, type PageQuery, pageOf, pageQuery } from '../lib/paging.ts';
 import type { AppointmentKind, AppointmentRow } from '../repositories/appointments.ts';
 import type { PrescriptionRow } from '../repositories/prescriptions.ts';
 import type { TestReportRow } from '../repositories/testReports.ts';
@@ -64,27 +65,31 @@ export default async function recordRoutes(app: FastifyInstance) {
     date_of_issued: formatDay(p.issued_on),
     prescription_file: app.fileUrl(p.document_path),
   });
-  const list = <T>(data: T[]) => okData({ total: data.length, data });
+  const list = <R, T>({ total, rows }: PagedRows<R>, record: (row: R) => T) =>
+    okData({ total, data: rows.map(record) });
 
-  app.get<{ Params: { type: string } }>(
+  app.get<{ Params: { type: string }; Querystring: PageQuery }>(
     '/appointment/:type',
-    { ...auth, schema: { params: textBody({ type: 40 }) } },
+    { ...auth, schema: { params: textBody({ type: 40 }), querystring: pageQuery } },
     async (request) => {
       const { type } = request.params;
       if (!isKind(type)) return refuse('Unknown appointment list.');
-      return list(appointments.list(request.patientId, type, localTime()).map(appointment));
+      const page = pageOf(request.query);
+      return list(appointments.list(request.patientId, type, localTime(), page), appointment);
     },
   );
 
-  app.get<{ Params: { type: string; date: string } }>(
+  app.get<{ Params: { type: string; date: string }; Querystring: PageQuery }>(
     '/appointment/filter/:type/:date',
-    { ...auth, schema: { params: textBody({ type: 40, date: 40 }) } },
+    { ...auth, schema: { params: textBody({ type: 40, date: 40 }), querystring: pageQuery } },
     async (request) => {
       const { type, date } = request.params;
       if (!isKind(type)) return refuse('Unknown appointment list.');
       if (!isDayText(date)) return refuse(BAD_DAY);
+      const page = pageOf(request.query);
       return list(
-        appointments.listOnDay(request.patientId, type, localTime(), date).map(appointment),
+        appointments.listOnDay(request.patientId, type, localTime(), date, page),
+        appointment,
       );
     },
   );
@@ -105,17 +110,19 @@ export default async function recordRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get('/test-report', auth, async (request) =>
-    list(testReports.list(request.patientId).map(report)),
+  app.get<{ Querystring: PageQuery }>(
+    '/test-report',
+    { ...auth, schema: { querystring: pageQuery } },
+    async (request) => list(testReports.list(request.patientId, pageOf(request.query)), report),
   );
 
-  app.get<{ Params: { date: string } }>(
+  app.get<{ Params: { date: string }; Querystring: PageQuery }>(
     '/test-report/filter/:date',
-    { ...auth, schema: { params: textBody({ date: 40 }) } },
+    { ...auth, schema: { params: textBody({ date: 40 }), querystring: pageQuery } },
     async (request) => {
       const { date } = request.params;
       if (!isDayText(date)) return refuse(BAD_DAY);
-      return list(testReports.listOnDay(request.patientId, date).map(report));
+      return list(testReports.listOnDay(request.patientId, date, pageOf(request.query)), report);
     },
   );
 

@@ -211,11 +211,11 @@ describe('notifications', () => {
 
   test("another patient's notification is not found and stays as it was", async () => {
     const b = server.app.repos.patients.byUhid(PATIENT_B.uhid);
-    const [theirs] = server.app.repos.notifications.list(b!.id, false);
+    const [theirs] = server.app.repos.notifications.list(b!.id, false).rows;
     for (const action of ['read-notification', 'delete-notification']) {
       const body = (await authGet(server.app, token, `/api/${action}/${theirs.id}`)).json();
       assert.deepEqual(body, { status: 0, msg: 'Notification not found.' });
     }
-    assert.deepEqual(server.app.repos.notifications.list(b!.id, false), [theirs]);
+    assert.deepEqual(server.app.repos.notifications.list(b!.id, false).rows, [theirs]);
   });
 });

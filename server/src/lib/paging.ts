@@ -1,0 +1,47 @@
+import type Database from 'better-sqlite3';
+
+/** One page of a list: SQLite reads a negative limit as "no limit", so the full list is -1, 0. */
+export type Page = { limit: number; offset: number };
+
+export const FULL_LIST: Page = { limit: -1, offset: 0 };
+export const MAX_PAGE = 200;
+
+export const BAD_PAGE = `Please ask for a page with a limit from 1 to ${MAX_PAGE} and an offset of 0 or more.`;
+
+/** The optional `limit` and `offset` query parameters of the list endpoints. */
+export const pageQuery = {
+  type: 'object',
+  properties: {
+    limit: { type: 'integer', minimum: 1, maximum: MAX_PAGE },
+    offset: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+  },
+} as const;
+
+export type PageQuery = { limit?: number; offset?: number };
+
+export function pageOf(query: PageQuery): Page {
+  if (query.limit === undefined && query.offset === undefined) return FULL_LIST;
+  return { limit: query.limit ?? FULL_LIST.limit, offset: query.offset ?? 0 };
+}
+
+export type PagedRows<R> = { total: number; rows: R[] };
+
+/**
+ * A list read a page at a time, with the count of the whole list. `order` must be one that an
+ * index serves, so a page costs its own rows and the ones it steps over, not the whole list.
+ */
+export function pagedQuery<R>(
+  db: Database.Database,
+  { select, from, where, order }: { select: string; from: string; where: string; order: string },
+) {
+  const page = db.prepare<unknown[], R>(
+    `${select} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
+  );
+  const count = db
+    .prepare<unknown[], number>(`SELECT count(*) FROM ${from} WHERE ${where}`)
+    .pluck();
+  return (args: unknown[], { limit, offset }: Page = FULL_LIST): PagedRows<R> => ({
+    total: count.get(...args) ?? 0,
+    rows: page.all(...args, limit, offset),
+  });
+}

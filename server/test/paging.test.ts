@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { gunzipSync, brotliDecompressSync } from 'node:zlib';
+import { after, before, describe, test } from 'node:test';
+import { BAD_PAGE } from '../src/lib/paging.ts';
+import { PATIENT_A, PATIENT_C } from '../src/seed/accounts.ts';
+import { authGet, bearer, each, login, startServer, type TestServer } from './helpers.ts';
+
+let server: TestServer;
+let tokenA: string;
+let tokenC: string;
+before(async () => {
+  server = await startServer({ seedOptions: { bulk: true } });
+  tokenA = await login(server.app);
+  tokenC = await login(server.app, PATIENT_C.uhid, PATIENT_C.password);
+});
+after(async () => server.app.close());
+
+type List = { status: number; total?: number; data: { id: number }[]; msg?: string };
+const get = async (token: string, url: string) =>
+  (await authGet(server.app, token, url)).json() as List;
+
+/** The local day that holds most of a patient's rows in a table, so a day filter has pages. */
+function busiestDay(table: 'appointments' | 'test_reports', uhid: string): string {
+  return server.app.db
+    .prepare(
+      `SELECT substr(at, 1, 10) FROM ${table}
+       WHERE patient_id = (SELECT id FROM patients WHERE uhid = ?)
+       GROUP BY 1 ORDER BY count(*) DESC, 1 LIMIT 1`,
+    )
+    .pluck()
+    .get(uhid) as string;
+}
+
+const LISTS = () => [
+  '/api/appointment/upcoming',
+  '/api/appointment/past',
+  `/api/appointment/filter/past/${busiestDay('appointments', PATIENT_A.uhid)}`,
+  '/api/test-report',
+  `/api/test-report/filter/${busiestDay('test_reports', PATIENT_A.uhid)}`,
+  '/api/notification/all',
+  '/api/notification/unread',
+];
+
+describe('list pages', () => {
+  test('pages laid end to end are the full list, each with the full total', async () => {
+    for (const url of LISTS()) {
+      const full = await get(tokenA, url);
+      assert.equal(full.status, 1, url);
+      assert.ok(full.data.length >= 2, `${url} has rows to page through`);
+      assert.equal(full.total, full.data.length, url);
+      const stitched: number[] = [];
+      for (let offset = 0; offset < full.data.length + 3; offset += 3) {
+        const page = await get(tokenA, `${url}?limit=3&offset=${offset}`);
+        assert.equal(page.status, 1, url);
+        assert.equal(page.total, full.total, url);
+        assert.ok(page.data.length <= 3, url);
+        stitched.push(...page.data.map((row) => row.id));
+      }
+      assert.deepEqual(
+        stitched,
+        full.data.map((row) => row.id),
+        url,
+      );
+    }
+  });
+
+  test('limit alone starts at the top, offset alone runs to the end', async () => {
+    const full = await get(tokenA, '/api/appointment/past');
+    const top = await get(tokenA, '/api/appointment/past?limit=4');
+    assert.deepEqual(top.data, full.data.slice(0, 4));
+    const rest = await get(tokenA, '/api/appointment/past?offset=4');
+    assert.deepEqual(rest.data, full.data.slice(4));
+  });
+
+  test("patient C's last pages: the remainder, then nothing, the total unchanged", async () => {
+    const first = await get(tokenC, '/api/appointment/past?limit=200');
+    const total = first.total ?? 0;
+    assert.ok(total > 4000);
+    assert.equal(first.data.length, 200);
+    const last = await get(tokenC, `/api/appointment/past?limit=200&offset=${total - 7}`);
+    assert.equal(last.data.length, 7);
+    assert.equal(last.total, total);
+    for (const offset of [total, total + 500, Number.MAX_SAFE_INTEGER]) {
+      const beyond = await get(tokenC, `/api/appointment/past?limit=50&offset=${offset}`);
+      assert.deepEqual(beyond, { status: 1, total, data: [] });
+    }
+  });
+
+  test("patient C's full list without parameters", async () => {
+    for (const url of ['/api/appointment/past', '/api/test-report']) {
+      const full = await get(tokenC, url);
+      assert.equal(full.data.length, full.total);
+      assert.ok(full.data.length >= 2000, url);
+    }
+  });
+
+  each([
+    ['limit=0'],
+    ['limit=201'],
+    ['limit=-5'],
+    ['limit=abc'],
+    ['limit=1.5'],
+    ['limit='],
+    ['offset=-1'],
+    ['offset=later'],
+    ['offset=99999999999999999999'],
+    ['limit=10&limit=20'],
+  ])('?%s is refused with 400 and a message', async (query) => {
+    for (const url of LISTS()) {
+      const reply = await authGet(server.app, tokenA, `${url}?${query}`);
+      assert.equal(reply.statusCode, 400, url);
+      assert.deepEqual(reply.json(), { status: 0, msg: BAD_PAGE }, url);
+    }
+  });
+
+  test('a page is read through the index, never sorted whole', () => {
+    const queries = [
+      `SELECT a.id FROM appointments a WHERE a.patient_id = 1 AND a.at < 'x'
+       ORDER BY a.at DESC, a.id DESC LIMIT 50 OFFSET 100`,
+      `SELECT a.id FROM appointments a WHERE a.patient_id = 1 AND a.at >= 'x'
+       ORDER BY a.at, a.id LIMIT 50 OFFSET 100`,
+      'SELECT id FROM test_reports WHERE patient_id = 1 ORDER BY at DESC, id DESC LIMIT 50',
+      'SELECT id FROM notifications WHERE patient_id = 1 ORDER BY created_at DESC, id DESC LIMIT 5',
+    ];
+    for (const sql of queries) {
+      const plan = server.app.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[];
+      const steps = plan.map((step) => step.detail).join('; ');
+      assert.match(steps, /USING (COVERING )?INDEX/, sql);
+      assert.doesNotMatch(steps, /TEMP B-TREE/, sql);
+    }
+  });
+});
+
+describe('compressed replies', () => {
+  const decoders: Record<string, (body: Buffer) => Buffer> = {
+    gzip: gunzipSync,
+    br: brotliDecompressSync,
+  };
+  each([['gzip'], ['br']])(
+    'a long list goes out as %s when the client accepts it',
+    async (encoding) => {
+      const decode = decoders[encoding];
+      const url = '/api/appointment/past?limit=100';
+      const plain = await authGet(server.app, tokenC, url);
+      assert.equal(plain.headers['content-encoding'], undefined);
+      const packed = await server.app.inject({
+        url,
+        headers: { ...bearer(tokenC), 'accept-encoding': encoding },
+      });
+      assert.equal(packed.headers['content-encoding'], encoding);
+      assert.ok(packed.rawPayload.length * 4 < plain.rawPayload.length);
+      assert.deepEqual(JSON.parse(decode(packed.rawPayload).toString()), plain.json());
+    },
+  );
+
+  test('a short reply goes as it is', async () => {
+    const reply = await server.app.inject({
+      url: '/api/appointment/past?limit=1',
+      headers: { ...bearer(tokenA), 'accept-encoding': 'gzip' },
+    });
+    assert.equal(reply.headers['content-encoding'], undefined);
+    assert.equal(reply.json().status, 1);
+  });
+});
