@@ -19,7 +19,7 @@ import { signIn, startServer, type Server } from './lib/server';
 import { median, round } from './lib/stats';
 import { measureLighthouse } from './measure/lighthouse';
 import { measureReply } from './measure/reply';
-import { measureRequests } from './measure/requests';
+import { measureRequests, withinBudget } from './measure/requests';
 import { measureScale, scaleLists } from './measure/scale';
 import { measureAndroidSize, measureWebSize } from './measure/size';
 import { measureStartup, type StartupPhases } from './measure/startup';
@@ -290,8 +290,10 @@ async function main(): Promise<number> {
               figure: `Requests, ${step.step}`,
               value: String(step.paths.length),
               reference: step.paths.map((p) => p.replace('/api/', '')).join(' ') || '—',
-              budget: `= ${step.expected}`,
-              pass: step.paths.length === step.expected,
+              budget: step.extra
+                ? `= ${step.expected} + ${step.extra.replace('/api/', '')}`
+                : `= ${step.expected}`,
+              pass: withinBudget(step),
             });
           }
         });

@@ -4,7 +4,19 @@ import { phoneContext } from '../lib/browser';
 import { apiLog, installProbe } from '../lib/probe';
 import { headerBack, openHome, tile } from './session';
 
-export type RequestStep = { step: string; expected: number; paths: string[] };
+/**
+ * `expected` requests a screen may send when shown; on home, `extra` names the one second
+ * request a screen may make (the unread count for the bell), sent at most once.
+ */
+export type RequestStep = { step: string; expected: number; paths: string[]; extra?: string };
+
+export const HOME_EXTRA = '/api/notification/unread';
+
+/** Whether a step kept to its budget. */
+export function withinBudget({ expected, paths, extra }: RequestStep): boolean {
+  const others = paths.filter((path) => path !== extra);
+  return others.length === expected && paths.length - others.length <= 1;
+}
 
 // Long enough for any request a screen makes when shown to have been sent.
 const SETTLE_MS = 1200;
@@ -20,7 +32,8 @@ async function step(
   await action();
   await page.waitForTimeout(SETTLE_MS);
   const paths = (await apiLog(page)).slice(before).map((entry) => entry.path);
-  steps.push({ step: name, expected, paths });
+  const extra = name.endsWith('homepage') ? HOME_EXTRA : undefined;
+  steps.push({ step: name, expected, paths, extra });
 }
 
 /** One walk through the app, counting the API requests each screen sends when shown. */
@@ -46,7 +59,12 @@ export async function measureRequests(
   const { context, page } = await openHome(browser, origin, token);
   try {
     await page.waitForTimeout(SETTLE_MS);
-    steps.push({ step: 'homepage', expected: 1, paths: (await apiLog(page)).map((e) => e.path) });
+    steps.push({
+      step: 'homepage',
+      expected: 1,
+      paths: (await apiLog(page)).map((e) => e.path),
+      extra: HOME_EXTRA,
+    });
     const show = (name: string, expected: number, action: () => Promise<void>) =>
       step(page, name, expected, action, steps);
     const back = () => headerBack(page);

@@ -14,6 +14,8 @@ export const colors = {
   placeholderDark: 'rgb(200, 200, 200)',
   gradientStart: '#2C3294',
   gradientEnd: '#981C1C',
+  // White on it is 8.4:1.
+  badge: '#981C1C',
 } as const;
 
 export const spacing = {

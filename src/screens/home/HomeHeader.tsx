@@ -10,6 +10,7 @@ import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
 import { colors } from '@/ui/theme';
 
 import { pictures } from './content';
+import { badgeText } from './useUnreadCount';
 
 export type HeaderTarget =
   'profile' | 'insurance-list' | 'search' | 'notification' | 'appointment' | 'test-report';
@@ -19,6 +20,8 @@ type Props = {
   // Undefined once a reply came without a patient: then neither photo nor greeting shows.
   patient: PatientRecord | undefined;
   onNavigate: (target: HeaderTarget) => void;
+  // Unread notifications; undefined until known or when asking failed.
+  unread?: number;
 };
 
 function HeaderButton(props: {
@@ -55,8 +58,21 @@ function Tile(props: { title: string; picture: ImageSourcePropType; onPress: () 
   );
 }
 
-export function HomeHeader({ loading, patient, onNavigate }: Props) {
+function UnreadBadge({ count }: { count: number | undefined }) {
+  const text = badgeText(count);
+  if (text === undefined) return null;
+  // The bell's own label says the number, so the badge stays out of the reading order.
+  return (
+    <View style={styles.badge} aria-hidden testID="home-unread-badge">
+      <Text style={styles.badgeText}>{text}</Text>
+    </View>
+  );
+}
+
+export function HomeHeader({ loading, patient, onNavigate, unread }: Props) {
   const photo = patientPhoto(patient);
+  const bellLabel =
+    unread !== undefined && unread > 0 ? `Notifications, ${unread} unread` : 'Notifications';
   return (
     <View>
       <View style={styles.row}>
@@ -108,11 +124,12 @@ export function HomeHeader({ loading, patient, onNavigate }: Props) {
             <IconA name="search-outline" size={24} color={colors.text} />
           </HeaderButton>
           <HeaderButton
-            label="Notifications"
+            label={bellLabel}
             testID="home-notifications"
             onPress={() => onNavigate('notification')}
           >
             <IconA name="notifications-outline" size={24} color={colors.text} />
+            <UnreadBadge count={unread} />
           </HeaderButton>
         </View>
       </View>
@@ -183,6 +200,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   buttonPicture: { width: 24, height: 24 },
+  badge: {
+    position: 'absolute',
+    top: -7,
+    right: -7,
+    minWidth: 20,
+    paddingHorizontal: 4,
+    borderRadius: 10,
+    backgroundColor: colors.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: fonts.bold, fontSize: 11, lineHeight: 16, color: colors.white },
   heading: { marginTop: 16 },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
   tile: {

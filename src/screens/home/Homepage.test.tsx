@@ -194,3 +194,62 @@ describe('specialty links', () => {
     expect(openURL).toHaveBeenLastCalledWith(settings.siteUrl + path);
   });
 });
+
+describe('the unread count on the bell', () => {
+  const UNREAD = 'notification/unread?limit=1';
+  const homeReply = { envelope: { status: 1, data: patient, doctorList: [] } };
+  const row = { id: 1, title: 'Report ready', status: 'unread' };
+  const bell = () => screen.getByTestId('home-notifications');
+
+  test.each([
+    ['a count', { status: 1, data: [row], total: 3 }, '3', 'Notifications, 3 unread'],
+    ['more than nine', { status: 1, data: [row], total: 12 }, '9+', 'Notifications, 12 unread'],
+    [
+      'a whole list from a server without paging',
+      { status: 1, data: [row, row] },
+      '2',
+      'Notifications, 2 unread',
+    ],
+  ])('%s shows on the badge and in the bell’s name', async (_, envelope, badge, name) => {
+    stubFetch().on('GET', 'home', homeReply).on('GET', UNREAD, { envelope });
+    await openHome();
+    expect(await screen.findByText(badge, hidden)).toBeTruthy();
+    expect(bell().props.accessibilityLabel).toBe(name);
+  });
+
+  test.each([
+    ['nothing unread', { envelope: { status: 1, data: [], total: 0 } }],
+    ['a refusal', { envelope: { status: 0, msg: 'No' } }],
+    ['a server failure', { httpStatus: 500 }],
+    ['no connection', { networkError: true as const }],
+  ])('%s shows no badge and no notice', async (_, reply) => {
+    stubFetch().on('GET', 'home', homeReply).on('GET', UNREAD, reply);
+    await openHome();
+    await screen.findByText('Asha Rao');
+    await act(async () => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(screen.queryByTestId('home-unread-badge', hidden)).toBeNull();
+    expect(bell().props.accessibilityLabel).toBe('Notifications');
+    expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
+  });
+
+  test('is asked only after home has answered, and again on each return to home', async () => {
+    const net = stubFetch();
+    const home = net.hold('GET', 'home', homeReply);
+    net.once('GET', UNREAD, { envelope: { status: 1, data: [row], total: 2 } });
+    await openHome();
+    await waitFor(() => expect(home.count).toBe(1));
+    expect(net.sent('GET', UNREAD)).toHaveLength(0);
+
+    await act(async () => home.release(0));
+    expect(await screen.findByText('2', hidden)).toBeTruthy();
+    expect(net.sent('GET', UNREAD)[0].headers.Authorization).toBe('Bearer t');
+
+    // Read one elsewhere; back home the badge follows.
+    fireEvent.press(screen.getByTestId('home-search'));
+    net.once('GET', UNREAD, { envelope: { status: 1, data: [row], total: 1 } });
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByText('1', hidden)).toBeTruthy();
+    expect(net.sent('GET', UNREAD)).toHaveLength(2);
+    expect(net.sent('GET', 'home')).toHaveLength(1);
+  });
+});

@@ -18,6 +18,7 @@ import { HomeHeader, type HeaderTarget } from './HomeHeader';
 import { Gallery, HospitalIntro } from './HospitalSections';
 import { panelPadding, SectionHeading } from './SectionHeading';
 import { SpecialtyCarousel } from './SpecialtyCarousel';
+import { useUnreadCount } from './useUnreadCount';
 
 type Props = RootStackScreenProps<'homepage'>;
 
@@ -37,6 +38,8 @@ export function Homepage({ navigation }: Props) {
   const [loading, setLoading] = useState(true);
   const isMounted = useMounted();
   const { top } = useSafeAreaInsets();
+  // Asked only once home's own reply has drawn, so it never delays the screen.
+  const unread = useUnreadCount(!loading);
 
   // Once per mount: coming back from the screens above keeps what the first reply gave.
   useEffect(() => {
@@ -65,7 +68,7 @@ export function Homepage({ navigation }: Props) {
     <View style={styles.screen}>
       <ScreenStatusBar background="beige" />
       <View style={[styles.header, { paddingTop: top + 12 }]}>
-        <HomeHeader loading={loading} patient={patient} onNavigate={go} />
+        <HomeHeader loading={loading} patient={patient} onNavigate={go} unread={unread} />
       </View>
       <FlatList
         style={styles.panel}
