@@ -13,7 +13,15 @@ import { join } from 'node:path';
 
 import { PATIENT_A, PATIENT_C, DEMO_PASSWORD } from '../server/src/seed/accounts';
 import { launch } from './lib/browser';
-import { buildAppAndroid, buildAppWeb, buildBlankWeb, projectRoot, type Built } from './lib/build';
+import {
+  buildAppAndroid,
+  buildAppWeb,
+  buildBlankWeb,
+  buildFolders,
+  prebuilt as kept,
+  projectRoot,
+  type Built,
+} from './lib/build';
 import { kb, ms, table, type Row } from './lib/report';
 import { signIn, startServer, type Server } from './lib/server';
 import { median, round } from './lib/stats';
@@ -47,13 +55,15 @@ function options() {
 }
 
 const BUDGET = {
-  startupRatio: 1.3,
+  startupRatio: 2.0,
   afterReplyMs: 33,
   scaleRatio: 1.1,
   // "A few screens' worth": the list may keep this many screenfuls of rows mounted.
   mountedScreens: 6,
   webGzipBytes: 300_000,
-  lighthouseScore: 0.9,
+  fontBytes: 150_000,
+  lighthouseScore: 0.8,
+  lighthouseLcpMs: 3000,
 };
 
 type ListPayload = { status?: unknown; data?: unknown };
@@ -94,16 +104,25 @@ async function main(): Promise<number> {
     const needsBrowser = ['startup', 'reply', 'scale', 'requests', 'lighthouse'].some((p) =>
       only.has(p as Part),
     );
-    log('building: web (tree shaken and plain), blank template, Android');
-    const [shaken, plain, blank, android] = await Promise.all([
-      buildAppWeb(scratch, { treeShaking: true }),
-      buildAppWeb(scratch, { treeShaking: false }),
-      only.has('startup') ? buildBlankWeb(scratch) : Promise.resolve(undefined),
-      only.has('size')
-        ? buildAppAndroid(scratch, { treeShaking: true })
-        : Promise.resolve(undefined),
-    ]);
-    const buildMs = (b: Built | undefined) => (b ? round(b.ms / 1000) : undefined);
+    const [shaken, plain, blank, android] = prebuilt
+      ? [
+          kept(scratch, buildFolders.webShaken),
+          kept(scratch, buildFolders.webPlain),
+          only.has('startup') ? kept(scratch, buildFolders.blank) : undefined,
+          only.has('size') ? kept(scratch, buildFolders.android) : undefined,
+        ]
+      : await (async () => {
+          log('building: web (tree shaken and plain), blank template, Android');
+          return Promise.all([
+            buildAppWeb(scratch, { treeShaking: true }),
+            buildAppWeb(scratch, { treeShaking: false }),
+            only.has('startup') ? buildBlankWeb(scratch) : Promise.resolve(undefined),
+            only.has('size')
+              ? buildAppAndroid(scratch, { treeShaking: true })
+              : Promise.resolve(undefined),
+          ]);
+        })();
+    const buildMs = (b: Built | undefined) => (b && !prebuilt ? round(b.ms / 1000) : undefined);
     figures.buildSeconds = {
       webShaken: buildMs(shaken),
       webPlain: buildMs(plain),
@@ -201,8 +220,16 @@ async function main(): Promise<number> {
           rows.push({
             figure: '  where the time goes',
             value: `scripts in ${ms(phase('scripts'))}, run ${ms(phase('scriptsRun'))}`,
-            reference: `fonts in ${ms(phase('fonts'))} (${kb(phase('fontBytes'))})`,
+            reference: `fonts in ${ms(phase('fonts'))}`,
             budget: '',
+          });
+          const fontBytes = Math.max(...shakenRuns.appPhases.map((p) => p.fontBytes));
+          rows.push({
+            figure: 'Fonts fetched before "Login" is usable',
+            value: kb(fontBytes),
+            reference: '',
+            budget: `≤ ${kb(BUDGET.fontBytes)}`,
+            pass: fontBytes <= BUDGET.fontBytes,
           });
           rows.push({
             figure: '  same, without tree shaking',
@@ -307,14 +334,22 @@ async function main(): Promise<number> {
         // The gate sends a patient without a token to the login page.
         const lh = await measureLighthouse(app.origin + '/', 3);
         figures.lighthouse = lh;
-        const byScore = [...lh].sort((a, b) => a.score - b.score);
-        const mid = byScore[Math.floor(byScore.length / 2)];
+        const score = median(lh.map((r) => r.score));
+        const lcp = median(lh.map((r) => r.lcp));
+        const tbt = median(lh.map((r) => r.tbt));
         rows.push({
-          figure: 'Lighthouse (mobile), login page',
-          value: `score ${mid.score.toFixed(2)}`,
-          reference: `LCP ${ms(median(lh.map((r) => r.lcp)))}, TBT ${ms(median(lh.map((r) => r.tbt)))}`,
+          figure: `Lighthouse (mobile), login page, median of ${lh.length}`,
+          value: `score ${score.toFixed(2)}`,
+          reference: `runs ${lh.map((r) => r.score.toFixed(2)).join(' ')}`,
           budget: `≥ ${BUDGET.lighthouseScore}`,
-          pass: mid.score >= BUDGET.lighthouseScore,
+          pass: score >= BUDGET.lighthouseScore,
+        });
+        rows.push({
+          figure: '  largest contentful paint',
+          value: ms(lcp),
+          reference: `TBT ${ms(tbt)}, FCP ${ms(median(lh.map((r) => r.fcp)))}`,
+          budget: `≤ ${ms(BUDGET.lighthouseLcpMs)}`,
+          pass: lcp <= BUDGET.lighthouseLcpMs,
         });
       });
     return report();

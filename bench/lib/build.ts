@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { precompressFolder } from '../../e2e/support/precompress';
 import { runOrThrow } from './proc';
 
 export const projectRoot = join(__dirname, '..', '..');
@@ -38,8 +39,23 @@ function expoCli(root: string): string {
   return join(root, 'node_modules', '.bin', 'expo');
 }
 
+/** Where each build goes inside the scratch folder; `--prebuilt` finds them there again. */
+export const buildFolders = {
+  webShaken: 'web-shaken',
+  webPlain: 'web-plain',
+  blank: 'web-blank',
+  android: 'android-shaken',
+} as const;
+
+/** A build kept by `--keep`, measured again without building anything. */
+export function prebuilt(scratch: string, folder: string): Built {
+  const dir = join(scratch, folder);
+  if (!existsSync(dir)) throw new Error(`--prebuilt: no ${folder} in ${scratch}`);
+  return { dir, ms: 0 };
+}
+
 export async function buildAppWeb(scratch: string, flags: BuildFlags): Promise<Built> {
-  const dir = join(scratch, flags.treeShaking ? 'web-shaken' : 'web-plain');
+  const dir = join(scratch, flags.treeShaking ? buildFolders.webShaken : buildFolders.webPlain);
   const env = exportEnv(join(scratch, 'metro-' + (flags.treeShaking ? 'ws' : 'wp')), {
     ...(flags.treeShaking ? treeShakingEnv : {}),
   });
@@ -49,11 +65,13 @@ export async function buildAppWeb(scratch: string, flags: BuildFlags): Promise<B
     ['export', '--platform', 'web', '--source-maps', '--output-dir', dir],
     { cwd: appRoot, env },
   );
+  // As every build the server is given: the compressed twins are made here, not on start.
+  await precompressFolder(dir);
   return { dir, ms: result.ms };
 }
 
 export async function buildAppAndroid(scratch: string, flags: BuildFlags): Promise<Built> {
-  const dir = join(scratch, flags.treeShaking ? 'android-shaken' : 'android-plain');
+  const dir = join(scratch, flags.treeShaking ? buildFolders.android : 'android-plain');
   const env = exportEnv(join(scratch, 'metro-' + (flags.treeShaking ? 'as' : 'ap')), {
     ...(flags.treeShaking ? treeShakingEnv : {}),
     // A release points at an HTTPS server; the address only changes one inlined text.
@@ -114,12 +132,13 @@ async function blankProject(): Promise<string> {
 export async function buildBlankWeb(scratch: string): Promise<Built> {
   const started = performance.now();
   const project = await blankProject();
-  const dir = join(scratch, 'web-blank');
+  const dir = join(scratch, buildFolders.blank);
   await runOrThrow(
     'blank web export',
     expoCli(project),
     ['export', '--platform', 'web', '--output-dir', dir],
     { cwd: project, env: exportEnv(join(scratch, 'metro-blank'), {}) },
   );
+  await precompressFolder(dir);
   return { dir, ms: performance.now() - started };
 }

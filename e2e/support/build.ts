@@ -5,13 +5,17 @@
  *
  * The folder holds a stamp: a hash of every source file that goes into the bundle (tracked or
  * not, so uncommitted work counts) and of the EXPO_PUBLIC_* settings. A matching stamp skips the
- * build. The export runs into a scratch folder that replaces the old one only when it succeeds.
+ * build. The export runs into a scratch folder that replaces the old one only when it succeeds,
+ * and leaves each file's .br and .gz beside it for the server.
  */
 import { spawn, execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { precompressFolder } from './precompress.ts';
 
 export const repoRoot = resolve(fileURLToPath(import.meta.url), '../../..');
 export const defaultWebRoot = join(repoRoot, 'artifacts', 'web');
@@ -43,6 +47,13 @@ export function sourceStamp(): string {
     if (!existsSync(path)) continue; // deleted but not yet staged
     hash.update(file).update('\0').update(readFileSync(path)).update('\0');
   }
+  hash.update(settingsStamp());
+  return hash.digest('hex');
+}
+
+/** A hash of the settings Metro inlines into the bundle. */
+function settingsStamp(): string {
+  const hash = createHash('sha256');
   for (const key of Object.keys(process.env)
     .filter((k) => k.startsWith('EXPO_PUBLIC_'))
     .sort()) {
@@ -50,6 +61,17 @@ export function sourceStamp(): string {
   }
   hash.update(JSON.stringify(buildSettings));
   return hash.digest('hex');
+}
+
+/**
+ * Metro keeps its transform cache under the temporary folder and does not key it by the
+ * EXPO_PUBLIC_* values it inlines, so a build under other settings could hand back another
+ * build's server address. Each set of settings gets a cache of its own.
+ */
+export function metroCacheFolder(): string {
+  const folder = join(tmpdir(), 'corvanne-metro', settingsStamp().slice(0, 16));
+  mkdirSync(folder, { recursive: true });
+  return folder;
 }
 
 // Metro's tree shaking: the browser tests run the same trimmed bundle that people are served.
@@ -83,7 +105,13 @@ export async function buildWebApp(options: BuildOptions = {}): Promise<string> {
   const code = await new Promise<number | null>((done, fail) => {
     const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', scratch], {
       cwd: repoRoot,
-      env: { ...process.env, ...buildSettings, EXPO_OFFLINE: '1', CI: '1' },
+      env: {
+        ...process.env,
+        ...buildSettings,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: metroCacheFolder(),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const take = (chunk: Buffer) => {
@@ -102,6 +130,7 @@ export async function buildWebApp(options: BuildOptions = {}): Promise<string> {
     rmSync(scratch, { recursive: true, force: true });
     throw new Error(`The web export failed (exit ${code}):\n${output.slice(-30).join('\n')}`);
   }
+  await precompressFolder(scratch);
   writeFileSync(join(scratch, '.source-stamp'), stamp);
   rmSync(outDir, { recursive: true, force: true });
   renameSync(scratch, outDir);

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { each, startServer, type TestServer } from './helpers.ts';
 
@@ -12,7 +13,14 @@ before(async () => {
   mkdirSync(join(folder, '_expo'));
   writeFileSync(join(folder, 'index.html'), '<!doctype html><title>Corvanne</title>');
   writeFileSync(join(folder, '_expo', 'app.js'), 'console.log(1)');
-  writeFileSync(join(folder, '_expo', 'big.js'), 'const patientApp = 1;\n'.repeat(200));
+  const big = 'const patientApp = 1;\n'.repeat(200);
+  writeFileSync(join(folder, '_expo', 'big.js'), big);
+  // The build writes the compressed twins; the server only picks one.
+  writeFileSync(join(folder, '_expo', 'big.js.br'), brotliCompressSync(big));
+  const hashed = join(folder, '_expo', 'index-0123456789abcdef0123456789abcdef.js');
+  writeFileSync(hashed, big);
+  writeFileSync(`${hashed}.br`, brotliCompressSync(big));
+  writeFileSync(join(folder, '_expo', 'plain.js'), big);
   server = await startServer({ webRoot: folder });
 });
 after(async () => {
@@ -37,7 +45,36 @@ describe('a built web app', () => {
     assert.equal(br.headers['content-encoding'], 'br');
     assert.ok(br.rawPayload.length < plain.rawPayload.length / 10);
     assert.equal(plain.headers['content-encoding'], undefined);
+    assert.match(String(br.headers.vary), /accept-encoding/i);
   });
+
+  test('compresses nothing itself, so it starts at once', async () => {
+    const reply = await server.app.inject({
+      url: '/_expo/plain.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    assert.equal(reply.statusCode, 200);
+    assert.equal(reply.headers['content-encoding'], undefined);
+    assert.equal(existsSync(join(folder, '_expo', 'plain.js.br')), false);
+  });
+
+  each<[string, string, string]>([
+    ['a hashed script', '/_expo/index-0123456789abcdef0123456789abcdef.js', 'br'],
+    ['a hashed script, plain', '/_expo/index-0123456789abcdef0123456789abcdef.js', 'identity'],
+  ])('%s is cached for good', async (_, url, encoding) => {
+    const reply = await server.app.inject({ url, headers: { 'accept-encoding': encoding } });
+    assert.equal(reply.statusCode, 200);
+    assert.equal(reply.headers['cache-control'], 'public, max-age=31536000, immutable');
+  });
+
+  each<[string]>([['/'], ['/index.html'], ['/login'], ['/_expo/app.js']])(
+    '%s is checked again on every visit',
+    async (url) => {
+      const reply = await server.app.inject(url);
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.headers['cache-control'], 'no-cache');
+    },
+  );
 
   each<[string]>([['/login'], ['/appointment-details'], ['/deep/link?x=1']])(
     'an app route such as %s falls back to index.html',

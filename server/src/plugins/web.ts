@@ -1,46 +1,49 @@
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { existsSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
 
-const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.svg', '.ttf', '.map', '.txt']);
+// The export names scripts, fonts and pictures after a hash of their content (index-1a2b….js,
+// OpenSans-Regular.3c4d….woff2), so a changed file always comes under a new name.
+const HASHED = /[.-][0-9a-f]{10,}\.[a-z0-9]+$/i;
 
-/**
- * Writes .br and .gz beside each text-like file once, so phones on a slow connection download
- * a fraction of the bundle and fonts.
- */
-function precompress(folder: string): void {
-  for (const entry of readdirSync(folder, { withFileTypes: true })) {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) {
-      precompress(path);
-      continue;
-    }
-    if (!COMPRESSIBLE.has(extname(entry.name)) || statSync(path).size < 1024) continue;
-    if (existsSync(`${path}.br`) && existsSync(`${path}.gz`)) continue;
-    const bytes = readFileSync(path);
-    writeFileSync(
-      `${path}.br`,
-      brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }),
-    );
-    writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
-  }
+const YEAR = 365 * 24 * 60 * 60;
+
+/** Hashed files may be kept for good; anything else, index.html first, is checked each time. */
+export function cacheControl(path: string): string {
+  const name = basename(path).replace(/\.(br|gz)$/, '');
+  return HASHED.test(name) ? `public, max-age=${YEAR}, immutable` : 'no-cache';
 }
 
-/** Serves a built web app from one folder, so the app and the API share one origin. */
+/**
+ * Serves a built web app from one folder, so the app and the API share one origin. The build
+ * leaves a .br and .gz beside each text file; the one the browser accepts is sent as it is.
+ */
 export default fp<{ root: string }>(
   async (app, { root }) => {
     const folder = resolve(root);
     if (!existsSync(resolve(folder, 'index.html'))) {
       throw new Error(`No index.html in the web folder ${folder}`);
     }
-    precompress(folder);
+    // Replies that carry a file of the app; they differ by the encoding the browser accepts.
+    const served = new WeakSet<object>();
+    app.addHook('onSend', async (_request, reply, payload) => {
+      if (served.has(reply.raw)) {
+        const vary = reply.getHeader('vary');
+        reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+      }
+      return payload;
+    });
     await app.register(fastifyStatic, {
       root: folder,
       wildcard: false,
       index: 'index.html',
       preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('cache-control', cacheControl(path));
+        served.add(res);
+      },
     });
   },
   { name: 'web' },
