@@ -9,6 +9,7 @@ import { useAppFonts } from '@/ui/fonts';
 import { IconA } from '@/ui/icons';
 import { showUnreachable } from '@/ui/notices';
 import type { PatientRecord } from '@/ui/patientPhoto';
+import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
@@ -32,6 +33,7 @@ const doctorKey = (_: DoctorRecord, index: number) => String(index);
 
 export function Homepage({ navigation }: Props) {
   const fontsLoaded = useAppFonts('all');
+  useSecureScreen('homepage');
   const [patient, setPatient] = useState<PatientRecord | undefined>({});
   const [doctorList, setDoctorList] = useState<DoctorRecord[]>([]);
   // On from the first frame: the request goes out as the screen appears, fonts or not.

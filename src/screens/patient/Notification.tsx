@@ -7,6 +7,7 @@ import type { RecordId, RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { showNotice, showUnreachable } from '@/ui/notices';
 import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
+import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch } from '@/ui/theme';
 import { useMounted, useNewestRequest } from '@/ui/useMounted';
@@ -32,6 +33,7 @@ function Cell({ style, index, ...rest }: ViewProps & { index: number }) {
 
 export function Notification(_props: Props) {
   useAppFonts('all');
+  useSecureScreen('notification');
   const [filter, setFilter] = useState<Filter>('all');
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuId, setMenuId] = useState<RecordId | undefined>(undefined);

@@ -10,6 +10,7 @@ import { fonts, useAppFonts } from '@/ui/fonts';
 import { IconB, type IconBName } from '@/ui/icons';
 import { showNotice, showUnreachable } from '@/ui/notices';
 import { patientPhoto, type PatientRecord } from '@/ui/patientPhoto';
+import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
@@ -33,6 +34,7 @@ export function Profile({ navigation }: Props) {
   const [loading, setLoading] = useState(true);
   const isMounted = useMounted();
   useAppFonts('all');
+  useSecureScreen('profile');
 
   // Once per opening: coming back from the entries below keeps the first reply.
   useEffect(() => {
