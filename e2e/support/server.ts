@@ -69,6 +69,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         DATABASE_PATH: join(dataDir, 'corvanne.sqlite'),
         // One browser makes every request from one address; the journeys are not an attack.
         BURST_LIMIT: '100000',
+        PATIENT_LIMIT: '100000',
+        ADDRESS_LIMIT: '100000',
         ...options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

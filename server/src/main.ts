@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp, DAY_MS } from './app.ts';
 import { ConsoleSender } from './lib/sms.ts';
+import type { RateLimitOptions } from './plugins/rateLimits.ts';
 import { DEMO_PASSWORD, PATIENT_A, PATIENT_B, PATIENT_C } from './seed/accounts.ts';
 
 const serverFolder = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,6 +34,24 @@ if (!(idleDays > 0)) {
   );
   process.exit(1);
 }
+function limitsFromEnvironment(): Partial<RateLimitOptions> {
+  const settings = {
+    BURST_LIMIT: ['burst', process.env.BURST_LIMIT],
+    PATIENT_LIMIT: ['perPatient', process.env.PATIENT_LIMIT],
+    ADDRESS_LIMIT: ['perAddress', process.env.ADDRESS_LIMIT],
+  } as const;
+  const limits: Partial<RateLimitOptions> = {};
+  for (const [name, [key, raw]] of Object.entries(settings)) {
+    if (!raw) continue;
+    const value = Number(raw);
+    if (!Number.isInteger(value) || value < 1) {
+      console.error(`${name} must be a whole number above 0, not ${raw}`);
+      process.exit(1);
+    }
+    limits[key] = value;
+  }
+  return limits;
+}
 if (databasePath !== ':memory:') mkdirSync(dirname(databasePath), { recursive: true });
 
 const app = await buildApp({
@@ -44,7 +63,7 @@ const app = await buildApp({
   seed: process.argv.includes('--reset') ? 'reset' : 'if-empty',
   timeZone: process.env.TIME_ZONE || undefined,
   sessionIdleMs: idleDays * DAY_MS,
-  rateLimits: process.env.BURST_LIMIT ? { burst: Number(process.env.BURST_LIMIT) } : undefined,
+  rateLimits: limitsFromEnvironment(),
   logger: true,
 }).catch((error: Error) => {
   console.error(`The server could not start: ${error.message}`);

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { ScryptCost } from './lib/passwords.ts';
 import type { SmsSender } from './lib/sms.ts';
-import type { WindowCounter } from './lib/limiter.ts';
+import type { FailureLimiter, WindowCounter } from './lib/limiter.ts';
 import type { Repositories } from './plugins/database.ts';
 
 /** What the routes need to know about their surroundings, fixed when the app is built. */
@@ -18,9 +18,10 @@ export type Settings = {
 };
 
 export type Limits = {
-  failedLogins: WindowCounter;
-  failedOtps: WindowCounter;
-  burst: WindowCounter;
+  failedLogins: FailureLimiter;
+  failedOtps: FailureLimiter;
+  /** Codes texted per mobile number. */
+  texts: WindowCounter;
 };
 
 declare module 'fastify' {

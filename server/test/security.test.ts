@@ -18,7 +18,9 @@ const NASTY = [
 let server: TestServer;
 let token: string;
 before(async () => {
-  server = await startServer({ rateLimits: { burst: 100_000, failures: 100_000 } });
+  server = await startServer({
+    rateLimits: { burst: 100_000, failures: 100_000, perPatient: 100_000, perAddress: 100_000 },
+  });
   token = await login(server.app);
 });
 after(async () => server.app.close());

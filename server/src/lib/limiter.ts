@@ -1,4 +1,4 @@
-/** Counts events per key over a sliding window; used for failed logins, OTP checks and bursts. */
+/** Counts events per key over a sliding window; used for failed checks and texts per number. */
 export class WindowCounter {
   private readonly hits = new Map<string, number[]>();
 
@@ -24,18 +24,87 @@ export class WindowCounter {
     return Math.max(1, list[list.length - this.limit] + this.windowMs - this.now());
   }
 
-  record(key: string): void {
+  /** Counts one event and returns its time, which `forget` takes back. */
+  record(key: string): number {
     const list = this.recent(key);
-    list.push(this.now());
+    const at = this.now();
+    list.push(at);
     if (!this.hits.has(key) && this.hits.size >= this.maxKeys) {
       // Forget the oldest key rather than grow without bound under a flood of made-up keys.
       const oldest = this.hits.keys().next().value;
       if (oldest !== undefined) this.hits.delete(oldest);
     }
     this.hits.set(key, list);
+    return at;
+  }
+
+  /** Takes back one event counted by `record`. */
+  forget(key: string, at: number): void {
+    const list = this.hits.get(key);
+    const i = list?.lastIndexOf(at) ?? -1;
+    if (list && i >= 0) list.splice(i, 1);
   }
 
   clear(key: string): void {
     this.hits.delete(key);
+  }
+
+  /** Clears every key that starts with the prefix. */
+  clearPrefix(prefix: string): void {
+    for (const key of this.hits.keys()) if (key.startsWith(prefix)) this.hits.delete(key);
+  }
+}
+
+export type FailureLimits = {
+  /** Failures allowed per account from one address in `windowMs`. */
+  perAddress: number;
+  windowMs: number;
+  /** Failures allowed per account from all addresses together in `accountWindowMs`. */
+  perAccount: number;
+  accountWindowMs: number;
+};
+
+/** What `reserve` gives: a wait in ms when refused, or the attempt to settle once checked. */
+export type Attempt = { wait: number } | { wait: 0; succeeded(): void };
+
+/**
+ * Failed secrets (passwords, codes) per account and address. An attempt counts as a failure
+ * from the moment it is reserved, before the secret is checked, and is given back only when the
+ * check succeeds: however many guesses arrive at once, no more than the limit are checked.
+ * The account's own address keeps its allowance when another address is stopped; a much higher
+ * ceiling per account caps what many addresses can try together.
+ */
+export class FailureLimiter {
+  private readonly byAddress: WindowCounter;
+  private readonly byAccount: WindowCounter;
+
+  constructor(limits: FailureLimits, now: () => number) {
+    this.byAddress = new WindowCounter(limits.perAddress, limits.windowMs, now);
+    this.byAccount = new WindowCounter(limits.perAccount, limits.accountWindowMs, now);
+  }
+
+  /** Check and count in one synchronous step, so no two requests can both slip past. */
+  reserve(account: string, address: string): Attempt {
+    const pair = `${account}\n${address}`;
+    const wait = Math.max(this.byAddress.retryAfter(pair), this.byAccount.retryAfter(account));
+    if (wait > 0) return { wait };
+    const pairAt = this.byAddress.record(pair);
+    const accountAt = this.byAccount.record(account);
+    let settled = false;
+    return {
+      wait: 0,
+      succeeded: () => {
+        if (settled) return;
+        settled = true;
+        this.byAddress.forget(pair, pairAt);
+        this.byAccount.forget(account, accountAt);
+      },
+    };
+  }
+
+  /** Forgets every failure of the account, from every address. */
+  clear(account: string): void {
+    this.byAccount.clear(account);
+    this.byAddress.clearPrefix(`${account}\n`);
   }
 }

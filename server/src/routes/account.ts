@@ -79,14 +79,13 @@ export default async function accountRoutes(app: FastifyInstance) {
       if (!password) errors.push('Please enter your password.');
       if (errors.length) return refuseAll(errors);
 
-      const wait = failedLogins.retryAfter(loginKey(uhid));
-      if (wait > 0) return tooMany(reply, wait);
+      // Counted as a failure before the slow check, so parallel guesses cannot outrun the limit.
+      const attempt = failedLogins.reserve(loginKey(uhid), request.ip);
+      if (!('succeeded' in attempt)) return tooMany(reply, attempt.wait);
       const patient = patients.byUhid(uhid);
       const matches = await verifyPassword(password, await hashFor(patient));
-      if (!patient || !patient.password_hash || !matches) {
-        failedLogins.record(loginKey(uhid));
-        return refuse(WRONG_LOGIN);
-      }
+      if (!patient || !patient.password_hash || !matches) return refuse(WRONG_LOGIN);
+      attempt.succeeded();
       const token = newToken();
       sessions.prune(now(), app.settings.sessionIdleMs);
       sessions.create(sha256(token), patient.id, now(), app.settings.sessionTtlMs);
@@ -168,23 +167,23 @@ export default async function accountRoutes(app: FastifyInstance) {
       const challenge = live(id ? otps.byId(id) : undefined);
       if (!challenge) return refuse(CODE_DEAD);
 
-      const wait = failedOtps.retryAfter(otpKey(challenge));
-      if (wait > 0) return tooMany(reply, wait);
       if (challenge.wrong_tries >= OTP_MAX_WRONG) return refuse(CODE_DEAD);
       if (now() >= challenge.expires_at) {
         return refuse('This code has expired. Please ask for a new one.');
       }
+      const attempt = failedOtps.reserve(otpKey(challenge), request.ip);
+      if (!('succeeded' in attempt)) return tooMany(reply, attempt.wait);
       const right =
         sameHash(sha256(challenge.code_salt + otp), challenge.code_hash) &&
         challenge.patient_id !== null;
       if (!right) {
         otps.recordWrongTry(challenge.id);
-        failedOtps.record(otpKey(challenge));
         const left = OTP_MAX_WRONG - challenge.wrong_tries - 1;
         return left > 0
           ? refuse(`The code is incorrect. ${left} ${left === 1 ? 'try' : 'tries'} left.`)
           : refuse('The code is incorrect. ' + CODE_DEAD);
       }
+      attempt.succeeded();
       if (challenge.verified_at === null) otps.markVerified(challenge.id, now());
       return ok('Your mobile number has been verified.');
     },
@@ -220,6 +219,9 @@ export default async function accountRoutes(app: FastifyInstance) {
       if (!otps.markUsed(challenge.id, t)) return refuse(NOT_VERIFIED);
       patients.setPassword(patient.id, await hashPassword(password, scryptCost));
       sessions.revokeAll(patient.id, now());
+      // Proven by a code sent to the patient's phone: earlier failures no longer count.
+      failedLogins.clear(loginKey(patient.uhid));
+      failedOtps.clear(otpKey(challenge));
       return ok('Your password has been set. Please log in with your new password.');
     },
   );
@@ -247,12 +249,12 @@ export default async function accountRoutes(app: FastifyInstance) {
       errors.push(...passwordErrors(password, text(request.body.password_confirmation)));
       if (errors.length) return refuseAll(errors);
 
-      const wait = failedLogins.retryAfter(loginKey(patient.uhid));
-      if (wait > 0) return tooMany(reply, wait);
+      const attempt = failedLogins.reserve(loginKey(patient.uhid), request.ip);
+      if (!('succeeded' in attempt)) return tooMany(reply, attempt.wait);
       if (!(await verifyPassword(current, patient.password_hash))) {
-        failedLogins.record(loginKey(patient.uhid));
         return refuse('The current password is incorrect.');
       }
+      attempt.succeeded();
       if (password === current) {
         return refuse('The new password must be different from the current one.');
       }
