@@ -14,12 +14,18 @@ export function variantFrom(value: string | undefined): Variant {
 
 // The only permissions the merged manifest may hold. The storage pair is what the photo
 // library request needs up to Android 12; from Android 13 the system photo picker needs none.
+// The app lock's biometric prompt needs USE_BIOMETRIC, and USE_FINGERPRINT before Android 9.
 export const allowedPermissions = [
   'android.permission.INTERNET',
   'android.permission.CAMERA',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
 ] as const;
+
+// Without these the app lock could not ask for the fingerprint, face or screen lock.
+export const requiredPermissions = ['android.permission.USE_BIOMETRIC'] as const;
 
 // Storage permissions must stop at Android 12 (API 32).
 export const storagePermissionMaxSdk = 32;
@@ -42,8 +48,6 @@ export const blockedPermissions = [
   'android.permission.WRITE_CONTACTS',
   'android.permission.READ_PHONE_STATE',
   'android.permission.CALL_PHONE',
-  'android.permission.USE_BIOMETRIC',
-  'android.permission.USE_FINGERPRINT',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.WAKE_LOCK',
@@ -185,6 +189,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           microphonePermission: false,
         },
       ],
+      // Adds the biometric permissions the app lock needs.
+      'expo-local-authentication',
       // The app's own rules below keep the token out of every backup and transfer.
       ['expo-secure-store', { configureAndroidBackup: false }],
       [

@@ -22,6 +22,8 @@ function releaseManifest(): XmlNode {
       permission('READ_EXTERNAL_STORAGE', { 'android:maxSdkVersion': '32' }),
       permission('WRITE_EXTERNAL_STORAGE', { 'android:maxSdkVersion': '32' }),
       permission('RECORD_AUDIO', { 'tools:node': 'remove' }),
+      permission('USE_BIOMETRIC'),
+      permission('USE_FINGERPRINT'),
     ],
     queries: [
       {
@@ -120,6 +122,16 @@ describe('manifestProblems', () => {
       'storage on Android 13+',
       (m) => delete m['uses-permission'][2].$['android:maxSdkVersion'],
       /READ_EXTERNAL_STORAGE must stop at maxSdkVersion 32/,
+    ],
+    [
+      'the app lock permission left out',
+      (m) => m['uses-permission'].splice(5, 1),
+      /USE_BIOMETRIC is missing/,
+    ],
+    [
+      'the app lock permission blocked',
+      (m) => (m['uses-permission'][5].$['tools:node'] = 'remove'),
+      /USE_BIOMETRIC is missing/,
     ],
     ['no tel query', (m) => (m.queries = []), /tel scheme/],
     [

@@ -8,6 +8,7 @@
  * - cleartext HTTP is allowed (usesCleartextTraffic not "false", or a network security config);
  * - a permission outside the allowlist is requested, by the app or by a linked library whose
  *   manifest it does not block (manifest merging would add it to the APK);
+ * - a permission the app needs (the app lock's USE_BIOMETRIC) is missing or blocked;
  * - the manifest's queries lack the tel scheme (no dialler on Android 11+);
  * - an activity takes deep links.
  *
@@ -20,7 +21,7 @@ import { promisify } from 'node:util';
 
 import { XML } from 'expo/config-plugins';
 
-import { allowedPermissions, storagePermissionMaxSdk } from '../app.config';
+import { allowedPermissions, requiredPermissions, storagePermissionMaxSdk } from '../app.config';
 
 const run = promisify(execFile);
 
@@ -53,6 +54,13 @@ function usesPermissions(manifest: XmlNode): XmlNode[] {
     ...children(manifest, 'uses-permission'),
     ...children(manifest, 'uses-permission-sdk-23'),
   ];
+}
+
+/** The permissions a manifest asks for, without the ones it strips from libraries. */
+export function heldPermissions(manifest: XmlNode): string[] {
+  return usesPermissions(manifest)
+    .filter((permission) => attr(permission, 'tools:node') !== 'remove')
+    .map((permission) => attr(permission, 'android:name') ?? '');
 }
 
 /** Problems in one introspected AndroidManifest (the <manifest> element). */
@@ -91,6 +99,7 @@ export function manifestProblems(manifest: XmlNode, libraries: LibraryPermission
   }
 
   const removed = new Set<string>();
+  const held = new Set(heldPermissions(manifest));
   for (const permission of usesPermissions(manifest)) {
     const name = attr(permission, 'android:name') ?? '';
     if (attr(permission, 'tools:node') === 'remove') {
@@ -109,6 +118,11 @@ export function manifestProblems(manifest: XmlNode, libraries: LibraryPermission
   for (const { library, name } of libraries) {
     if (!allowed.has(name) && !removed.has(name)) {
       problems.push(`${library} adds permission ${name}: block it (android.blockedPermissions)`);
+    }
+  }
+  for (const name of requiredPermissions) {
+    if (removed.has(name) || !held.has(name)) {
+      problems.push(`permission ${name} is missing: the app lock cannot ask for it`);
     }
   }
 
@@ -210,8 +224,10 @@ async function main(): Promise<void> {
   const { problems, releaseProfiles } = easProblems(eas);
   const libraries = await libraryPermissions(root);
 
+  const held = new Set<string>();
   for (const profile of releaseProfiles) {
     const manifest = await introspect(root, eas.build?.[profile]?.env ?? {});
+    for (const name of heldPermissions(manifest)) held.add(name.replace('android.permission.', ''));
     problems.push(...manifestProblems(manifest, libraries).map((p) => `[${profile}] ${p}`));
   }
 
@@ -222,7 +238,8 @@ async function main(): Promise<void> {
   }
   console.log(
     `Android config check passed for ${releaseProfiles.join(', ')} ` +
-      `(${libraries.length} library permissions seen, ${seconds} s).`,
+      `(${libraries.length} library permissions seen, ${seconds} s); ` +
+      `permissions: ${[...held].sort().join(', ')}.`,
   );
 }
 
