@@ -1,8 +1,17 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { PATIENT_A, PATIENT_C } from '../src/seed/accounts.ts';
-import { authGet, authPost, bearer, login, startServer, type TestServer } from './helpers.ts';
+import { PATIENT_A, PATIENT_B, PATIENT_C } from '../src/seed/accounts.ts';
+import {
+  authGet,
+  authPost,
+  bearer,
+  each,
+  login,
+  post,
+  startServer,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -162,4 +171,159 @@ describe('per-token fair use', () => {
     const reply = await server.app.inject({ url: '/api/profile', headers: bearer(token) });
     assert.equal(reply.statusCode, 200);
   });
+});
+
+const TOO_MANY_CODES = 'Too many codes were sent to this number. Please try again later.';
+const textsTo = (mobile: string) => server.sms.outbox.filter((m) => m.to === mobile).length;
+
+describe('codes per mobile number', () => {
+  test('15 reset requests from many addresses: 5 texts, then a plain refusal', async () => {
+    const replies = [];
+    for (let i = 0; i < 15; i++) {
+      const address = `10.1.0.${i}`;
+      replies.push(
+        (
+          await postFrom(server.app, address, '/api/forgetPassword', { mobile: PATIENT_A.mobile })
+        ).json(),
+      );
+    }
+    assert.equal(textsTo(PATIENT_A.mobile), 5);
+    assert.deepEqual(replies.at(-1), { status: 0, msg: TOO_MANY_CODES });
+  });
+
+  test('a refused request leaves the last code working', async () => {
+    let id = '';
+    for (let i = 0; i < 6; i++) {
+      const reply = await post(server.app, '/api/forgetPassword', { mobile: PATIENT_A.mobile });
+      if (reply.json().status === 1) id = String(reply.json().id);
+    }
+    const otp = server.sms.lastCodeFor(PATIENT_A.mobile);
+    assert.equal((await post(server.app, '/api/otpVerification', { otp, id })).json().status, 1);
+  });
+
+  test('registration and resend share the cap, and it lifts after an hour', async () => {
+    const signUp = () => post(server.app, '/api/registration', PATIENT_B);
+    const first = await signUp();
+    for (let i = 0; i < 3; i++) await signUp();
+    server.clock.advance(150_000);
+    const resent = await server.app.inject(`/api/resendOtp/${first.json().id}`);
+    assert.equal(resent.json().status, 0, 'the first code was revoked by the later ones');
+    const latest = (await signUp()).json();
+    assert.equal(latest.status, 1);
+    assert.equal(textsTo(PATIENT_B.mobile), 5);
+    server.clock.advance(150_000);
+    const capped = await server.app.inject(`/api/resendOtp/${latest.id}`);
+    assert.deepEqual(capped.json(), { status: 0, msg: TOO_MANY_CODES });
+    assert.deepEqual((await signUp()).json(), { status: 0, msg: TOO_MANY_CODES });
+    server.clock.advance(60 * 60_000);
+    assert.equal((await signUp()).json().status, 1);
+    assert.equal(textsTo(PATIENT_B.mobile), 6);
+  });
+
+  test('an unknown number meets the same cap, so the cap tells nothing', async () => {
+    const replies = [];
+    for (let i = 0; i < 6; i++) {
+      replies.push(
+        (await post(server.app, '/api/forgetPassword', { mobile: '9000000001' })).json(),
+      );
+    }
+    assert.equal(replies[4].status, 1);
+    assert.deepEqual(replies[5], { status: 0, msg: TOO_MANY_CODES });
+  });
+
+  test('past the resends of one request, the patient is asked to call the hospital', async () => {
+    const unlimited = await startServer({ rateLimits: { textsPerNumber: 100 } });
+    const { id } = (await post(unlimited.app, '/api/registration', PATIENT_B)).json();
+    const replies = [];
+    for (let i = 0; i < 6; i++) {
+      unlimited.clock.advance(150_000);
+      replies.push((await unlimited.app.inject(`/api/resendOtp/${id}`)).json());
+    }
+    assert.deepEqual(
+      replies.map((r) => r.status),
+      [1, 1, 1, 1, 1, 0],
+    );
+    assert.match(replies[5].msg, /call the hospital/);
+    await unlimited.app.close();
+  });
+});
+
+const PROFILE = {
+  name: 'Ananya Iyer',
+  email: '',
+  age: '34',
+  dob: '1991-06-14',
+  gender: 'female',
+  aadhar: '',
+  address: '12 New Street',
+};
+
+describe('mobile number on the profile', () => {
+  test("taking another patient's number is refused and changes nothing", async () => {
+    const token = await login(server.app);
+    const reply = await authPost(server.app, token, '/api/profileUpdate', {
+      ...PROFILE,
+      mobile: PATIENT_C.mobile,
+    });
+    const body = reply.json();
+    assert.equal(body.status, 0);
+    assert.match(body.errors.join(' '), /another patient/);
+    const profile = (await authGet(server.app, token, '/api/profile')).json();
+    assert.equal(profile.data.mobile, PATIENT_A.mobile);
+    assert.equal(server.sms.outbox.length, 0);
+  });
+
+  test('a change of number is texted to the old number, and the reset follows the new one', async () => {
+    const token = await login(server.app);
+    const mobile = '9000000007';
+    const reply = await authPost(server.app, token, '/api/profileUpdate', { ...PROFILE, mobile });
+    assert.equal(reply.json().status, 1, reply.body);
+    const notice = server.sms.outbox.find((m) => m.to === PATIENT_A.mobile);
+    assert.ok(notice && notice.code === undefined);
+    assert.match(notice.text, /changed to one ending in 0007/);
+    assert.equal(server.sms.outbox.length, 1);
+
+    const again = await authPost(server.app, token, '/api/profileUpdate', { ...PROFILE, mobile });
+    assert.equal(again.json().status, 1);
+    assert.equal(server.sms.outbox.length, 1, 'keeping the number sends nothing');
+
+    await post(server.app, '/api/forgetPassword', { mobile });
+    assert.match(server.sms.lastCodeFor(mobile) ?? '', /^\d{4}$/);
+  });
+
+  test('a number already shared by two patients resets neither password', async () => {
+    server.app.db
+      .prepare('UPDATE patients SET mobile = ? WHERE uhid = ?')
+      .run(PATIENT_A.mobile, PATIENT_C.uhid);
+    const started = (
+      await post(server.app, '/api/forgetPassword', { mobile: PATIENT_A.mobile })
+    ).json();
+    assert.equal(started.status, 1);
+    assert.equal(server.sms.lastCodeFor(PATIENT_A.mobile), undefined);
+    assert.match(server.sms.outbox[0].text, /call the hospital/);
+    for (const otp of ['0000', '1234']) {
+      const verified = await post(server.app, '/api/otpVerification', { otp, id: started.id });
+      assert.equal(verified.json().status, 0);
+    }
+  });
+});
+
+describe('mobile numbers written with a prefix', () => {
+  each<[string]>([['09123456780'], ['+919123456780'], ['91 91234 56780'], ['0 91234-56780']])(
+    'registration accepts %s',
+    async (mobile) => {
+      const body = (
+        await post(server.app, '/api/registration', { uhid: PATIENT_B.uhid, mobile })
+      ).json();
+      assert.equal(body.status, 1, JSON.stringify(body));
+    },
+  );
+
+  each<[string]>([['009123456780'], ['1123456780 0'], ['91234567800']])(
+    '%s is not a mobile number',
+    async (mobile) => {
+      const body = (await post(server.app, '/api/forgetPassword', { mobile })).json();
+      assert.deepEqual(body.errors, ['Please enter a valid 10-digit mobile number.']);
+    },
+  );
 });

@@ -1,8 +1,11 @@
-export type SmsMessage = { to: string; code: string; text: string };
+/** One text message; `code` is set on the messages that carry a one-time code. */
+export type SmsMessage = { to: string; code?: string; text: string };
 
-/** Where one-time codes go; a real deployment plugs in its SMS gateway here. */
+/** Where texts go; a real deployment plugs in its SMS gateway here. */
 export interface SmsSender {
   sendCode(to: string, code: string): Promise<void>;
+  /** A notice without a code, such as a change to the patient's record. */
+  sendText(to: string, text: string): Promise<void>;
 }
 
 export function codeText(code: string): string {
@@ -17,8 +20,12 @@ export class MemorySender implements SmsSender {
     this.outbox.push({ to, code, text: codeText(code) });
   }
 
+  async sendText(to: string, text: string): Promise<void> {
+    this.outbox.push({ to, text });
+  }
+
   lastCodeFor(to: string): string | undefined {
-    return this.outbox.filter((m) => m.to === to).at(-1)?.code;
+    return this.outbox.filter((m) => m.to === to && m.code !== undefined).at(-1)?.code;
   }
 }
 
@@ -34,5 +41,10 @@ export class ConsoleSender extends MemorySender {
   override async sendCode(to: string, code: string): Promise<void> {
     await super.sendCode(to, code);
     this.write(`SMS to …${to.slice(-4)}: ${codeText(code)}`);
+  }
+
+  override async sendText(to: string, text: string): Promise<void> {
+    await super.sendText(to, text);
+    this.write(`SMS to …${to.slice(-4)}: ${text}`);
   }
 }

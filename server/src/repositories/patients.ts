@@ -24,8 +24,12 @@ export type ProfileFields = Pick<
 export function patientsRepository(db: Database.Database) {
   const byId = db.prepare<[number], PatientRow>('SELECT * FROM patients WHERE id = ?');
   const byUhid = db.prepare<[string], PatientRow>('SELECT * FROM patients WHERE uhid = ?');
+  // Two rows are enough to tell that a number is shared.
   const byMobile = db.prepare<[string], PatientRow>(
-    'SELECT * FROM patients WHERE mobile = ? ORDER BY id LIMIT 1',
+    'SELECT * FROM patients WHERE mobile = ? ORDER BY id LIMIT 2',
+  );
+  const otherWithMobile = db.prepare<[string, number], { id: number }>(
+    'SELECT id FROM patients WHERE mobile = ? AND id <> ? LIMIT 1',
   );
   const setPassword = db.prepare<[string, number]>(
     'UPDATE patients SET password_hash = ? WHERE id = ?',
@@ -38,7 +42,10 @@ export function patientsRepository(db: Database.Database) {
   return {
     byId: (id: number) => byId.get(id),
     byUhid: (uhid: string) => byUhid.get(uhid),
-    byMobile: (mobile: string) => byMobile.get(mobile),
+    /** The patients holding a number: none, one, or two when it is shared. */
+    byMobile: (mobile: string) => byMobile.all(mobile),
+    mobileTakenByOther: (mobile: string, id: number) =>
+      otherWithMobile.get(mobile, id) !== undefined,
     setPassword: (id: number, hash: string) => void setPassword.run(hash, id),
     setImage: (id: number, path: string) => void setImage.run(path, id),
     updateProfile: (id: number, fields: ProfileFields) => void update.run({ ...fields, id }),

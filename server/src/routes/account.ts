@@ -24,13 +24,19 @@ const CODE_DEAD = 'This code can no longer be used. Please ask for a new one.';
 const FLOW_DEAD = 'This request is no longer valid. Please start again.';
 const NOT_VERIFIED = 'Please verify your mobile number with a code before setting a password.';
 const ALREADY_REGISTERED = "You've already registered!";
+const TOO_MANY_CODES = 'Too many codes were sent to this number. Please try again later.';
+const NO_MORE_RESENDS =
+  'No more codes can be sent for this request. Please call the hospital for help.';
+const SHARED_NUMBER_TEXT =
+  'Corvanne Hospital: more than one patient record uses this mobile number, so we cannot ' +
+  'reset a password by it. Please call the hospital to reset yours.';
 
 type Body = Record<string, unknown>;
 
 export default async function accountRoutes(app: FastifyInstance) {
   const { patients, sessions, otps } = app.repos;
   const { now, sms, scryptCost } = app.settings;
-  const { failedLogins, failedOtps } = app.limits;
+  const { failedLogins, failedOtps, texts } = app.limits;
   const publicRoute = { public: true };
 
   // Unknown UHIDs still pay for one hash, so timing does not tell which UHIDs exist.
@@ -63,6 +69,16 @@ export default async function accountRoutes(app: FastifyInstance) {
     });
     if (patient) await sms.sendCode(patient.mobile, code);
     return id;
+  }
+
+  /**
+   * Counts one text to the number, whether or not a patient holds it, so the cap says nothing
+   * about which numbers are registered. False past the cap: nothing may be sent or revoked.
+   */
+  function spendText(mobile: string): boolean {
+    if (texts.retryAfter(mobile) > 0) return false;
+    texts.record(mobile);
+    return true;
   }
 
   const live = (c: ChallengeRow | undefined) =>
@@ -113,6 +129,7 @@ export default async function accountRoutes(app: FastifyInstance) {
         );
       }
       if (patient.password_hash) return refuse(ALREADY_REGISTERED);
+      if (!spendText(mobile)) return refuse(TOO_MANY_CODES);
       const id = await issueChallenge(patient, 'register', mobile);
       return ok(`We have sent a code to your mobile number ending in ${mobile.slice(-4)}.`, { id });
     },
@@ -126,9 +143,17 @@ export default async function accountRoutes(app: FastifyInstance) {
       if (!rawMobile) return refuseAll(['Please enter your mobile number.']);
       const mobile = normaliseMobile(rawMobile);
       if (!mobile) return refuseAll(['Please enter a valid 10-digit mobile number.']);
+      if (!spendText(mobile)) return refuse(TOO_MANY_CODES);
       // An unknown number gets the same answer and an id that never verifies, so this reply
-      // does not tell whether the number belongs to a patient.
-      const id = await issueChallenge(patients.byMobile(mobile), 'reset', mobile);
+      // does not tell whether the number belongs to a patient. A number shared by several
+      // patients cannot say whose password to reset: their phone is told to call instead.
+      const holders = patients.byMobile(mobile);
+      if (holders.length > 1) await sms.sendText(mobile, SHARED_NUMBER_TEXT);
+      const id = await issueChallenge(
+        holders.length === 1 ? holders[0] : undefined,
+        'reset',
+        mobile,
+      );
       return ok('If this number is registered with us, we have sent a reset code to it.', { id });
     },
   );
@@ -147,11 +172,12 @@ export default async function accountRoutes(app: FastifyInstance) {
       if (t < challenge.expires_at && challenge.wrong_tries < OTP_MAX_WRONG) {
         return refuse('Please wait until the current code has expired.');
       }
-      if (challenge.resends >= OTP_MAX_RESENDS) return refuse(FLOW_DEAD);
+      if (challenge.resends >= OTP_MAX_RESENDS) return refuse(NO_MORE_RESENDS);
+      const patient = challenge.patient_id ? patients.byId(challenge.patient_id) : undefined;
+      if (!spendText(patient?.mobile ?? challenge.mobile)) return refuse(TOO_MANY_CODES);
       const code = newOtpCode();
       const salt = randomName();
       otps.reissue(challenge.id, salt, sha256(salt + code), t, t + OTP_TTL_MS);
-      const patient = challenge.patient_id ? patients.byId(challenge.patient_id) : undefined;
       if (patient) await sms.sendCode(patient.mobile, code);
       return ok('A new code has been sent.');
     },

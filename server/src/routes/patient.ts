@@ -36,6 +36,14 @@ export type NotificationRecord = {
 
 type Body = Record<string, unknown>;
 
+const NUMBER_TAKEN =
+  'This mobile number is already on another patient record. Please enter your own number, ' +
+  'or call the hospital if it is yours.';
+
+const numberChangedText = (mobile: string) =>
+  `Corvanne Hospital: the mobile number on your patient record was changed to one ending in ` +
+  `${mobile.slice(-4)}. If you did not make this change, please call the hospital.`;
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function profileErrors(body: Body, patient: PatientRow, today: string) {
@@ -81,7 +89,7 @@ function profileErrors(body: Body, patient: PatientRow, today: string) {
 
 export default async function patientRoutes(app: FastifyInstance) {
   const { patients, notifications, files } = app.repos;
-  const { now, timeZone } = app.settings;
+  const { now, timeZone, sms } = app.settings;
   const auth = { onRequest: app.authenticate };
 
   const profileRecord = (p: PatientRow): ProfileRecord => ({
@@ -136,8 +144,15 @@ export default async function patientRoutes(app: FastifyInstance) {
       if (!patient) return refuse('Your record could not be found.');
       const today = localNow(now(), timeZone).slice(0, 10);
       const { errors, fields } = profileErrors(request.body, patient, today);
+      const newNumber = fields.mobile !== '' && fields.mobile !== patient.mobile;
+      // Codes for a password reset go to this number, so it may belong to one patient only.
+      if (newNumber && patients.mobileTakenByOther(fields.mobile, patient.id)) {
+        errors.push(NUMBER_TAKEN);
+      }
       if (errors.length) return refuseAll(errors);
       patients.updateProfile(patient.id, fields);
+      // The old number hears of the change, so a stolen token cannot move it unnoticed.
+      if (newNumber) await sms.sendText(patient.mobile, numberChangedText(fields.mobile));
       return ok('Your profile has been updated.');
     },
   );

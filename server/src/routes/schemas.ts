@@ -35,10 +35,10 @@ export function parseId(raw: unknown): number | undefined {
   return id > 0 ? id : undefined;
 }
 
-/** Ten digits; spaces, dashes and a +91 or 91 country prefix are allowed around them. */
+/** Ten digits; spaces, dashes and a +91, 91 or 0 prefix are allowed around them. */
 export function normaliseMobile(raw: string): string | undefined {
   let digits = raw.replace(/[\s-]/g, '');
-  if (/^\+?91\d{10}$/.test(digits)) digits = digits.slice(-10);
+  if (/^(\+?91|0)\d{10}$/.test(digits)) digits = digits.slice(-10);
   return /^\d{10}$/.test(digits) ? digits : undefined;
 }
 
