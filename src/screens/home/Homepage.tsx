@@ -12,7 +12,8 @@ import type { PatientRecord } from '@/ui/patientPhoto';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
+import { useNewestRequest } from '@/ui/useMounted';
+import { useProfileSaves } from '@/ui/useProfileSaves';
 
 import { DoctorPlaceholders, DoctorRow, type DoctorRecord } from './DoctorRow';
 import { HomeHeader, type HeaderTarget } from './HomeHeader';
@@ -38,16 +39,18 @@ export function Homepage({ navigation }: Props) {
   const [doctorList, setDoctorList] = useState<DoctorRecord[]>([]);
   // On from the first frame: the request goes out as the screen appears, fonts or not.
   const [loading, setLoading] = useState(true);
-  const isMounted = useMounted();
+  const latest = useNewestRequest();
+  const saves = useProfileSaves();
   const { top } = useSafeAreaInsets();
   // Asked only once home's own reply has drawn, so it never delays the screen.
   const unread = useUnreadCount(!loading);
 
-  // Once per mount: coming back from the screens above keeps what the first reply gave.
+  // Once per mount, and again on coming back after a saved change of details or photo.
   useEffect(() => {
     const fetchData = async () => {
+      const ticket = latest.next();
       const reply: HomeReply | undefined = await AuthGet('home');
-      if (!isMounted()) return;
+      if (!latest.isNewest(ticket)) return;
       setLoading(false);
       if (reply === undefined) {
         // Only while the patient is still here: a missing session has already led to login.
@@ -60,7 +63,7 @@ export function Homepage({ navigation }: Props) {
       setDoctorList(Array.isArray(doctors) ? (doctors as DoctorRecord[]) : []);
     };
     void fetchData();
-  }, [isMounted, navigation]);
+  }, [latest, navigation, saves]);
 
   const go = (target: HeaderTarget) => navigation.navigate(target);
 

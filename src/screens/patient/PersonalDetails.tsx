@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'rea
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { AuthGet, AuthPost } from '@/core/api';
+import { noteProfileSaved } from '@/core/profileSaves';
 import { isFormRefusal, isFormSuccess, type Envelope } from '@/core/envelope';
 import { dayText } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
@@ -105,6 +106,8 @@ export function PersonalDetails(_props: Props) {
   const submitForm = async () => {
     setBusy(true);
     const reply = await AuthPost('profileUpdate', formRequest(form));
+    // Noted even if the patient has left: Profile and Home must fetch the new details.
+    if (reply !== undefined && isFormSuccess(reply.status)) noteProfileSaved();
     if (!isMounted()) return;
     setBusy(false);
     if (reply === undefined) {

@@ -13,7 +13,8 @@ import { patientPhoto, type PatientRecord } from '@/ui/patientPhoto';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
+import { useMounted, useNewestRequest } from '@/ui/useMounted';
+import { useProfileSaves } from '@/ui/useProfileSaves';
 
 import { PatientCard, PatientCardPlaceholder, cardGrey } from './PatientCard';
 
@@ -33,14 +34,17 @@ export function Profile({ navigation }: Props) {
   const [patient, setPatient] = useState<PatientRecord | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const isMounted = useMounted();
+  const latest = useNewestRequest();
+  const saves = useProfileSaves();
   useAppFonts('all');
   useSecureScreen('profile');
 
-  // Once per opening: coming back from the entries below keeps the first reply.
+  // Once per opening, and again on coming back after a saved change of details or photo.
   useEffect(() => {
     const fetchToken = async () => {
+      const ticket = latest.next();
       const reply = (await AuthGet('home')) as HomeReply | undefined;
-      if (!isMounted()) return;
+      if (!latest.isNewest(ticket)) return;
       setLoading(false);
       if (reply === undefined) {
         showUnreachable('B');
@@ -50,7 +54,7 @@ export function Profile({ navigation }: Props) {
       setPatient(typeof data === 'object' && data !== null ? data : undefined);
     };
     void fetchToken();
-  }, [isMounted]);
+  }, [latest, saves]);
 
   const logout = async () => {
     const reply = await AuthGet('logout');

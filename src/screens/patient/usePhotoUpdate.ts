@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { AuthPost, type FilePart } from '@/core/api';
 import { isOne, isZero } from '@/core/envelope';
+import { noteProfileSaved } from '@/core/profileSaves';
 import { showAlert } from '@/ui/alert';
 import { showNotice, showUnreachable } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
@@ -26,6 +27,8 @@ export function usePhotoUpdate() {
   const imageUpload = async (image: FilePart) => {
     setSheetOpen(false);
     const reply = await AuthPost('imageUpdate', { image });
+    // Noted even if the patient has left: Profile and Home must fetch the new photo.
+    if (reply !== undefined && isOne(reply.status)) noteProfileSaved();
     if (!isMounted()) return;
     setUploading(false);
     if (reply === undefined) {
