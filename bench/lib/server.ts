@@ -6,12 +6,16 @@ import { freePort, stop } from './proc';
 
 export type Server = { origin: string; close: () => Promise<void> };
 
-/** A fresh reference server with its own database, serving one built web app. */
-export async function startServer(webDir: string, databaseDir: string): Promise<Server> {
+/** A fresh reference server with its own database, serving one built web app (or only the API). */
+export async function startServer(
+  webDir: string | undefined,
+  databaseDir: string,
+): Promise<Server> {
   const port = await freePort();
+  const web = webDir === undefined ? [] : ['--web', webDir];
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/src/main.ts', '--reset', '--web', webDir],
+    ['--import', 'tsx', 'server/src/main.ts', '--reset', ...web],
     {
       cwd: projectRoot,
       env: {

@@ -126,7 +126,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       // Long lists shrink about tenfold; replies under 1 kB go as they are.
-      await api.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
+      await api.register(compress, {
+        encodings: ['br', 'gzip'],
+        threshold: 1024,
+        syncThreshold: 65536,
+      });
       await api.register(accountRoutes);
       await api.register(homeRoutes);
       await api.register(patientRoutes);
