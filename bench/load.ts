@@ -36,7 +36,11 @@ async function main(): Promise<number> {
   // What a browser or the app accepts; "identity" measures the uncompressed replies.
   const encoding = option('--encoding', 'br, gzip');
   const scratch = mkdtempSync(join(tmpdir(), 'corvanne-load-'));
-  const server = await startServer(undefined, scratch);
+  // The per-patient limit would turn the flood away after 120 requests: lift it to measure pages.
+  const server = await startServer(undefined, scratch, {
+    PATIENT_LIMIT: '100000000',
+    ADDRESS_LIMIT: '100000000',
+  });
   try {
     const tokenC = await signIn(server.origin, PATIENT_C.uhid, DEMO_PASSWORD);
     const tokenA = await signIn(server.origin, PATIENT_A.uhid, DEMO_PASSWORD);

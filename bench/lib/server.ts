@@ -10,6 +10,7 @@ export type Server = { origin: string; close: () => Promise<void> };
 export async function startServer(
   webDir: string | undefined,
   databaseDir: string,
+  env: Record<string, string> = {},
 ): Promise<Server> {
   const port = await freePort();
   const web = webDir === undefined ? [] : ['--web', webDir];
@@ -20,6 +21,7 @@ export async function startServer(
       cwd: projectRoot,
       env: {
         ...process.env,
+        ...env,
         PORT: String(port),
         HOST: '127.0.0.1',
         DATABASE_PATH: join(databaseDir, `bench-${port}.sqlite`),
