@@ -49,7 +49,7 @@ journey(
     await shown(page, 'Create Your Password').waitFor();
     await notice(page, 'Your mobile number has been verified.').waitFor();
     await checkpoint(page, 'create-password');
-    const password = 'Rohan#First1';
+    const password = 'Rohan#Quiet-Falcon7';
     await field(page, 'Create Password').fill(password);
     await field(page, 'Confirm Password').fill(password);
     await button(page, 'Create Password').click();

@@ -33,6 +33,18 @@ const SHARED_NUMBER_TEXT =
 
 type Body = Record<string, unknown>;
 
+/** What anyone who knows the patient could try first. */
+const personalWords = (p: PatientRow) => [
+  p.name,
+  ...p.name.split(/\s+/),
+  p.uhid,
+  p.mobile,
+  p.email,
+  p.email.split('@')[0],
+  p.dob,
+  p.dob.replace(/-/g, ''),
+];
+
 export default async function accountRoutes(app: FastifyInstance) {
   const { patients, sessions, otps } = app.repos;
   const { now, sms, scryptCost } = app.settings;
@@ -233,11 +245,12 @@ export default async function accountRoutes(app: FastifyInstance) {
       ) {
         return refuse(NOT_VERIFIED);
       }
-      const password = text(request.body.password);
-      const errors = passwordErrors(password, text(request.body.password_confirmation));
-      if (errors.length) return refuseAll(errors);
       const patient = patients.byId(challenge.patient_id);
       if (!patient) return refuse(NOT_VERIFIED);
+      const password = text(request.body.password);
+      const confirmation = text(request.body.password_confirmation);
+      const errors = passwordErrors(password, confirmation, personalWords(patient));
+      if (errors.length) return refuseAll(errors);
       if (challenge.purpose === 'register' && patient.password_hash) {
         return refuse(ALREADY_REGISTERED);
       }
@@ -271,8 +284,12 @@ export default async function accountRoutes(app: FastifyInstance) {
       if (!patient || !patient.password_hash) return refuse('Your account has no password yet.');
       const current = text(request.body.current_password);
       const password = text(request.body.password);
+      if (current && password === current) {
+        return refuse('The new password must be different from the current one.');
+      }
       const errors = current ? [] : ['Please enter your current password.'];
-      errors.push(...passwordErrors(password, text(request.body.password_confirmation)));
+      const confirmation = text(request.body.password_confirmation);
+      errors.push(...passwordErrors(password, confirmation, personalWords(patient)));
       if (errors.length) return refuseAll(errors);
 
       const attempt = failedLogins.reserve(loginKey(patient.uhid), request.ip);
@@ -281,9 +298,6 @@ export default async function accountRoutes(app: FastifyInstance) {
         return refuse('The current password is incorrect.');
       }
       attempt.succeeded();
-      if (password === current) {
-        return refuse('The new password must be different from the current one.');
-      }
       patients.setPassword(patient.id, await hashPassword(password, scryptCost));
       sessions.revokeAll(patient.id, now());
       return ok('Your password has been changed. Please log in again.');

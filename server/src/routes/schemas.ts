@@ -1,3 +1,7 @@
+import { weakPasswordReason } from '../lib/strength.ts';
+
+const HOSPITAL_WORDS = ['Corvanne', 'Hospital', 'Corvanne Hospital'];
+
 /** A body of optional text fields, each with a hard length cap; the handlers word the refusals. */
 export function textBody(fields: Record<string, number>) {
   return {
@@ -42,11 +46,23 @@ export function normaliseMobile(raw: string): string | undefined {
   return /^\d{10}$/.test(digits) ? digits : undefined;
 }
 
-export function passwordErrors(password: string, confirmation: string): string[] {
+/**
+ * What is wrong with a new password. `personal` holds the patient's own details (name, UHID,
+ * mobile...), which make a password easy to guess for anyone who knows the patient.
+ */
+export function passwordErrors(
+  password: string,
+  confirmation: string,
+  personal: string[] = [],
+): string[] {
   const errors: string[] = [];
   if (password === '') errors.push('Please enter a new password.');
   else if (password.length < 8) errors.push('The password must be at least 8 characters long.');
   else if (password.length > 128) errors.push('The password must be at most 128 characters long.');
+  else {
+    const weak = weakPasswordReason(password, [...personal, ...HOSPITAL_WORDS]);
+    if (weak) errors.push(weak);
+  }
   if (password !== '' && password !== confirmation) {
     errors.push('The password confirmation does not match.');
   }

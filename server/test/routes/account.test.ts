@@ -63,13 +63,13 @@ describe('sign-up', () => {
     assert.equal(verified.status, 1, JSON.stringify(verified));
     const created = (
       await post(server.app, '/api/create-password', {
-        password: 'Fresh#Pass1',
-        password_confirmation: 'Fresh#Pass1',
+        password: 'Maple-Orbit-Lantern1',
+        password_confirmation: 'Maple-Orbit-Lantern1',
         id,
       })
     ).json();
     assert.equal(created.status, 1, JSON.stringify(created));
-    await login(server.app, PATIENT_B.uhid, 'Fresh#Pass1');
+    await login(server.app, PATIENT_B.uhid, 'Maple-Orbit-Lantern1');
   });
 
   test('a patient who already has a password is told so', async () => {
@@ -107,8 +107,8 @@ describe('sign-up', () => {
     await post(server.app, '/api/otpVerification', { otp: code, id });
     const mismatch = (
       await post(server.app, '/api/create-password', {
-        password: 'Fresh#Pass1',
-        password_confirmation: 'Fresh#Pass2',
+        password: 'Maple-Orbit-Lantern1',
+        password_confirmation: 'Maple-Orbit-Lantern2',
         id,
       })
     ).json();
@@ -140,8 +140,8 @@ describe('one-time codes', () => {
     assert.equal(late.status, 0);
     const created = (
       await post(server.app, '/api/create-password', {
-        password: 'Fresh#Pass1',
-        password_confirmation: 'Fresh#Pass1',
+        password: 'Maple-Orbit-Lantern1',
+        password_confirmation: 'Maple-Orbit-Lantern1',
         id,
       })
     ).json();
@@ -191,8 +191,8 @@ describe('create-password', () => {
     const { id, code } = await startSignUp(server);
     const attempt = (which: string) =>
       post(server.app, '/api/create-password', {
-        password: 'Fresh#Pass1',
-        password_confirmation: 'Fresh#Pass1',
+        password: 'Maple-Orbit-Lantern1',
+        password_confirmation: 'Maple-Orbit-Lantern1',
         id: which,
       }).then((r) => r.json());
     assert.equal((await attempt(id)).status, 0, 'not verified yet');
@@ -206,11 +206,19 @@ describe('create-password', () => {
   test('sets a password once only', async () => {
     const { id, code } = await startSignUp(server);
     await post(server.app, '/api/otpVerification', { otp: code, id });
-    const body = { password: 'Fresh#Pass1', password_confirmation: 'Fresh#Pass1', id };
+    const body = {
+      password: 'Maple-Orbit-Lantern1',
+      password_confirmation: 'Maple-Orbit-Lantern1',
+      id,
+    };
     assert.equal((await post(server.app, '/api/create-password', body)).json().status, 1);
-    const again = { ...body, password: 'Other#Pass2', password_confirmation: 'Other#Pass2' };
+    const again = {
+      ...body,
+      password: 'Quiet-Falcon-Harvest2',
+      password_confirmation: 'Quiet-Falcon-Harvest2',
+    };
     assert.equal((await post(server.app, '/api/create-password', again)).json().status, 0);
-    await login(server.app, PATIENT_B.uhid, 'Fresh#Pass1');
+    await login(server.app, PATIENT_B.uhid, 'Maple-Orbit-Lantern1');
   });
 });
 
