@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { showUnreachable } from '@/ui/notices';
+import { showFailure } from '@/ui/notices';
 
 import { ScreenUnavailable } from './ScreenUnavailable';
 
@@ -38,7 +38,7 @@ export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> 
         () => {
           if (!live) return;
           setFailed(true);
-          showUnreachable('A');
+          showFailure('A', 'unreachable');
         },
       );
       return () => {

@@ -8,10 +8,10 @@ import {
   AuthGet,
   AuthPost,
   Get,
-  lastFailureKind,
   Post,
   segment,
   SESSION_EXPIRED_TEXT,
+  uploadTimeLimitMs,
 } from './api';
 import { resetToLogin, showLogin } from './navigation';
 import { notifyFailure } from './notify';
@@ -30,7 +30,8 @@ type Seen = {
   files?: { name: string; filename: string; mimeType: string; bytes: number }[];
 };
 
-type Answer = { status: number; body: string } | 'never';
+type Reply = { status: number; body: string };
+type Answer = Reply | Promise<Reply> | 'never' | 'drop';
 
 let server: http.Server;
 let seen: Seen[] = [];
@@ -73,8 +74,12 @@ beforeAll(async () => {
     }
     seen.push(entry);
     arrived();
-    const reply = answer(entry);
+    const reply = await answer(entry);
     if (reply === 'never') return;
+    if (reply === 'drop') {
+      req.socket.destroy();
+      return;
+    }
     res.writeHead(reply.status, { 'Content-Type': 'application/json' });
     res.end(reply.body);
   });
@@ -126,14 +131,54 @@ describe('Post and Get', () => {
     expect(warn.mock.calls[0][0]).not.toMatch(/html|boom/);
   });
 
-  test('a 429 is remembered as the server asking to slow down', async () => {
-    answer = () => ({ status: 429, body: '{"status":0,"msg":"Too many attempts."}' });
-    expect(await Post('login', { uhid: 'x' })).toBeUndefined();
-    expect(lastFailureKind()).toBe('limited');
-    answer = () => ({ status: 503, body: '{}' });
-    await Post('login', { uhid: 'x' });
-    expect(lastFailureKind()).toBe('unreachable');
+  test.each([
+    [429, 'limited'],
+    [400, 'refused'],
+    [404, 'refused'],
+    [401, 'refused'],
+    [500, 'server'],
+    [503, 'server'],
+  ] as const)('HTTP %i: the call itself says %s', async (status, reason) => {
+    answer = () => ({ status, body: '{"status":0,"msg":"The request could not be understood."}' });
+    const call = Post('login', { uhid: 'x' });
+    expect(await call).toBeUndefined();
+    expect(await call.result).toEqual({ ok: false, reason });
   });
+
+  test('a 2xx that is not a JSON object is the server failing', async () => {
+    answer = () => ({ status: 200, body: '<html>' });
+    expect(await Get('home').result).toEqual({ ok: false, reason: 'server' });
+  });
+
+  test('a reply carries its envelope in its result too', async () => {
+    expect(await Get('home').result).toEqual({ ok: true, envelope: { status: 1, msg: 'ok' } });
+  });
+
+  // Each call keeps its own reason, whichever of two overlapping calls finishes last.
+  test.each([['the refusal'], ['the broken connection']])(
+    'overlapping calls keep their own reasons when %s finishes first',
+    async (first) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      answer = (req) =>
+        req.url === '/api/login'
+          ? held.then(() => ({ status: 429, body: '{"status":0,"msg":"Too many attempts."}' }))
+          : 'drop';
+      const limited = Post('login', { uhid: 'x' });
+      const dropped = Get('resendOtp/57');
+      if (first === 'the refusal') {
+        release();
+        await limited;
+        await dropped;
+      } else {
+        await dropped;
+        release();
+        await limited;
+      }
+      expect(await limited.result).toEqual({ ok: false, reason: 'limited' });
+      expect(await dropped.result).toEqual({ ok: false, reason: 'unreachable' });
+    },
+  );
 
   test('no connection completes with nothing', async () => {
     const base = settings.apiBaseUrl;
@@ -149,7 +194,9 @@ describe('Post and Get', () => {
 
 describe('AuthGet and AuthPost', () => {
   test('no stored token: no request, login shown, nothing returned', async () => {
-    expect(await AuthGet('home')).toBeUndefined();
+    const call = AuthGet('home');
+    expect(await call).toBeUndefined();
+    expect(await call.result).toEqual({ ok: false, reason: 'signed-out' });
     expect(seen).toHaveLength(0);
     expect(showLogin).toHaveBeenCalledTimes(1);
   });
@@ -202,14 +249,14 @@ describe('AuthGet and AuthPost', () => {
     await storeData('token', 'revoked');
     await storeData('id', '57');
     answer = () => ({ status: 401, body: '{"status":0,"msg":"Unauthenticated."}' });
-    const replies = await Promise.all([AuthGet('home'), AuthGet('doctorList'), AuthGet('profile')]);
-    expect(replies).toEqual([undefined, undefined, undefined]);
+    const calls = [AuthGet('home'), AuthGet('doctorList'), AuthGet('profile')];
+    expect(await Promise.all(calls)).toEqual([undefined, undefined, undefined]);
+    for (const call of calls) expect(await call.result).toEqual({ ok: false, reason: 'expired' });
     expect(await getData('token')).toBeUndefined();
     expect(await getData('id')).toBe('57');
     expect(resetToLogin).toHaveBeenCalledTimes(1);
     expect(notifyFailure).toHaveBeenCalledTimes(1);
     expect(notifyFailure).toHaveBeenCalledWith(SESSION_EXPIRED_TEXT);
-    expect(lastFailureKind()).toBe('expired');
   });
 
   test('a request with no answer gives up after 30 seconds', async () => {
@@ -224,11 +271,56 @@ describe('AuthGet and AuthPost', () => {
       expect(warn).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1_000);
       expect(await reply).toBeUndefined();
+      expect(await reply.result).toEqual({ ok: false, reason: 'timed-out' });
     } finally {
       jest.useRealTimers();
     }
     expect(warn.mock.calls[0][0]).toBe('GET home failed: timed out');
   });
+
+  // 9.4 MB over a 2 Mbit/s link takes about 38 s: the upload must still be waiting then.
+  test('a large photo upload is not cut off at 30 seconds', async () => {
+    const NodeFormData = (globalThis as { NodeFormData?: typeof FormData }).NodeFormData!;
+    const RnFormData = globalThis.FormData;
+    globalThis.FormData = NodeFormData;
+    await storeData('token', 'tok');
+    answer = () => 'never';
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    const photo = new Blob([new Uint8Array(9_400_000)], { type: 'image/jpeg' });
+    const image = { uri: 'blob:x', name: 'me.jpg', type: 'image/jpeg', file: photo };
+    const limit = uploadTimeLimitMs({ image });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const upload = AuthPost('imageUpdate', { image });
+      await reached;
+      let settled = false;
+      void upload.then(() => (settled = true));
+      jest.advanceTimersByTime(60_000);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(settled).toBe(false);
+      expect(warn).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(limit - 60_000);
+      expect(await upload.result).toEqual({ ok: false, reason: 'timed-out' });
+    } finally {
+      jest.useRealTimers();
+      globalThis.FormData = RnFormData;
+    }
+    expect(limit).toBeGreaterThan(4 * 60_000);
+  });
+
+  test.each([
+    ['no file: the JSON limit', { name: 'Asha' }, 30_000],
+    [
+      'a reported size',
+      { image: { uri: 'f', name: 'a.jpg', type: 'image/jpeg', size: 320_000 } },
+      40_000,
+    ],
+    [
+      'an unreported size: the largest the server takes',
+      { image: { uri: 'f', name: 'a.jpg', type: 'image/jpeg' } },
+      30_000 + Math.ceil((10 * 1024 * 1024) / 32),
+    ],
+  ])('upload time limit, %s', (_, fields, ms) => expect(uploadTimeLimitMs(fields)).toBe(ms));
 });
 
 describe('segment', () => {

@@ -12,24 +12,48 @@ export type FilePart = {
   type: string;
   /** The browser's own file, where one exists; sent in place of the address. */
   file?: Blob;
+  /** Its size in bytes, where the platform reports it: the upload's time limit follows it. */
+  size?: number;
 };
 
 export type JsonFields = Record<string, unknown>;
 export type FormFields = Record<string, string | FilePart | undefined | null>;
 
+// JSON calls give up after 30 s. An upload gets that plus the time its bytes take on a slow
+// mobile link (256 kbit/s), so a large photo is not cut off while it is still on its way.
 const TIME_LIMIT_MS = 30_000;
+const SLOW_LINK_BYTES_PER_SECOND = 32_000;
+// What the server accepts at the most, for a picture whose size the platform did not report.
+const LARGEST_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+export function uploadTimeLimitMs(fields: FormFields): number {
+  let bytes = 0;
+  for (const value of Object.values(fields)) {
+    if (value === undefined || value === null || typeof value === 'string') continue;
+    bytes += value.file?.size ?? value.size ?? LARGEST_UPLOAD_BYTES;
+  }
+  return TIME_LIMIT_MS + Math.ceil((bytes / SLOW_LINK_BYTES_PER_SECOND) * 1000);
+}
 
 /**
- * Why the latest call completed with nothing, so the notice can say what the patient can do:
- * no answer at all, the server asking to slow down, or a session that has just ended (the
- * patient is already on the login screen and has been told).
+ * Why a call completed with nothing, so its own caller can say what happened: no answer at all,
+ * no answer in time, the server failing or refusing the request, the server asking to slow down,
+ * or a session that has just ended (the patient is already on the login screen and has been told).
  */
-export type FailureKind = 'unreachable' | 'limited' | 'expired' | 'signed-out';
-let lastFailure: FailureKind = 'unreachable';
+export type FailureReason =
+  'unreachable' | 'timed-out' | 'server' | 'refused' | 'limited' | 'expired' | 'signed-out';
 
-export function lastFailureKind(): FailureKind {
-  return lastFailure;
-}
+export type CallResult<P = object> =
+  { ok: true; envelope: Envelope<P> } | { ok: false; reason: FailureReason };
+
+/**
+ * One server call. Awaited, it completes with the reply envelope or with nothing; its `result`
+ * says, for this call alone, why it completed with nothing.
+ */
+export type Call<P = object> = Promise<Envelope<P> | undefined> & {
+  readonly result: Promise<CallResult<P>>;
+};
+
 export const SESSION_EXPIRED_TEXT = 'Your session has expired. Please log in again.';
 
 /** Joins a caller's value onto a path as exactly one segment. */
@@ -41,42 +65,57 @@ function logFailure(method: string, path: string, reason: string): void {
   console.warn(`${method} ${path} failed: ${reason}`);
 }
 
-type Outcome = { envelope?: Envelope; httpStatus?: number };
+type Sent = { result: CallResult; httpStatus?: number };
 
-async function send(method: 'GET' | 'POST', path: string, init: RequestInit): Promise<Outcome> {
+function refusalReason(httpStatus: number): FailureReason {
+  if (httpStatus === 429) return 'limited';
+  return httpStatus >= 400 && httpStatus < 500 ? 'refused' : 'server';
+}
+
+async function send(
+  method: 'GET' | 'POST',
+  path: string,
+  init: RequestInit,
+  timeLimitMs: number,
+): Promise<Sent> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), TIME_LIMIT_MS);
+  const timer = setTimeout(() => controller.abort(), timeLimitMs);
   try {
     const response = await fetch(settings.apiBaseUrl + path, {
       ...init,
       method,
       signal: controller.signal,
     });
-    if (response.status < 200 || response.status > 299) {
-      logFailure(method, path, `HTTP ${response.status}`);
-      lastFailure = response.status === 429 ? 'limited' : 'unreachable';
-      return { httpStatus: response.status };
+    const httpStatus = response.status;
+    if (httpStatus < 200 || httpStatus > 299) {
+      logFailure(method, path, `HTTP ${httpStatus}`);
+      return { result: { ok: false, reason: refusalReason(httpStatus) }, httpStatus };
     }
     // A parse error quotes the reply, which may hold patient details: log only that it failed.
     const body: unknown = await response.json().catch(() => undefined);
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       logFailure(method, path, 'reply is not a JSON object');
-      lastFailure = 'unreachable';
-      return { httpStatus: response.status };
+      return { result: { ok: false, reason: 'server' }, httpStatus };
     }
-    return { envelope: body as Envelope, httpStatus: response.status };
+    return { result: { ok: true, envelope: body as Envelope }, httpStatus };
   } catch (error) {
-    const reason = controller.signal.aborted
+    const timedOut = controller.signal.aborted;
+    const reason = timedOut
       ? 'timed out'
       : error instanceof Error
         ? error.message || error.name
         : 'network error';
     logFailure(method, path, reason);
-    lastFailure = 'unreachable';
-    return {};
+    return { result: { ok: false, reason: timedOut ? 'timed-out' : 'unreachable' } };
   } finally {
     clearTimeout(timer);
   }
+}
+
+function asCall<P>(running: Promise<CallResult>): Call<P> {
+  const result = running as Promise<CallResult<P>>;
+  const reply = result.then((r) => (r.ok ? r.envelope : undefined));
+  return Object.assign(reply, { result });
 }
 
 function jsonBody(fields: JsonFields): string {
@@ -98,17 +137,23 @@ function formBody(fields: FormFields): FormData {
   return form;
 }
 
-export async function Post(path: string, fields: JsonFields): Promise<Envelope | undefined> {
-  const outcome = await send('POST', path, {
-    headers: { 'Content-Type': 'application/json' },
-    body: jsonBody(fields),
-  });
-  return outcome.envelope;
+export function Post<P = object>(path: string, fields: JsonFields): Call<P> {
+  return asCall(
+    send(
+      'POST',
+      path,
+      { headers: { 'Content-Type': 'application/json' }, body: jsonBody(fields) },
+      TIME_LIMIT_MS,
+    ).then((sent) => sent.result),
+  );
 }
 
-export async function Get(path: string): Promise<Envelope | undefined> {
-  const outcome = await send('GET', path, { headers: { 'Content-Type': 'application/json' } });
-  return outcome.envelope;
+export function Get<P = object>(path: string): Call<P> {
+  return asCall(
+    send('GET', path, { headers: { 'Content-Type': 'application/json' } }, TIME_LIMIT_MS).then(
+      (sent) => sent.result,
+    ),
+  );
 }
 
 // Every request refused with one token leads to a single sign-out and a single notice.
@@ -126,32 +171,42 @@ async function withToken(
   method: 'GET' | 'POST',
   path: string,
   init: (token: string) => RequestInit,
-): Promise<Envelope | undefined> {
+  timeLimitMs: number,
+): Promise<CallResult> {
   const token = await getData('token');
   if (token === undefined) {
-    lastFailure = 'signed-out';
     showLogin();
-    return undefined;
+    return { ok: false, reason: 'signed-out' };
   }
-  const outcome = await send(method, path, init(token));
-  if (outcome.httpStatus === 401) {
-    lastFailure = 'expired';
+  const sent = await send(method, path, init(token), timeLimitMs);
+  if (sent.httpStatus === 401) {
     await endExpiredSession(token);
-    return undefined;
+    return { ok: false, reason: 'expired' };
   }
-  return outcome.envelope;
+  return sent.result;
 }
 
-export function AuthGet(path: string): Promise<Envelope | undefined> {
-  return withToken('GET', path, (token) => ({
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-  }));
+export function AuthGet<P = object>(path: string): Call<P> {
+  return asCall(
+    withToken(
+      'GET',
+      path,
+      (token) => ({
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      }),
+      TIME_LIMIT_MS,
+    ),
+  );
 }
 
-export function AuthPost(path: string, fields: FormFields): Promise<Envelope | undefined> {
+export function AuthPost<P = object>(path: string, fields: FormFields): Call<P> {
   // No Content-Type here: the platform adds multipart/form-data with its boundary.
-  return withToken('POST', path, (token) => ({
-    headers: { Authorization: `Bearer ${token}` },
-    body: formBody(fields),
-  }));
+  return asCall(
+    withToken(
+      'POST',
+      path,
+      (token) => ({ headers: { Authorization: `Bearer ${token}` }, body: formBody(fields) }),
+      uploadTimeLimitMs(fields),
+    ),
+  );
 }

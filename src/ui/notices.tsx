@@ -1,6 +1,6 @@
 import { Toaster, toast } from 'sonner-native';
 
-import { lastFailureKind } from '@/core/api';
+import type { FailureReason } from '@/core/api';
 import { registerFailureNotifier } from '@/core/notify';
 
 import { announce } from './announce';
@@ -79,13 +79,33 @@ export function showRefusal(
 }
 
 export const LIMITED_TEXT = 'Too many attempts. Please wait a few minutes and try again.';
+export const TIMED_OUT_TEXT =
+  'The hospital took too long to answer. Please check your connection and try again.';
+export const SERVER_FAILURE_TEXT =
+  "The hospital's server could not complete this request. Please try again in a moment.";
+
+// No words for an ended session: the patient is already on the login screen and has been told.
+const FAILURE_TEXTS: Record<FailureReason, string | undefined> = {
+  unreachable: UNREACHABLE_TEXT,
+  'timed-out': TIMED_OUT_TEXT,
+  server: SERVER_FAILURE_TEXT,
+  refused: SERVER_FAILURE_TEXT,
+  limited: LIMITED_TEXT,
+  expired: undefined,
+  'signed-out': undefined,
+};
 
 /** For a call that completed with nothing: says why, unless the patient has already been told. */
-export function showUnreachable(family: IconFamily): void {
-  const kind = lastFailureKind();
-  if (kind === 'expired' || kind === 'signed-out') return;
-  const text = kind === 'limited' ? LIMITED_TEXT : UNREACHABLE_TEXT;
-  showNotice({ look: 'failure', family, text, duration: 4000 });
+export function showFailure(family: IconFamily, reason: FailureReason): void {
+  const text = FAILURE_TEXTS[reason];
+  if (text !== undefined) showNotice({ look: 'failure', family, text, duration: 4000 });
+}
+
+/** A success notice with the reply's own sentence; a reply without one shows nothing. */
+export function showSuccess(family: IconFamily, msg: unknown, duration: number): void {
+  if (typeof msg === 'string' && msg !== '') {
+    showNotice({ look: 'success', family, text: msg, duration });
+  }
 }
 
 // The server client lives below ui and reports an expired session through this hook.

@@ -1,20 +1,18 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { AuthPost } from '@/core/api';
-import { isFormRefusal, isFormSuccess } from '@/core/envelope';
 import { resetToLogin } from '@/core/navigation';
 import { signOut } from '@/core/session';
 import type { RootStackScreenProps } from '@/core/types';
 import { BusyButton } from '@/ui/BusyButton';
 import { useAppFonts } from '@/ui/fonts';
-import { showRefusal, showUnreachable } from '@/ui/notices';
+import { showSuccess } from '@/ui/notices';
 import { PasswordBox } from '@/ui/PasswordBox';
 import { useSecureScreen } from '@/ui/secureScreen';
-import { useMounted } from '@/ui/useMounted';
+import { useSubmit } from '@/ui/serverCall';
 
 import { FormNote, FormScreen, formStyles } from './FormScreen';
-import { showSuccess } from './outcome';
 import { useIdForm } from './useIdForm';
 
 type Props = RootStackScreenProps<'change-password'>;
@@ -35,8 +33,7 @@ export function ChangePassword({ navigation }: Props) {
     password_confirmation: '',
     id: '',
   });
-  const [busy, setBusy] = useState(false);
-  const isMounted = useMounted();
+  const { busy, submit } = useSubmit('A');
   const newRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
   useSecureScreen('change-password');
@@ -53,23 +50,16 @@ export function ChangePassword({ navigation }: Props) {
     setField('password_confirmation', text);
   }
 
-  async function submitForm() {
-    setBusy(true);
-    const reply = await AuthPost('changePassword', { ...form });
-    if (!isMounted()) return;
-    setBusy(false);
-    if (!reply) {
-      // An expired session has already moved the patient to login with its own notice.
-      if (navigation.isFocused()) showUnreachable('A');
-    } else if (isFormSuccess(reply.status)) {
-      // The old session ends on this phone before the patient is told, whatever happens here.
-      await signOut();
-      showSuccess(reply.msg, 3000);
-      resetToLogin();
-    } else if (isFormRefusal(reply.status)) {
-      showRefusal(reply, { family: 'A', msgDuration: 3000 });
-    }
-  }
+  const submitForm = () =>
+    submit(() => AuthPost('changePassword', { ...form }), {
+      onSuccess: async (reply) => {
+        // The old session ends on this phone before the patient is told, whatever happens here.
+        await signOut();
+        showSuccess('A', reply.msg, 3000);
+        resetToLogin();
+      },
+      refusal: { msgDuration: 3000 },
+    });
 
   return (
     <FormScreen

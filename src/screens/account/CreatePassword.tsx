@@ -1,9 +1,9 @@
 import type { RootStackScreenProps } from '@/core/types';
 import { useAppFonts } from '@/ui/fonts';
 import { useSecureScreen } from '@/ui/secureScreen';
+import { showSuccess } from '@/ui/notices';
 
 import { NewPasswordForm } from './NewPasswordForm';
-import { showSuccess } from './outcome';
 
 type Props = RootStackScreenProps<'create-password'>;
 
@@ -14,7 +14,7 @@ export function CreatePassword({ navigation }: Props) {
   function onSuccess(msg: unknown) {
     // Back to the login screen the flow started from, not a second one above this form.
     navigation.navigate('login', undefined, { pop: true });
-    showSuccess(msg, 3000);
+    showSuccess('A', msg, 3000);
   }
 
   return (

@@ -1,29 +1,28 @@
 import { useEffect, useState } from 'react';
 
 import { Post } from '@/core/api';
-import { isFormRefusal, isFormSuccess, type Envelope } from '@/core/envelope';
 import { getData } from '@/core/store';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import { BusyButton } from '@/ui/BusyButton';
 import { useAppFonts } from '@/ui/fonts';
 import { FormInput } from '@/ui/FormInput';
-import { showRefusal, showUnreachable } from '@/ui/notices';
+import { showSuccess } from '@/ui/notices';
 import { useSecureScreen } from '@/ui/secureScreen';
+import { useSubmit } from '@/ui/serverCall';
 import { useMounted } from '@/ui/useMounted';
 
 import { storeFlow } from './flow';
 import { FormScreen, formStyles } from './FormScreen';
-import { showSuccess } from './outcome';
 
 type Props = RootStackScreenProps<'forget-password'>;
 
 type ForgetForm = { mobile: string };
-type ForgetReply = Envelope<{ id?: RecordId }>;
+type ForgetPayload = { id?: RecordId };
 
 export function ForgetPassword({ navigation }: Props) {
   useAppFonts('all');
   const [form, setForm] = useState<ForgetForm>({ mobile: '' });
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useSubmit('A');
   const isMounted = useMounted();
   useSecureScreen('forget-password');
 
@@ -40,21 +39,15 @@ export function ForgetPassword({ navigation }: Props) {
     setForm({ mobile });
   }
 
-  async function submitForm() {
-    setBusy(true);
-    const reply: ForgetReply | undefined = await Post('forgetPassword', { mobile: form.mobile });
-    if (!isMounted()) return;
-    setBusy(false);
-    if (!reply) {
-      showUnreachable('A');
-    } else if (isFormSuccess(reply.status)) {
-      storeFlow(reply.id, 'reset-password');
-      showSuccess(reply.msg, 3000);
-      navigation.navigate('otp');
-    } else if (isFormRefusal(reply.status)) {
-      showRefusal(reply, { family: 'A', msgDuration: 3000 });
-    }
-  }
+  const submitForm = () =>
+    submit(() => Post<ForgetPayload>('forgetPassword', { mobile: form.mobile }), {
+      onSuccess: (reply) => {
+        storeFlow(reply.id, 'reset-password');
+        showSuccess('A', reply.msg, 3000);
+        navigation.navigate('otp');
+      },
+      refusal: { msgDuration: 3000 },
+    });
 
   return (
     <FormScreen

@@ -4,7 +4,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Post } from '@/core/api';
-import { isFormRefusal, isFormSuccess, type Envelope } from '@/core/envelope';
+import type { Envelope } from '@/core/envelope';
 import { settings } from '@/core/settings';
 import { getData, storeData } from '@/core/store';
 import type { RootStackScreenProps } from '@/core/types';
@@ -12,27 +12,27 @@ import { BusyButton } from '@/ui/BusyButton';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { FormInput } from '@/ui/FormInput';
 import { openURL } from '@/ui/links';
-import { showRefusal, showUnreachable } from '@/ui/notices';
+import { showFailure, showSuccess } from '@/ui/notices';
 import { PasswordBox } from '@/ui/PasswordBox';
 import { useSecureScreen } from '@/ui/secureScreen';
+import { useSubmit } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
-import { showSuccess } from './outcome';
 import { TermsFooter } from './TermsFooter';
 
 type Props = RootStackScreenProps<'login'>;
 
 type LoginForm = { uhid: string; password: string };
-type LoginReply = Envelope<{ token?: string }>;
+type LoginPayload = { token?: string };
 
 const background = require('../../../assets/images/login-bg.png');
 
 export function Login({ navigation }: Props) {
   const fontsReady = useAppFonts('all');
   const [form, setForm] = useState<LoginForm>({ uhid: '', password: '' });
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useSubmit('A');
   const isMounted = useMounted();
   // Set once the screen has asked to be replaced, so a second token check cannot ask again.
   const leaving = useRef(false);
@@ -63,27 +63,21 @@ export function Login({ navigation }: Props) {
     isToken();
   }
 
-  async function submitForm() {
-    setBusy(true);
-    const reply: LoginReply | undefined = await Post('login', {
-      uhid: form.uhid,
-      password: form.password,
+  const signIn = async (reply: Envelope<LoginPayload>) => {
+    // A success without the token it should carry is the server's fault.
+    if (typeof reply.token !== 'string') return showFailure('A', 'server');
+    await storeData('token', reply.token);
+    if (!isMounted() || leaving.current) return;
+    leaving.current = true;
+    navigation.replace('homepage');
+    showSuccess('A', reply.msg, 3000);
+  };
+
+  const submitForm = () =>
+    submit(() => Post<LoginPayload>('login', { uhid: form.uhid, password: form.password }), {
+      onSuccess: signIn,
+      refusal: { msgDuration: 4000 },
     });
-    if (!isMounted()) return;
-    setBusy(false);
-    if (isFormSuccess(reply?.status) && typeof reply?.token === 'string') {
-      await storeData('token', reply.token);
-      if (!isMounted() || leaving.current) return;
-      leaving.current = true;
-      navigation.replace('homepage');
-      showSuccess(reply.msg, 3000);
-    } else if (reply && isFormRefusal(reply.status)) {
-      showRefusal(reply, { family: 'A', msgDuration: 4000 });
-    } else if (!reply || isFormSuccess(reply.status)) {
-      // Nothing came back, or a success without the token it should carry.
-      showUnreachable('A');
-    }
-  }
 
   if (!fontsReady) return null;
 

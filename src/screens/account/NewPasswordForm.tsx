@@ -1,12 +1,10 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { Post } from '@/core/api';
-import { isFormRefusal, isFormSuccess } from '@/core/envelope';
 import { BusyButton } from '@/ui/BusyButton';
-import { showRefusal, showUnreachable } from '@/ui/notices';
 import { PasswordBox } from '@/ui/PasswordBox';
-import { useMounted } from '@/ui/useMounted';
+import { useSubmit } from '@/ui/serverCall';
 
 import { FormNote, FormScreen, formStyles } from './FormScreen';
 import { useIdForm } from './useIdForm';
@@ -43,8 +41,7 @@ export function NewPasswordForm({
     password_confirmation: '',
     id: '',
   });
-  const [busy, setBusy] = useState(false);
-  const isMounted = useMounted();
+  const { busy, submit } = useSubmit('A');
   const confirmationRef = useRef<TextInput>(null);
 
   function handlePassword(text: string) {
@@ -55,19 +52,11 @@ export function NewPasswordForm({
     setField('password_confirmation', text);
   }
 
-  async function submitForm() {
-    setBusy(true);
-    const reply = await Post('create-password', { ...form });
-    if (!isMounted()) return;
-    setBusy(false);
-    if (!reply) {
-      showUnreachable('A');
-    } else if (isFormSuccess(reply.status)) {
-      onSuccess(reply.msg);
-    } else if (isFormRefusal(reply.status)) {
-      showRefusal(reply, { family: 'A', msgDuration: 3000, errorsDuration });
-    }
-  }
+  const submitForm = () =>
+    submit(() => Post('create-password', { ...form }), {
+      onSuccess: (reply) => onSuccess(reply.msg),
+      refusal: { msgDuration: 3000, errorsDuration },
+    });
 
   return (
     <FormScreen title={title} subtitle={subtitle}>

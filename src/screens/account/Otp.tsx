@@ -2,22 +2,22 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Get, Post, segment } from '@/core/api';
-import { isFormRefusal, isFormSuccess, isSet } from '@/core/envelope';
+import { isSet } from '@/core/envelope';
 import { getData } from '@/core/store';
 import type { RootStackScreenProps } from '@/core/types';
 import { announce } from '@/ui/announce';
 import { BusyButton } from '@/ui/BusyButton';
 import { fonts, useAppFonts } from '@/ui/fonts';
-import { showRefusal, showUnreachable } from '@/ui/notices';
+import { showSuccess } from '@/ui/notices';
 import { useSecureScreen } from '@/ui/secureScreen';
+import { useSubmit } from '@/ui/serverCall';
 import { colors, minTouch, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
-import { storedFlowPage } from './flow';
+import { storedFlowPage, type FlowPage } from './flow';
 import { FormScreen, formStyles } from './FormScreen';
 import { otpAutofill } from './otpAutofill';
 import { applyChange, CODE_LENGTH, countdownAnnouncement, countdownText } from './otpCode';
-import { showSuccess } from './outcome';
 
 type Props = RootStackScreenProps<'otp'>;
 
@@ -26,7 +26,7 @@ const BOXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 
 export function Otp({ navigation }: Props) {
   useAppFonts('core');
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useSubmit('A');
   const [remaining, setRemaining] = useState(COUNTDOWN_SECONDS);
   const [digits, setDigits] = useState<string[]>(() => BOXES.map(() => ''));
   const boxRefs = useRef<(TextInput | null)[]>([]);
@@ -63,24 +63,25 @@ export function Otp({ navigation }: Props) {
     if (isMounted() && isSet(reply?.status)) setRemaining(COUNTDOWN_SECONDS);
   }
 
-  async function formSubmit() {
+  function formSubmit() {
     const otp = digits.join('');
     if (remaining === 0 || digits.some((d) => d === '')) return;
+    let page: FlowPage | undefined;
     // Busy before the store reads, so a quick second press cannot send the code twice.
-    setBusy(true);
-    const id = await getData('id');
-    const page = await storedFlowPage();
-    const reply = await Post('otpVerification', { otp, id });
-    if (!isMounted()) return;
-    setBusy(false);
-    if (!reply) {
-      showUnreachable('A');
-    } else if (isFormSuccess(reply.status)) {
-      if (page) navigation.navigate(page);
-      showSuccess(reply.msg, 3000);
-    } else if (isFormRefusal(reply.status)) {
-      showRefusal(reply, { family: 'A', msgDuration: 3000 });
-    }
+    void submit(
+      async () => {
+        const id = await getData('id');
+        page = await storedFlowPage();
+        return Post('otpVerification', { otp, id }).result;
+      },
+      {
+        onSuccess: (reply) => {
+          if (page) navigation.navigate(page);
+          showSuccess('A', reply.msg, 3000);
+        },
+        refusal: { msgDuration: 3000 },
+      },
+    );
   }
 
   const clock = countdownText(remaining);

@@ -3,26 +3,25 @@ import { Image, StyleSheet, Text, View, useWindowDimensions, type TextInput } fr
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { Post } from '@/core/api';
-import { isFormRefusal, isFormSuccess, type Envelope } from '@/core/envelope';
 import { getData } from '@/core/store';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import { BusyButton } from '@/ui/BusyButton';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { FormInput } from '@/ui/FormInput';
-import { showRefusal, showUnreachable } from '@/ui/notices';
+import { showSuccess } from '@/ui/notices';
 import { useSecureScreen } from '@/ui/secureScreen';
+import { useSubmit } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
 import { storeFlow } from './flow';
-import { showSuccess } from './outcome';
 import { TermsFooter } from './TermsFooter';
 
 type Props = RootStackScreenProps<'register'>;
 
 type RegisterForm = { uhid: string; mobile: string };
-type RegisterReply = Envelope<{ id?: RecordId }>;
+type RegisterPayload = { id?: RecordId };
 
 const ALREADY_REGISTERED = "You've already registered!";
 
@@ -31,7 +30,7 @@ const picture = require('../../../assets/images/register-new.png');
 export function Register({ navigation }: Props) {
   useAppFonts('core');
   const [form, setForm] = useState<RegisterForm>({ uhid: '', mobile: '' });
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useSubmit('A');
   const isMounted = useMounted();
   const mobileRef = useRef<TextInput>(null);
   const { height } = useWindowDimensions();
@@ -57,26 +56,20 @@ export function Register({ navigation }: Props) {
     isToken();
   }
 
-  async function submitForm() {
-    setBusy(true);
-    const reply: RegisterReply | undefined = await Post('registration', {
-      uhid: form.uhid,
-      mobile: form.mobile,
+  const submitForm = () =>
+    submit(() => Post<RegisterPayload>('registration', { uhid: form.uhid, mobile: form.mobile }), {
+      onSuccess: (reply) => {
+        storeFlow(reply.id, 'create-password');
+        navigation.navigate('otp');
+        showSuccess('A', reply.msg, 3000);
+      },
+      refusal: { msgDuration: 3000 },
+      onRefusal: (reply) => {
+        // Back to the login screen beneath, not a second one on top of this form.
+        if (reply.msg === ALREADY_REGISTERED)
+          navigation.navigate('login', undefined, { pop: true });
+      },
     });
-    if (!isMounted()) return;
-    setBusy(false);
-    if (!reply) {
-      showUnreachable('A');
-    } else if (isFormSuccess(reply.status)) {
-      storeFlow(reply.id, 'create-password');
-      navigation.navigate('otp');
-      showSuccess(reply.msg, 3000);
-    } else if (isFormRefusal(reply.status)) {
-      // Back to the login screen beneath, not a second one on top of this form.
-      if (reply.msg === ALREADY_REGISTERED) navigation.navigate('login', undefined, { pop: true });
-      showRefusal(reply, { family: 'A', msgDuration: 3000 });
-    }
-  }
 
   return (
     <View style={styles.screen}>

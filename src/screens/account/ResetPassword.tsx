@@ -1,9 +1,9 @@
 import type { RootStackScreenProps } from '@/core/types';
 import { useAppFonts } from '@/ui/fonts';
 import { useSecureScreen } from '@/ui/secureScreen';
+import { showSuccess } from '@/ui/notices';
 
 import { NewPasswordForm } from './NewPasswordForm';
-import { showSuccess } from './outcome';
 
 type Props = RootStackScreenProps<'reset-password'>;
 
@@ -12,7 +12,7 @@ export function ResetPassword({ navigation }: Props) {
   useSecureScreen('reset-password');
 
   function onSuccess(msg: unknown) {
-    showSuccess(msg, 3000);
+    showSuccess('A', msg, 3000);
     // Back to the login screen the flow started from, not a second one above this form.
     navigation.navigate('login', undefined, { pop: true });
   }

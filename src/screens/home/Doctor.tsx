@@ -2,19 +2,18 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AuthGet } from '@/core/api';
-import { isOne, type Envelope } from '@/core/envelope';
+import { isOne } from '@/core/envelope';
 import type { RootStackScreenProps } from '@/core/types';
 import { useAppFonts } from '@/ui/fonts';
-import { showUnreachable } from '@/ui/notices';
+import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
 
 import { DoctorPlaceholders, DoctorRow, type DoctorRecord } from './DoctorRow';
 
 type Props = RootStackScreenProps<'doctor'>;
 
-type DoctorListReply = Envelope<{ data?: unknown }>;
+type DoctorListPayload = { data?: unknown };
 
 const renderDoctor: ListRenderItem<DoctorRecord> = ({ item, index }) => (
   <DoctorRow doctor={item} index={index} />
@@ -26,25 +25,19 @@ export function Doctor({ navigation }: Props) {
   // On from the first frame: the request goes out as the screen appears.
   const [loading, setLoading] = useState(true);
   const [doctors, setDoctors] = useState<DoctorRecord[]>([]);
-  const isMounted = useMounted();
+  const receive = useReplyGuard('B');
 
   // Once per opening; a reply after the screen has closed is dropped.
   useEffect(() => {
-    const apiRequest = async () => {
-      const reply: DoctorListReply | undefined = await AuthGet('doctorList');
-      if (!isMounted()) return;
-      setLoading(false);
-      if (reply === undefined) {
-        // Only while the patient is still here: a missing session has already led to login.
-        if (navigation.isFocused()) showUnreachable('B');
-        return;
-      }
-      if (isOne(reply.status) && Array.isArray(reply.data)) {
-        setDoctors(reply.data as DoctorRecord[]);
-      }
-    };
+    const apiRequest = () =>
+      receive(AuthGet<DoctorListPayload>('doctorList'), (reply) => {
+        setLoading(false);
+        if (isOne(reply?.status) && Array.isArray(reply?.data)) {
+          setDoctors(reply.data as DoctorRecord[]);
+        }
+      });
     void apiRequest();
-  }, [isMounted, navigation]);
+  }, [receive]);
 
   return (
     <View style={styles.screen}>

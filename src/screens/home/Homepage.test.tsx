@@ -9,7 +9,7 @@ import {
 import { navigationRef } from '@/core/navigation';
 import { settings } from '@/core/settings';
 import { openURL } from '@/ui/links';
-import { UNREACHABLE_TEXT } from '@/ui/notices';
+import { SERVER_FAILURE_TEXT, UNREACHABLE_TEXT } from '@/ui/notices';
 import { stubFetch } from '../../../test-utils/fetchStub';
 import { currentRoute, renderApp } from '../../../test-utils/renderApp';
 import { specialties } from './content';
@@ -107,10 +107,22 @@ describe('the home reply', () => {
     expect(screen.queryByText('Refused')).toBeNull();
   });
 
-  test('no reply at all ends the loading and says the hospital was unreachable', async () => {
-    stubFetch().on('GET', 'home', { httpStatus: 500, envelope: { status: 1, data: patient } });
+  test.each([
+    [
+      'a server failure',
+      { httpStatus: 500, envelope: { status: 1, data: patient } },
+      SERVER_FAILURE_TEXT,
+    ],
+    [
+      'a refused request',
+      { httpStatus: 400, envelope: { status: 0, msg: 'The request could not be understood.' } },
+      SERVER_FAILURE_TEXT,
+    ],
+    ['no connection', { networkError: true as const }, UNREACHABLE_TEXT],
+  ])('%s ends the loading and says what happened', async (_, reply, text) => {
+    stubFetch().on('GET', 'home', reply);
     await openHome();
-    expect(await screen.findByText(UNREACHABLE_TEXT)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     await settled();
     expect(screen.queryByText('Asha Rao')).toBeNull();
   });

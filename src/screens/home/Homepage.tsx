@@ -3,13 +3,13 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthGet } from '@/core/api';
-import { isSet, type Envelope } from '@/core/envelope';
+import { isSet } from '@/core/envelope';
 import type { RootStackScreenProps } from '@/core/types';
 import { useAppFonts } from '@/ui/fonts';
 import { IconA } from '@/ui/icons';
-import { showUnreachable } from '@/ui/notices';
 import type { PatientRecord } from '@/ui/patientPhoto';
 import { useSecureScreen } from '@/ui/secureScreen';
+import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch } from '@/ui/theme';
 import { useNewestRequest } from '@/ui/useMounted';
@@ -24,7 +24,7 @@ import { useUnreadCount } from './useUnreadCount';
 
 type Props = RootStackScreenProps<'homepage'>;
 
-type HomeReply = Envelope<{ data?: unknown; doctorList?: unknown }>;
+type HomePayload = { data?: unknown; doctorList?: unknown };
 
 const renderDoctor: ListRenderItem<DoctorRecord> = ({ item, index }) => (
   <DoctorRow doctor={item} index={index} />
@@ -41,29 +41,31 @@ export function Homepage({ navigation }: Props) {
   const [loading, setLoading] = useState(true);
   const latest = useNewestRequest();
   const saves = useProfileSaves();
+  const receive = useReplyGuard('B');
   const { top } = useSafeAreaInsets();
   // Asked only once home's own reply has drawn, so it never delays the screen.
   const unread = useUnreadCount(!loading);
 
   // Once per mount, and again on coming back after a saved change of details or photo.
   useEffect(() => {
-    const fetchData = async () => {
+    const fetchData = () => {
       const ticket = latest.next();
-      const reply: HomeReply | undefined = await AuthGet('home');
-      if (!latest.isNewest(ticket)) return;
-      setLoading(false);
-      if (reply === undefined) {
-        // Only while the patient is still here: a missing session has already led to login.
-        if (navigation.isFocused()) showUnreachable('B');
-        return;
-      }
-      if (!isSet(reply.status)) return;
-      const { data, doctorList: doctors } = reply;
-      setPatient(typeof data === 'object' && data !== null ? (data as PatientRecord) : undefined);
-      setDoctorList(Array.isArray(doctors) ? (doctors as DoctorRecord[]) : []);
+      return receive(
+        AuthGet<HomePayload>('home'),
+        (reply) => {
+          setLoading(false);
+          if (reply === undefined || !isSet(reply.status)) return;
+          const { data, doctorList: doctors } = reply;
+          setPatient(
+            typeof data === 'object' && data !== null ? (data as PatientRecord) : undefined,
+          );
+          setDoctorList(Array.isArray(doctors) ? (doctors as DoctorRecord[]) : []);
+        },
+        () => latest.isNewest(ticket),
+      );
     };
     void fetchData();
-  }, [latest, navigation, saves]);
+  }, [latest, receive, saves]);
 
   const go = (target: HeaderTarget) => navigation.navigate(target);
 

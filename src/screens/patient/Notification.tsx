@@ -2,22 +2,23 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { AuthGet, segment } from '@/core/api';
-import { isOne, type Envelope } from '@/core/envelope';
+import { isOne } from '@/core/envelope';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
-import { showNotice, showUnreachable } from '@/ui/notices';
+import { showSuccess } from '@/ui/notices';
 import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
 import { useSecureScreen } from '@/ui/secureScreen';
+import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch } from '@/ui/theme';
-import { useMounted, useNewestRequest } from '@/ui/useMounted';
+import { useNewestRequest } from '@/ui/useMounted';
 
 import { NotificationCard, unreadFill, type NotificationRecord } from './NotificationCard';
 
 type Props = RootStackScreenProps<'notification'>;
 
 type Filter = 'all' | 'unread';
-type ListReply = Envelope<{ data?: NotificationRecord[] | null }>;
+type ListPayload = { data?: NotificationRecord[] | null };
 
 const filters: { id: Filter; label: string }[] = [
   { id: 'all', label: 'All' },
@@ -42,22 +43,25 @@ export function Notification(_props: Props) {
   // Counts successful marks and deletes; each one fetches the list again.
   const [refresh, setRefresh] = useState(0);
   const latest = useNewestRequest();
-  const isMounted = useMounted();
+  const receive = useReplyGuard('B');
 
   useEffect(() => {
     const apiRequest = async () => {
       const ticket = latest.next();
       setLoading(true);
       setMenuOpen(false);
-      const reply = (await AuthGet('notification/' + segment(filter))) as ListReply | undefined;
       // Only the newest request speaks, so the list always matches the chosen filter.
-      if (!latest.isNewest(ticket)) return;
-      setLoading(false);
-      if (reply === undefined) showUnreachable('B');
-      else if (isOne(reply.status)) setNotifications(Array.isArray(reply.data) ? reply.data : []);
+      await receive(
+        AuthGet<ListPayload>('notification/' + segment(filter)),
+        (reply) => {
+          setLoading(false);
+          if (isOne(reply?.status)) setNotifications(Array.isArray(reply?.data) ? reply.data : []);
+        },
+        () => latest.isNewest(ticket),
+      );
     };
     void apiRequest();
-  }, [filter, refresh, latest]);
+  }, [filter, refresh, latest, receive]);
 
   const chooseFilter = (next: Filter) => {
     if (next !== filter) setFilter(next);
@@ -72,17 +76,11 @@ export function Notification(_props: Props) {
 
   const changeNotification = async (path: string, id: RecordId) => {
     setMenuOpen(false);
-    const reply = await AuthGet(path + segment(id));
-    if (!isMounted()) return;
-    if (reply === undefined) {
-      showUnreachable('B');
-      return;
-    }
-    if (!isOne(reply.status)) return;
-    setRefresh((count) => count + 1);
-    if (typeof reply.msg === 'string' && reply.msg !== '') {
-      showNotice({ look: 'success', family: 'B', text: reply.msg, duration: 3000 });
-    }
+    await receive(AuthGet(path + segment(id)), (reply) => {
+      if (reply === undefined || !isOne(reply.status)) return;
+      setRefresh((count) => count + 1);
+      showSuccess('B', reply.msg, 3000);
+    });
   };
 
   const markHandleChange = (id: RecordId) => void changeNotification('read-notification/', id);

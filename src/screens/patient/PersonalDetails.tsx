@@ -3,17 +3,18 @@ import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'rea
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { AuthGet, AuthPost } from '@/core/api';
+import { isFormSuccess } from '@/core/envelope';
 import { noteProfileSaved } from '@/core/profileSaves';
-import { isFormRefusal, isFormSuccess, type Envelope } from '@/core/envelope';
 import { dayText } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
 import { BusyButton } from '@/ui/BusyButton';
 import { pickDate } from '@/ui/DatePicker';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';
-import { showNotice, showRefusal, showUnreachable } from '@/ui/notices';
+import { showSuccess } from '@/ui/notices';
 import { patientPhoto } from '@/ui/patientPhoto';
 import { useSecureScreen } from '@/ui/secureScreen';
+import { useReplyGuard, useSubmit } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
@@ -35,7 +36,7 @@ import { usePhotoUpdate } from './usePhotoUpdate';
 
 type Props = RootStackScreenProps<'personal-details'>;
 
-type ProfileReply = Envelope<{ data?: ProfileRecord | null }>;
+type ProfilePayload = { data?: ProfileRecord | null };
 
 type TextField = { field: FormField; caption: string; keyboardType?: KeyboardTypeOptions };
 
@@ -58,28 +59,24 @@ export function PersonalDetails(_props: Props) {
   const [genderFolded, setGenderFolded] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickerDate, setPickerDate] = useState(() => new Date());
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useSubmit('B');
+  const receive = useReplyGuard('B');
   const photo = usePhotoUpdate();
 
   useEffect(() => {
-    const fetchToken = async () => {
-      const reply = (await AuthGet('profile')) as ProfileReply | undefined;
-      if (!isMounted()) return;
-      setLoading(false);
-      if (reply === undefined) {
-        showUnreachable('B');
-        return;
-      }
-      const data = reply.data;
-      // Without a record the form stays as it is, empty unless the patient has typed.
-      if (typeof data !== 'object' || data === null) return;
-      setProfile(data);
-      setChosenGender(typeof data.gender === 'string' ? data.gender : undefined);
-      setForm(formFrom(data));
-      setPickerDate(dateOf(data.dob) ?? new Date());
-    };
+    const fetchToken = () =>
+      receive(AuthGet<ProfilePayload>('profile'), (reply) => {
+        setLoading(false);
+        const data = reply?.data;
+        // Without a record the form stays as it is, empty unless the patient has typed.
+        if (typeof data !== 'object' || data === null) return;
+        setProfile(data);
+        setChosenGender(typeof data.gender === 'string' ? data.gender : undefined);
+        setForm(formFrom(data));
+        setPickerDate(dateOf(data.dob) ?? new Date());
+      });
     void fetchToken();
-  }, [isMounted]);
+  }, [receive]);
 
   const handleChange = (field: FormField) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
@@ -103,23 +100,19 @@ export function PersonalDetails(_props: Props) {
     setForm((current) => ({ ...current, gender: id }));
   };
 
-  const submitForm = async () => {
-    setBusy(true);
-    const reply = await AuthPost('profileUpdate', formRequest(form));
-    // Noted even if the patient has left: Profile and Home must fetch the new details.
-    if (reply !== undefined && isFormSuccess(reply.status)) noteProfileSaved();
-    if (!isMounted()) return;
-    setBusy(false);
-    if (reply === undefined) {
-      showUnreachable('B');
-    } else if (isFormSuccess(reply.status)) {
-      if (typeof reply.msg === 'string' && reply.msg !== '') {
-        showNotice({ look: 'success', family: 'B', text: reply.msg, duration: 3000 });
-      }
-    } else if (isFormRefusal(reply.status)) {
-      showRefusal(reply, { family: 'B', msgDuration: 3000 });
-    }
-  };
+  const submitForm = () =>
+    submit(
+      async () => {
+        const result = await AuthPost('profileUpdate', formRequest(form)).result;
+        // Noted even if the patient has left: Profile and Home must fetch the new details.
+        if (result.ok && isFormSuccess(result.envelope.status)) noteProfileSaved();
+        return result;
+      },
+      {
+        onSuccess: (reply) => showSuccess('B', reply.msg, 3000),
+        refusal: { msgDuration: 3000 },
+      },
+    );
 
   const textField = ({ field, caption, keyboardType }: TextField, multiline = false) => (
     <FloatingField

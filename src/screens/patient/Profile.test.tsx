@@ -57,6 +57,17 @@ describe('patient card', () => {
     expect(screen.getByText('UH-0042')).toBeTruthy();
     expect(net.sent('GET', 'home')).toHaveLength(1);
   });
+
+  test('a failure that comes back while another screen is in front shows no notice there', async () => {
+    const net = stubFetch().on('GET', 'profile', { envelope: { status: 1, data: patient } });
+    const home = net.hold('GET', 'home', { httpStatus: 503 });
+    await renderApp('profile', { store: { token: 't' } });
+    await waitFor(() => expect(home.count).toBe(1));
+    fireEvent.press(screen.getByText('Personal Details'));
+    await act(async () => home.release(0));
+    expect(currentRoute()).toBe('personal-details');
+    expect(shownNotices()).toEqual([]);
+  });
 });
 
 describe('logout', () => {

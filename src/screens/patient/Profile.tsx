@@ -2,25 +2,26 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthGet } from '@/core/api';
-import { isSet, type Envelope } from '@/core/envelope';
+import { isSet } from '@/core/envelope';
 import { resetToLogin } from '@/core/navigation';
 import { signOut } from '@/core/session';
 import type { RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { IconB, type IconBName } from '@/ui/icons';
-import { showNotice, showUnreachable } from '@/ui/notices';
+import { showSuccess } from '@/ui/notices';
 import { patientPhoto, type PatientRecord } from '@/ui/patientPhoto';
 import { useSecureScreen } from '@/ui/secureScreen';
+import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch } from '@/ui/theme';
-import { useMounted, useNewestRequest } from '@/ui/useMounted';
+import { useNewestRequest } from '@/ui/useMounted';
 import { useProfileSaves } from '@/ui/useProfileSaves';
 
 import { PatientCard, PatientCardPlaceholder, cardGrey } from './PatientCard';
 
 type Props = RootStackScreenProps<'profile'>;
 
-type HomeReply = Envelope<{ data?: PatientRecord | null }>;
+type HomePayload = { data?: PatientRecord | null };
 
 const menu: readonly { title: string; icon: IconBName }[] = [
   { title: 'Personal Details', icon: 'circle-user' },
@@ -33,44 +34,38 @@ const VERSION_LABEL = 'V.3.21';
 export function Profile({ navigation }: Props) {
   const [patient, setPatient] = useState<PatientRecord | undefined>(undefined);
   const [loading, setLoading] = useState(true);
-  const isMounted = useMounted();
   const latest = useNewestRequest();
   const saves = useProfileSaves();
+  const receive = useReplyGuard('B');
   useAppFonts('all');
   useSecureScreen('profile');
 
   // Once per opening, and again on coming back after a saved change of details or photo.
   useEffect(() => {
-    const fetchToken = async () => {
+    const fetchToken = () => {
       const ticket = latest.next();
-      const reply = (await AuthGet('home')) as HomeReply | undefined;
-      if (!latest.isNewest(ticket)) return;
-      setLoading(false);
-      if (reply === undefined) {
-        showUnreachable('B');
-        return;
-      }
-      const data = reply.data;
-      setPatient(typeof data === 'object' && data !== null ? data : undefined);
+      return receive(
+        AuthGet<HomePayload>('home'),
+        (reply) => {
+          setLoading(false);
+          if (reply === undefined) return;
+          const data = reply.data;
+          setPatient(typeof data === 'object' && data !== null ? data : undefined);
+        },
+        () => latest.isNewest(ticket),
+      );
     };
     void fetchToken();
-  }, [latest, saves]);
+  }, [latest, receive, saves]);
 
-  const logout = async () => {
-    const reply = await AuthGet('logout');
-    if (!isMounted()) return;
-    if (reply === undefined) {
-      showUnreachable('B');
-      return;
-    }
-    if (!isSet(reply.status)) return;
-    // The token must be gone before anything tells the patient they are signed out.
-    await signOut();
-    if (typeof reply.msg === 'string' && reply.msg !== '') {
-      showNotice({ look: 'success', family: 'B', text: reply.msg, duration: 5000 });
-    }
-    resetToLogin();
-  };
+  const logout = () =>
+    receive(AuthGet('logout'), async (reply) => {
+      if (reply === undefined || !isSet(reply.status)) return;
+      // The token must be gone before anything tells the patient they are signed out.
+      await signOut();
+      showSuccess('B', reply.msg, 5000);
+      resetToLogin();
+    });
 
   const handleChange = (position: number) => {
     if (position === 0) navigation.navigate('personal-details');

@@ -4,7 +4,8 @@ import { AuthPost, type FilePart } from '@/core/api';
 import { isOne, isZero } from '@/core/envelope';
 import { noteProfileSaved } from '@/core/profileSaves';
 import { showAlert } from '@/ui/alert';
-import { showNotice, showUnreachable } from '@/ui/notices';
+import { showNotice, showSuccess } from '@/ui/notices';
+import { useReplyGuard } from '@/ui/serverCall';
 import { useMounted } from '@/ui/useMounted';
 
 import type { PhotoSource } from './photoAsset';
@@ -23,25 +24,26 @@ export function usePhotoUpdate() {
   const [uploading, setUploading] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const isMounted = useMounted();
+  const receive = useReplyGuard('B');
 
   const imageUpload = async (image: FilePart) => {
     setSheetOpen(false);
-    const reply = await AuthPost('imageUpdate', { image });
+    const upload = AuthPost('imageUpdate', { image });
     // Noted even if the patient has left: Profile and Home must fetch the new photo.
-    if (reply !== undefined && isOne(reply.status)) noteProfileSaved();
-    if (!isMounted()) return;
-    setUploading(false);
-    if (reply === undefined) {
-      showUnreachable('B');
-    } else if (isOne(reply.status)) {
-      if (typeof reply.msg === 'string' && reply.msg !== '') {
-        showNotice({ look: 'success', family: 'B', text: reply.msg, duration: 3000 });
+    void upload.then((reply) => {
+      if (reply !== undefined && isOne(reply.status)) noteProfileSaved();
+    });
+    await receive(upload, (reply) => {
+      setUploading(false);
+      if (reply === undefined) return;
+      if (isOne(reply.status)) {
+        showSuccess('B', reply.msg, 3000);
+      } else if (isZero(reply.status)) {
+        const first = Array.isArray(reply.errors) ? reply.errors[0] : undefined;
+        const text = typeof first === 'string' && first !== '' ? first : PHOTO_REFUSED_TEXT;
+        showNotice({ look: 'failure', family: 'B', text, duration: 3000 });
       }
-    } else if (isZero(reply.status)) {
-      const first = Array.isArray(reply.errors) ? reply.errors[0] : undefined;
-      const text = typeof first === 'string' && first !== '' ? first : PHOTO_REFUSED_TEXT;
-      showNotice({ look: 'failure', family: 'B', text, duration: 3000 });
-    }
+    });
   };
 
   const pickFrom = async (source: PhotoSource) => {

@@ -5,7 +5,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthPost } from '@/core/api';
-import { isOne, isZero, type Envelope } from '@/core/envelope';
+import { isOne, isZero } from '@/core/envelope';
 import type { Prescription, RootStackScreenProps } from '@/core/types';
 import { showAlert } from '@/ui/alert';
 import { fonts, useAppFonts } from '@/ui/fonts';
@@ -13,12 +13,12 @@ import { IconA } from '@/ui/icons';
 import { Loader } from '@/ui/Loader';
 import { showNotice } from '@/ui/notices';
 import { useSecureScreen } from '@/ui/secureScreen';
+import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
 import { clearRecent, readRecent, rememberSearch } from './recentSearches';
-import { useUnreachable } from './useUnreachable';
 
 type Props = RootStackScreenProps<'search'>;
 type SearchPayload = { prescription?: Prescription[] };
@@ -34,40 +34,39 @@ export function Search({ navigation }: Props) {
   const [searchText, setSearchText] = useState('');
   const [recent, setRecent] = useState<string[]>([]);
   const isMounted = useMounted();
-  const unreachable = useUnreachable('A');
+  const receive = useReplyGuard('A');
 
   // Read on every return to the screen, so the chips include the word just searched.
-  const keywords = useCallback(async () => {
+  const loadRecent = useCallback(async () => {
     const words = await readRecent();
     if (isMounted()) setRecent(words);
   }, [isMounted]);
   useFocusEffect(
     useCallback(() => {
-      void keywords();
-    }, [keywords]),
+      void loadRecent();
+    }, [loadRecent]),
   );
 
-  const submit = async () => {
+  const submit = () => {
     const text = searchText;
     setBusy(true);
-    const reply = (await AuthPost('search', { search: text })) as
-      Envelope<SearchPayload> | undefined;
-    if (!isMounted()) return;
-    const found = Array.isArray(reply?.prescription) ? reply.prescription : [];
-    if (reply !== undefined && isOne(reply.status) && found.length > 0) {
-      // The overlay stays while the word is stored and goes as the results open.
-      const words = await rememberSearch(text);
-      if (!isMounted()) return;
-      setRecent(words);
-      navigation.push('search-list', { data: found });
-    }
-    setBusy(false);
-    if (reply === undefined) unreachable();
-    else if (isOne(reply.status)) {
-      if (found.length === 0) failure('Data Not Found');
-    } else if (isZero(reply.status) && typeof reply.error === 'string' && reply.error !== '') {
-      failure(reply.error);
-    }
+    return receive(AuthPost<SearchPayload>('search', { search: text }), async (reply) => {
+      const found = Array.isArray(reply?.prescription) ? reply.prescription : [];
+      if (reply !== undefined && isOne(reply.status) && found.length > 0) {
+        // The overlay stays while the word is stored and goes as the results open.
+        const words = await rememberSearch(text);
+        if (!isMounted()) return;
+        setRecent(words);
+        navigation.push('search-list', { data: found });
+      }
+      setBusy(false);
+      if (reply === undefined) return;
+      if (isOne(reply.status)) {
+        if (found.length === 0) failure('Data Not Found');
+      } else if (isZero(reply.status) && typeof reply.error === 'string' && reply.error !== '') {
+        failure(reply.error);
+      }
+    });
   };
 
   const clearSearch = async () => {

@@ -12,7 +12,9 @@ import {
   NoticeHost,
   showNotice,
   showRefusal,
-  showUnreachable,
+  showFailure,
+  SERVER_FAILURE_TEXT,
+  TIMED_OUT_TEXT,
   UNREACHABLE_TEXT,
 } from '../notices';
 
@@ -124,9 +126,9 @@ describe('showRefusal', () => {
   });
 });
 
-test('showUnreachable shows the connection notice for 4000 ms', () => {
+test('showFailure shows the connection notice for 4000 ms', () => {
   render(<NoticeHost />);
-  act(() => showUnreachable('B'));
+  act(() => showFailure('B', 'unreachable'));
   expect(screen.UNSAFE_getByProps({ name: 'circle-xmark' })).toBeTruthy();
   advance(3800);
   expect(shown(UNREACHABLE_TEXT)).toBe(true);
@@ -134,19 +136,20 @@ test('showUnreachable shows the connection notice for 4000 ms', () => {
   expect(shown(UNREACHABLE_TEXT)).toBe(false);
 });
 
-describe('showUnreachable says why the call came back empty', () => {
-  const kinds = jest.requireActual<typeof import('@/core/api')>('@/core/api');
+describe('showFailure says why the call came back empty', () => {
   test.each([
+    ['timed-out', TIMED_OUT_TEXT],
+    ['server', SERVER_FAILURE_TEXT],
+    ['refused', SERVER_FAILURE_TEXT],
     ['limited', LIMITED_TEXT],
     ['expired', undefined],
     ['signed-out', undefined],
-  ] as const)('%s → %s', (kind, text) => {
-    const spy = jest.spyOn(kinds, 'lastFailureKind').mockReturnValue(kind);
+  ] as const)('%s → %s', (reason, text) => {
     render(<NoticeHost />);
-    act(() => showUnreachable('A'));
-    spy.mockRestore();
+    act(() => showFailure('A', reason));
     expect(shown(UNREACHABLE_TEXT)).toBe(false);
     if (text) expect(shown(text)).toBe(true);
+    else expect(screen.UNSAFE_queryAllByProps({ name: 'close-circle' })).toHaveLength(0);
   });
 });
 

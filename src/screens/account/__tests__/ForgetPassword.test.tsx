@@ -58,7 +58,7 @@ test.each([
 
 test('pressing Continue while busy sends nothing; a lost connection frees the button', async () => {
   const server = stubFetch();
-  const held = server.hold('POST', 'forgetPassword', { httpStatus: 500 });
+  const held = server.hold('POST', 'forgetPassword', { networkError: true });
   await openFromLogin();
   submit('1');
   await waitFor(() => expect(held.count).toBe(1));
