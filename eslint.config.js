@@ -15,4 +15,28 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // A schema and the type it describes share one name, as TypeBox writes them.
+    files: ['contract/**/*.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
+    // The app takes only types from the contract, so no schema code reaches the bundle.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@corvanne/contract',
+              message: 'Import its types only (import type).',
+              allowTypeImports: true,
+            },
+          ],
+          patterns: [{ group: ['typebox', 'typebox/*'], message: 'Server-side only.' }],
+        },
+      ],
+    },
+  },
 ]);

@@ -10,8 +10,8 @@ import database, { openDatabase } from './plugins/database.ts';
 import files from './plugins/files.ts';
 import forms from './plugins/forms.ts';
 import rateLimits, { DEFAULT_RATE_LIMITS, type RateLimitOptions } from './plugins/rateLimits.ts';
+import openapi from './plugins/openapi.ts';
 import web from './plugins/web.ts';
-import { envelopeReply } from './routes/schemas.ts';
 import accountRoutes from './routes/account.ts';
 import homeRoutes from './routes/home.ts';
 import patientRoutes from './routes/patient.ts';
@@ -117,11 +117,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(404).type('text/plain').send('Not found');
   });
 
-  // Every API reply leaves through the envelope's schema.
+  // Every API route is in the contract, so its reply leaves through the contract's schema.
   app.addHook('onRoute', (route) => {
-    if (!route.url.startsWith('/api/')) return;
-    route.schema = { ...route.schema, response: { '2xx': envelopeReply } };
+    if (!route.url.startsWith('/api/') || route.schema?.hide) return;
+    if (!route.schema?.response) throw new Error(`${route.url} has no reply schema`);
   });
+  await app.register(openapi);
   await app.register(files);
   await app.register(
     async (api) => {

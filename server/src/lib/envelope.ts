@@ -1,21 +1,20 @@
-/** The reply every /api/ endpoint sends. */
-export type Envelope = {
-  status: 0 | 1;
-  msg?: string;
-  errors?: string[];
-  error?: string;
-};
+import type { Refusal } from '@corvanne/contract';
 
-export function ok<P extends object>(msg: string, payload?: P): Envelope & P {
+export function ok<P extends object>(msg: string, payload?: P): { status: 1; msg: string } & P {
   return { status: 1, msg, ...(payload as P) };
 }
 
-export function refuse(msg: string): Envelope {
+export function refuse(msg: string): Refusal & { msg: string } {
   return { status: 0, msg };
 }
 
-export function refuseAll(errors: string[]): Envelope {
+export function refuseAll(errors: string[]): Refusal {
   return { status: 0, msg: '', errors };
+}
+
+/** The search endpoint words its refusal as `error`. */
+export function refuseSearch(error: string): Refusal {
+  return { status: 0, error };
 }
 
 export const SESSION_ENDED = 'Your session has ended. Please log in again.';

@@ -1,23 +1,12 @@
+import { MAX_PAGE, type PageQuery } from '@corvanne/contract';
 import type Database from 'better-sqlite3';
 
 /** One page of a list: SQLite reads a negative limit as "no limit", so the full list is -1, 0. */
 export type Page = { limit: number; offset: number };
 
 export const FULL_LIST: Page = { limit: -1, offset: 0 };
-export const MAX_PAGE = 200;
 
 export const BAD_PAGE = `Please ask for a page with a limit from 1 to ${MAX_PAGE} and an offset of 0 or more.`;
-
-/** The optional `limit` and `offset` query parameters of the list endpoints. */
-export const pageQuery = {
-  type: 'object',
-  properties: {
-    limit: { type: 'integer', minimum: 1, maximum: MAX_PAGE },
-    offset: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
-  },
-} as const;
-
-export type PageQuery = { limit?: number; offset?: number };
 
 export function pageOf(query: PageQuery): Page {
   if (query.limit === undefined && query.offset === undefined) return FULL_LIST;

@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { account } from '@corvanne/contract';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
 import { ok, refuse, refuseAll } from '../lib/envelope.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
 import {
@@ -12,7 +14,7 @@ import {
 import { tooMany } from '../plugins/rateLimits.ts';
 import type { ChallengeRow } from '../repositories/otpChallenges.ts';
 import type { PatientRow } from '../repositories/patients.ts';
-import { normaliseMobile, parseId, passwordErrors, text, textBody } from './schemas.ts';
+import { normaliseMobile, parseId, passwordErrors, text } from './schemas.ts';
 
 const OTP_TTL_MS = 150_000;
 const OTP_MAX_WRONG = 5;
@@ -31,8 +33,6 @@ const SHARED_NUMBER_TEXT =
   'Corvanne Hospital: more than one patient record uses this mobile number, so we cannot ' +
   'reset a password by it. Please call the hospital to reset yours.';
 
-type Body = Record<string, unknown>;
-
 /** What anyone who knows the patient could try first. */
 const personalWords = (p: PatientRow) => [
   p.name,
@@ -45,7 +45,8 @@ const personalWords = (p: PatientRow) => [
   p.dob.replace(/-/g, ''),
 ];
 
-export default async function accountRoutes(app: FastifyInstance) {
+export default async function accountRoutes(instance: FastifyInstance) {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const { patients, sessions, otps } = app.repos;
   const { now, sms, scryptCost } = app.settings;
   const { failedLogins, failedOtps, texts } = app.limits;
@@ -96,9 +97,12 @@ export default async function accountRoutes(app: FastifyInstance) {
   const live = (c: ChallengeRow | undefined) =>
     c && c.revoked_at === null && c.used_at === null ? c : undefined;
 
-  app.post<{ Body: Body }>(
+  app.post(
     '/login',
-    { config: publicRoute, schema: { body: textBody({ uhid: 100, password: 1024 }) } },
+    {
+      config: publicRoute,
+      schema: account.Login,
+    },
     async (request, reply) => {
       const uhid = text(request.body.uhid).trim();
       const password = text(request.body.password);
@@ -121,9 +125,9 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: Body }>(
+  app.post(
     '/registration',
-    { config: publicRoute, schema: { body: textBody({ uhid: 100, mobile: 100 }) } },
+    { config: publicRoute, schema: account.Registration },
     async (request) => {
       const uhid = text(request.body.uhid).trim();
       const rawMobile = text(request.body.mobile).trim();
@@ -147,9 +151,9 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: Body }>(
+  app.post(
     '/forgetPassword',
-    { config: publicRoute, schema: { body: textBody({ mobile: 100 }) } },
+    { config: publicRoute, schema: account.ForgetPassword },
     async (request) => {
       const rawMobile = text(request.body.mobile).trim();
       if (!rawMobile) return refuseAll(['Please enter your mobile number.']);
@@ -170,11 +174,11 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/resendOtp/:id',
     {
       config: publicRoute,
-      schema: { params: textBody({ id: 40 }) },
+      schema: account.ResendOtp,
     },
     async (request) => {
       const id = parseId(request.params.id);
@@ -195,10 +199,10 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: Body }>(
+  app.post(
     '/otpVerification',
-    { config: publicRoute, schema: { body: textBody({ otp: 100, id: 40 }) } },
-    async (request, reply: FastifyReply) => {
+    { config: publicRoute, schema: account.OtpVerification },
+    async (request, reply) => {
       const otp = text(request.body.otp).trim();
       if (!/^\d{4}$/.test(otp)) return refuse('Please enter the 4-digit code.');
       const id = parseId(request.body.id);
@@ -227,11 +231,11 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: Body }>(
+  app.post(
     '/create-password',
     {
       config: publicRoute,
-      schema: { body: textBody({ password: 1024, password_confirmation: 1024, id: 40 }) },
+      schema: account.CreatePassword,
     },
     async (request) => {
       const id = parseId(request.body.id);
@@ -265,18 +269,11 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: Body }>(
+  app.post(
     '/changePassword',
     {
       onRequest: app.authenticate,
-      schema: {
-        body: textBody({
-          current_password: 1024,
-          password: 1024,
-          password_confirmation: 1024,
-          id: 40,
-        }),
-      },
+      schema: account.ChangePassword,
     },
     async (request, reply) => {
       // The token says whose password this is; any id in the form is ignored.
@@ -304,7 +301,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get('/logout', { onRequest: app.authenticate }, async (request) => {
+  app.get('/logout', { onRequest: app.authenticate, schema: account.Logout }, async (request) => {
     sessions.revoke(request.tokenHash, now());
     return ok('You have been logged out.');
   });

@@ -1,26 +1,12 @@
+import { home, type DoctorRecord, type PatientRecord } from '@corvanne/contract';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { okData } from '../lib/envelope.ts';
 import type { DoctorRow } from '../repositories/doctors.ts';
 import type { PatientRow } from '../repositories/patients.ts';
 
-export type DoctorRecord = {
-  id: number;
-  name: string;
-  job_title: string;
-  experience: number;
-  degree: string;
-  image: string | null;
-};
-
-export type PatientRecord = {
-  id: number;
-  uhid: string;
-  name: string;
-  image: string | null;
-  avatar: string;
-};
-
-export default async function homeRoutes(app: FastifyInstance) {
+export default async function homeRoutes(instance: FastifyInstance) {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const doctorRecord = (d: DoctorRow): DoctorRecord => ({
     id: d.id,
     name: d.name,
@@ -37,7 +23,7 @@ export default async function homeRoutes(app: FastifyInstance) {
     avatar: app.fileUrl(p.avatar_path),
   });
 
-  app.get('/home', { onRequest: app.authenticate }, async (request) => {
+  app.get('/home', { onRequest: app.authenticate, schema: home.Home }, async (request) => {
     const patient = app.repos.patients.byId(request.patientId);
     return okData({
       data: patient ? patientRecord(patient) : null,
@@ -45,7 +31,7 @@ export default async function homeRoutes(app: FastifyInstance) {
     });
   });
 
-  app.get('/doctorList', { onRequest: app.authenticate }, async () =>
+  app.get('/doctorList', { onRequest: app.authenticate, schema: home.DoctorList }, async () =>
     okData({ data: app.repos.doctors.all().map(doctorRecord) }),
   );
 }

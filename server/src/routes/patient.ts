@@ -1,40 +1,22 @@
+import {
+  patient as contract,
+  type NotificationRecord,
+  type ProfileRecord,
+} from '@corvanne/contract';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import type { Static } from 'typebox';
 import { ok, okData, refuse, refuseAll } from '../lib/envelope.ts';
 import { formatDay, isDayText, localNow, timeAgo } from '../lib/dates.ts';
-import { type PageQuery, pageOf, pageQuery } from '../lib/paging.ts';
+import { pageOf } from '../lib/paging.ts';
 import { sniffPicture } from '../lib/pictures.ts';
 import { randomName } from '../lib/secrets.ts';
 import { isUpload } from '../plugins/forms.ts';
 import type { NotificationRow } from '../repositories/notifications.ts';
 import type { PatientRow, ProfileFields } from '../repositories/patients.ts';
-import { normaliseMobile, parseId, text, textBody } from './schemas.ts';
+import { normaliseMobile, parseId, text } from './schemas.ts';
 
-export type ProfileRecord = {
-  id: number;
-  uhid: string;
-  name: string;
-  mobile: string;
-  email: string;
-  age: number | null;
-  dob: string;
-  gender: string;
-  aadhar: string;
-  address: string;
-  image: string | null;
-  avatar: string;
-};
-
-export type NotificationRecord = {
-  id: number;
-  status: 'unread' | 'read';
-  image: string;
-  title: string;
-  date: string;
-  when_created: string;
-  content: string;
-};
-
-type Body = Record<string, unknown>;
+type ProfileBody = Static<typeof contract.ProfileUpdate.body>;
 
 const NUMBER_TAKEN =
   'This mobile number is already on another patient record. Please enter your own number, ' +
@@ -46,7 +28,7 @@ const numberChangedText = (mobile: string) =>
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function profileErrors(body: Body, patient: PatientRow, today: string) {
+function profileErrors(body: ProfileBody, patient: PatientRow, today: string) {
   const errors: string[] = [];
   const name = text(body.name).trim().replace(/\s+/g, ' ');
   if (!name) errors.push('Please enter your full name.');
@@ -87,7 +69,8 @@ function profileErrors(body: Body, patient: PatientRow, today: string) {
   return { errors, fields };
 }
 
-export default async function patientRoutes(app: FastifyInstance) {
+export default async function patientRoutes(instance: FastifyInstance) {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const { patients, notifications, files } = app.repos;
   const { now, timeZone, sms } = app.settings;
   const auth = { onRequest: app.authenticate };
@@ -117,27 +100,16 @@ export default async function patientRoutes(app: FastifyInstance) {
     content: n.content,
   });
 
-  app.get('/profile', auth, async (request) => {
+  app.get('/profile', { ...auth, schema: contract.Profile }, async (request) => {
     const patient = patients.byId(request.patientId);
     return okData({ data: patient ? profileRecord(patient) : null });
   });
 
-  app.post<{ Body: Body }>(
+  app.post(
     '/profileUpdate',
     {
       ...auth,
-      schema: {
-        body: textBody({
-          name: 1000,
-          mobile: 100,
-          email: 1000,
-          age: 100,
-          dob: 100,
-          gender: 100,
-          aadhar: 100,
-          address: 5000,
-        }),
-      },
+      schema: contract.ProfileUpdate,
     },
     async (request) => {
       const patient = patients.byId(request.patientId);
@@ -157,9 +129,12 @@ export default async function patientRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: Body }>(
+  app.post(
     '/imageUpdate',
-    { ...auth, schema: { body: { type: 'object', properties: { image: {} } } } },
+    {
+      ...auth,
+      schema: contract.ImageUpdate,
+    },
     async (request) => {
       const image = request.body.image;
       if (!isUpload(image) || image.data.length === 0) {
@@ -180,9 +155,9 @@ export default async function patientRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{ Params: { filter: string }; Querystring: PageQuery }>(
+  app.get(
     '/notification/:filter',
-    { ...auth, schema: { params: textBody({ filter: 40 }), querystring: pageQuery } },
+    { ...auth, schema: contract.NotificationList },
     async (request) => {
       const { filter } = request.params;
       if (filter !== 'all' && filter !== 'unread') return refuse('Unknown notification filter.');
@@ -193,9 +168,9 @@ export default async function patientRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/read-notification/:id',
-    { ...auth, schema: { params: textBody({ id: 40 }) } },
+    { ...auth, schema: contract.ReadNotification },
     async (request) => {
       const id = parseId(request.params.id);
       if (!id || !notifications.markRead(request.patientId, id, now())) {
@@ -205,9 +180,9 @@ export default async function patientRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/delete-notification/:id',
-    { ...auth, schema: { params: textBody({ id: 40 }) } },
+    { ...auth, schema: contract.DeleteNotification },
     async (request) => {
       const id = parseId(request.params.id);
       if (!id || !notifications.remove(request.patientId, id)) {

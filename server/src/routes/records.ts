@@ -1,45 +1,28 @@
+import {
+  records as contract,
+  type AppointmentDetailsRecord,
+  type AppointmentRecord,
+  type PrescriptionRecord,
+  type TestReportDetailsRecord,
+  type TestReportRecord,
+} from '@corvanne/contract';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { okData, refuse } from '../lib/envelope.ts';
+import { okData, refuse, refuseSearch } from '../lib/envelope.ts';
 import { formatDateTime, formatDay, isDayText, localNow } from '../lib/dates.ts';
-import { type PagedRows, type PageQuery, pageOf, pageQuery } from '../lib/paging.ts';
+import { type PagedRows, pageOf } from '../lib/paging.ts';
 import type { AppointmentKind, AppointmentRow } from '../repositories/appointments.ts';
 import type { PrescriptionRow } from '../repositories/prescriptions.ts';
 import type { TestReportRow } from '../repositories/testReports.ts';
-import { parseId, text, textBody } from './schemas.ts';
-
-export type AppointmentRecord = {
-  id: number;
-  preferred_dt: string;
-  doctor_name: string;
-  status: string;
-};
-
-export type AppointmentDetailsRecord = AppointmentRecord & {
-  uhid: string;
-  prescription_file: string | null;
-};
-
-export type TestReportRecord = { id: number; test_name: string; date: string; status: string };
-
-export type TestReportDetailsRecord = TestReportRecord & {
-  uhid: string;
-  test_report: string | null;
-};
-
-export type PrescriptionRecord = {
-  id: number;
-  reason: string;
-  doctor_name: string;
-  date_of_issued: string;
-  prescription_file: string | null;
-};
+import { parseId, text } from './schemas.ts';
 
 const BAD_DAY = 'Please choose a valid date.';
 
 const isKind = (value: string): value is AppointmentKind =>
   value === 'upcoming' || value === 'past';
 
-export default async function recordRoutes(app: FastifyInstance) {
+export default async function recordRoutes(instance: FastifyInstance) {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const { appointments, testReports, prescriptions, patients } = app.repos;
   const { now, timeZone } = app.settings;
   const auth = { onRequest: app.authenticate };
@@ -68,9 +51,12 @@ export default async function recordRoutes(app: FastifyInstance) {
   const list = <R, T>({ total, rows }: PagedRows<R>, record: (row: R) => T) =>
     okData({ total, data: rows.map(record) });
 
-  app.get<{ Params: { type: string }; Querystring: PageQuery }>(
+  app.get(
     '/appointment/:type',
-    { ...auth, schema: { params: textBody({ type: 40 }), querystring: pageQuery } },
+    {
+      ...auth,
+      schema: contract.AppointmentList,
+    },
     async (request) => {
       const { type } = request.params;
       if (!isKind(type)) return refuse('Unknown appointment list.');
@@ -79,9 +65,9 @@ export default async function recordRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{ Params: { type: string; date: string }; Querystring: PageQuery }>(
+  app.get(
     '/appointment/filter/:type/:date',
-    { ...auth, schema: { params: textBody({ type: 40, date: 40 }), querystring: pageQuery } },
+    { ...auth, schema: contract.AppointmentsOnDay },
     async (request) => {
       const { type, date } = request.params;
       if (!isKind(type)) return refuse('Unknown appointment list.');
@@ -94,9 +80,9 @@ export default async function recordRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/appointment/details/:id',
-    { ...auth, schema: { params: textBody({ id: 40 }) } },
+    { ...auth, schema: contract.AppointmentDetails },
     async (request) => {
       const id = parseId(request.params.id);
       const row = id ? appointments.details(request.patientId, id) : undefined;
@@ -110,15 +96,18 @@ export default async function recordRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/test-report',
-    { ...auth, schema: { querystring: pageQuery } },
+    {
+      ...auth,
+      schema: contract.TestReportList,
+    },
     async (request) => list(testReports.list(request.patientId, pageOf(request.query)), report),
   );
 
-  app.get<{ Params: { date: string }; Querystring: PageQuery }>(
+  app.get(
     '/test-report/filter/:date',
-    { ...auth, schema: { params: textBody({ date: 40 }), querystring: pageQuery } },
+    { ...auth, schema: contract.TestReportsOnDay },
     async (request) => {
       const { date } = request.params;
       if (!isDayText(date)) return refuse(BAD_DAY);
@@ -126,9 +115,9 @@ export default async function recordRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/test-report/details/:id',
-    { ...auth, schema: { params: textBody({ id: 40 }) } },
+    { ...auth, schema: contract.TestReportDetails },
     async (request) => {
       const id = parseId(request.params.id);
       const row = id ? testReports.details(request.patientId, id) : undefined;
@@ -142,13 +131,16 @@ export default async function recordRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: Record<string, unknown> }>(
+  app.post(
     '/search',
-    { ...auth, schema: { body: textBody({ search: 1000 }) } },
+    {
+      ...auth,
+      schema: contract.Search,
+    },
     async (request) => {
       const word = text(request.body.search).trim();
-      if (!word) return { status: 0, error: 'Please enter a word to search.' };
-      if (word.length > 100) return { status: 0, error: 'Please enter a shorter search word.' };
+      if (!word) return refuseSearch('Please enter a word to search.');
+      if (word.length > 100) return refuseSearch('Please enter a shorter search word.');
       return okData({
         prescription: prescriptions.search(request.patientId, word).map(prescription),
       });

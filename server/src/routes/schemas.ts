@@ -2,28 +2,6 @@ import { weakPasswordReason } from '../lib/strength.ts';
 
 const HOSPITAL_WORDS = ['Corvanne', 'Hospital', 'Corvanne Hospital'];
 
-/** A body of optional text fields, each with a hard length cap; the handlers word the refusals. */
-export function textBody(fields: Record<string, number>) {
-  return {
-    type: 'object',
-    properties: Object.fromEntries(
-      Object.entries(fields).map(([name, maxLength]) => [name, { type: 'string', maxLength }]),
-    ),
-  } as const;
-}
-
-export const envelopeReply = {
-  type: 'object',
-  properties: {
-    status: { type: 'integer', enum: [0, 1] },
-    msg: { type: 'string' },
-    errors: { type: 'array', items: { type: 'string' } },
-    error: { type: 'string' },
-  },
-  required: ['status'],
-  additionalProperties: true,
-} as const;
-
 // NUL ends a text inside SQLite's LIKE and C libraries, so no field may carry one.
 export function text(value: unknown): string {
   return typeof value === 'string' ? value.replace(/\0/g, '') : '';

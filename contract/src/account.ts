@@ -1,0 +1,91 @@
+import { Type } from 'typebox';
+
+import { answer, Done, field, FORM, Id, segment, signedIn } from './envelope.ts';
+
+const tags = ['account'];
+
+const ChallengeId = field(
+  40,
+  'The `id` of the `registration` or `forgetPassword` reply; a JSON number is accepted too.',
+);
+
+export const Login = {
+  tags,
+  summary: 'Sign in with the hospital number and password',
+  consumes: FORM,
+  body: Type.Object({
+    uhid: field(100, 'The UHI number, any case, spaces around it ignored.'),
+    password: field(1024),
+  }),
+  response: answer(
+    Done({ token: Type.String({ description: 'Sent as `Authorization: Bearer <token>`.' }) }),
+  ),
+};
+
+export const Registration = {
+  tags,
+  summary: 'Start creating a password: sends a code by SMS to the registered mobile',
+  consumes: FORM,
+  body: Type.Object({
+    uhid: field(100),
+    mobile: field(100, 'Ten digits; spaces, dashes and a +91 or 91 prefix are allowed.'),
+  }),
+  response: answer(Done({ id: Id })),
+};
+
+export const ForgetPassword = {
+  tags,
+  summary: 'Start a password reset: sends a code by SMS if the mobile is registered',
+  description: 'An unknown number gets the same reply, with an id that never verifies.',
+  consumes: FORM,
+  body: Type.Object({ mobile: field(100) }),
+  response: answer(Done({ id: Id })),
+};
+
+export const ResendOtp = {
+  tags,
+  summary: 'Send a new code once the current one has expired',
+  params: Type.Object({ id: segment('The challenge id.') }),
+  response: answer(Done({})),
+};
+
+export const OtpVerification = {
+  tags,
+  summary: 'Check the 4-digit code sent by SMS',
+  consumes: FORM,
+  body: Type.Object({ otp: field(100, 'Four digits.'), id: ChallengeId }),
+  response: answer(Done({})),
+};
+
+export const CreatePassword = {
+  tags,
+  summary: 'Set the password after a verified code (sign-up and reset)',
+  consumes: FORM,
+  body: Type.Object({
+    password: field(1024, '8 to 128 characters.'),
+    password_confirmation: field(1024),
+    id: ChallengeId,
+  }),
+  response: answer(Done({})),
+};
+
+export const ChangePassword = {
+  tags,
+  summary: 'Change the password; every session of the patient ends',
+  security: signedIn,
+  consumes: FORM,
+  body: Type.Object({
+    current_password: field(1024),
+    password: field(1024, '8 to 128 characters.'),
+    password_confirmation: field(1024),
+    id: field(40, 'Ignored: the token says whose password this is.'),
+  }),
+  response: answer(Done({})),
+};
+
+export const Logout = {
+  tags,
+  summary: 'End this session',
+  security: signedIn,
+  response: answer(Done({})),
+};

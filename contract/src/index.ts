@@ -1,0 +1,19 @@
+/**
+ * The records API as the app and a hospital's records system speak it: one schema object per
+ * endpoint (request and reply), usable as a Fastify route schema, and the record types.
+ */
+export * as account from './account.ts';
+export * as home from './home.ts';
+export * as patient from './patient.ts';
+export * as records from './records.ts';
+export { Refusal } from './envelope.ts';
+export { MAX_PAGE, PageQuery } from './paging.ts';
+export type { DoctorRecord, PatientRecord } from './home.ts';
+export type { NotificationRecord, ProfileRecord } from './patient.ts';
+export type {
+  AppointmentDetailsRecord,
+  AppointmentRecord,
+  PrescriptionRecord,
+  TestReportDetailsRecord,
+  TestReportRecord,
+} from './records.ts';
