@@ -1,13 +1,10 @@
+import type { PrescriptionRecord } from '@corvanne/contract';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Received } from './received';
+
 /** A prescription found by a search, as the server sends it. */
-export type Prescription = {
-  id?: number | string;
-  reason?: string;
-  doctor_name?: string;
-  date_of_issued?: string;
-  prescription_file?: string | null;
-};
+export type Prescription = Received<PrescriptionRecord>;
 
 /** A record id exactly as the server gave it. */
 export type RecordId = number | string;

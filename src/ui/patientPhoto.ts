@@ -1,12 +1,10 @@
+import type { PatientRecord as Sent } from '@corvanne/contract';
 import type { ImageSourcePropType } from 'react-native';
 
+import type { Received } from '@/core/received';
+
 /** The signed-in patient, as the `home` reply's `data` carries it. */
-export type PatientRecord = {
-  name?: string | null;
-  image?: string | null;
-  avatar?: string | null;
-  uhid?: string | null;
-};
+export type PatientRecord = Received<Pick<Sent, 'name' | 'image' | 'avatar' | 'uhid'>>;
 
 /** A picture at a server address, or undefined when the address holds no value. */
 export function pictureAt(address: unknown): ImageSourcePropType | undefined {

@@ -1,6 +1,8 @@
+import type { DoctorRecord as Sent } from '@corvanne/contract';
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import type { Received } from '@/core/received';
 import { titleCase } from '@/core/text';
 import { fonts } from '@/ui/fonts';
 import { pictureAt } from '@/ui/patientPhoto';
@@ -10,13 +12,7 @@ import { colors } from '@/ui/theme';
 import { pictures } from './content';
 
 /** One doctor as the `home` and `doctorList` replies carry it. */
-export type DoctorRecord = {
-  image?: string | null;
-  name?: string | null;
-  job_title?: string | null;
-  experience?: number | string | null;
-  degree?: string | null;
-};
+export type DoctorRecord = Received<Sent>;
 
 const shown = (value: string | number | null | undefined) =>
   value === null || value === undefined ? '' : String(value);

@@ -1,20 +1,14 @@
+import type { NotificationRecord as Sent } from '@corvanne/contract';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ReceivedRow } from '@/core/received';
 import type { RecordId } from '@/core/types';
 import { fonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';
 import { colors, minTouch } from '@/ui/theme';
 
 /** One element of the notification list reply's `data`. */
-export type NotificationRecord = {
-  id: RecordId;
-  status?: string | null;
-  image?: string | null;
-  title?: string | null;
-  date?: string | null;
-  when_created?: string | null;
-  content?: string | null;
-};
+export type NotificationRecord = ReceivedRow<Sent>;
 
 export const unreadFill = '#F5F5F5';
 

@@ -1,16 +1,15 @@
+import type { ProfileRecord as Sent } from '@corvanne/contract';
+
 import type { FormFields } from '@/core/api';
+import type { Received } from '@/core/received';
 import type { PatientRecord } from '@/ui/patientPhoto';
 
 /** The `data` of the `profile` reply. */
-export type ProfileRecord = PatientRecord & {
-  mobile?: number | string | null;
-  email?: string | null;
-  age?: number | string | null;
-  dob?: string | null;
-  gender?: string | null;
-  aadhar?: string | null;
-  address?: string | null;
-};
+export type ProfileRecord = PatientRecord &
+  Received<Omit<Sent, keyof PatientRecord | 'mobile'>> & {
+    // Some records systems send the mobile number as a number.
+    mobile?: number | string | null;
+  };
 
 // Screen order, and the order the server receives them in.
 export const formFields = [

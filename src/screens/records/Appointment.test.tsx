@@ -63,6 +63,7 @@ describe('the list', () => {
     ['confirm', undefined],
     ['constructor', undefined],
     [undefined, undefined],
+    [null, undefined],
   ])('status %s gives the dot %s', async (status, colour) => {
     server.on('GET', 'appointment/upcoming', list(1, [{ id: 1, status }]));
     await show();

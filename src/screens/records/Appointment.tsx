@@ -110,7 +110,7 @@ const AppointmentRow = memo(function AppointmentRow({ row, index, onOpen }: RowP
       <IconLine
         icon="calendar-days"
         text={titleCase(row.preferred_dt)}
-        end={<StatusDot colour={colour} size={10} label={row.status} />}
+        end={<StatusDot colour={colour} size={10} label={row.status ?? undefined} />}
       />
       <IconLine
         icon="circle-user"

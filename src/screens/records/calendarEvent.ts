@@ -94,8 +94,8 @@ export function isUpcoming(status: unknown): boolean {
 
 export type CalendarAppointment = {
   id: RecordId;
-  preferred_dt?: string;
-  doctor_name?: string;
+  preferred_dt?: string | null;
+  doctor_name?: string | null;
 };
 
 /** The doctor's name without a title of its own, so the event does not say "Dr Dr". */

@@ -1,36 +1,21 @@
-import type { RecordId } from '@/core/types';
+import type * as Sent from '@corvanne/contract';
+
+import type { Received, ReceivedRow } from '@/core/received';
 
 /** One row of the appointment lists. */
-export type AppointmentRecord = {
-  id: RecordId;
-  preferred_dt?: string;
-  doctor_name?: string;
-  status?: string;
-};
+export type AppointmentRecord = ReceivedRow<Sent.AppointmentRecord>;
 
 /** One row of the test report lists. */
-export type TestReportRecord = {
-  id: RecordId;
-  test_name?: string;
-  date?: string;
-  status?: string;
-};
+export type TestReportRecord = ReceivedRow<Sent.TestReportRecord>;
 
-export type AppointmentDetailsRecord = {
-  uhid?: string | number;
-  status?: string;
-  preferred_dt?: string;
-  doctor_name?: string;
-  prescription_file?: string | null;
-};
+// Some records systems send the UHID as a number.
+type NumberUhid = { uhid?: string | number | null };
 
-export type TestReportDetailsRecord = {
-  uhid?: string | number;
-  status?: string;
-  test_name?: string;
-  date?: string;
-  test_report?: string | null;
-};
+export type AppointmentDetailsRecord = Omit<Received<Sent.AppointmentDetailsRecord>, 'uhid'> &
+  NumberUhid;
+
+export type TestReportDetailsRecord = Omit<Received<Sent.TestReportDetailsRecord>, 'uhid'> &
+  NumberUhid;
 
 /** What the list endpoints add to the reply envelope. */
 export type ListPayload<R> = { data?: R[]; total?: number };
