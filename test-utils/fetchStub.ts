@@ -41,6 +41,21 @@ function formParts(body: unknown): [string, unknown][] | undefined {
 }
 
 /**
+ * A path without a query answers that path whatever its query, as a server that ignores the
+ * page parameters would; a path with one, or a pattern, is matched against the whole path.
+ */
+function pathMatches(pattern: string | RegExp, path: string): boolean {
+  if (typeof pattern !== 'string') return pattern.test(path);
+  return pattern.includes('?') ? pattern === path : pattern === path.split('?')[0];
+}
+
+/** The query parameters of a recorded path. */
+export function queryOf(path: string): Record<string, string> {
+  const query = path.includes('?') ? path.slice(path.indexOf('?') + 1) : '';
+  return Object.fromEntries(new URLSearchParams(query).entries());
+}
+
+/**
  * Replaces global fetch with a stand-in hospital server: routes answer by method and path
  * (relative to the API base), every request is recorded, and replies can be held back.
  */
@@ -50,8 +65,7 @@ export function stubFetch() {
   const pending: { request: SeenRequest; resolve: (reply: Reply) => void }[] = [];
 
   const matches = (route: Route, method: string, path: string) =>
-    route.method === method &&
-    (typeof route.path === 'string' ? route.path === path : route.path.test(path));
+    route.method === method && pathMatches(route.path, path);
 
   const toResponse = (reply: Reply): Response => {
     if ('networkError' in reply) throw new TypeError('Network request failed');
@@ -120,13 +134,21 @@ export function stubFetch() {
     },
     /** The requests sent to one path (and method). */
     sent(method: string, path: string | RegExp) {
-      return requests.filter(
-        (r) =>
-          r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
-      );
+      return requests.filter((r) => r.method === method && pathMatches(path, r.path));
     },
   };
   return api;
 }
 
 export type FetchStub = ReturnType<typeof stubFetch>;
+
+/** A list endpoint that honours `limit` and `offset` as the reference server does. */
+export function pagedReply(rows: object[]) {
+  return (request: SeenRequest): Reply => {
+    const query = queryOf(request.path);
+    const offset = Number(query.offset ?? 0);
+    const limit = query.limit === undefined ? rows.length : Number(query.limit);
+    const data = rows.slice(offset, offset + limit);
+    return { envelope: { status: 1, total: rows.length, data } };
+  };
+}

@@ -13,3 +13,10 @@ export function titleCase(text: string | null | undefined): string {
     (_, space: string, letter: string) => space + letter.toUpperCase(),
   );
 }
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The local calendar day for people: 1 Jan 2020. */
+export function dayLabel(date: Date): string {
+  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { toast } from 'sonner-native';
 
-import { stubFetch } from '../../../test-utils/fetchStub';
+import { pagedReply, stubFetch } from '../../../test-utils/fetchStub';
 import { renderApp } from '../../../test-utils/renderApp';
 import { shownNotices } from './noticeLog.testing';
 
@@ -58,9 +58,9 @@ describe('list and filters', () => {
     await act(async () => first.release(1));
     expect(titles()).toHaveLength(2);
     expect(net.requests.map((r) => r.path)).toEqual([
-      'notification/all',
-      'notification/unread',
-      'notification/all',
+      'notification/all?limit=50',
+      'notification/unread?limit=50',
+      'notification/all?limit=50',
     ]);
     expect(screen.getByTestId('filter-all').props.accessibilityState.selected).toBe(true);
   });
@@ -89,6 +89,35 @@ describe('list and filters', () => {
     await waitFor(() => expect(placeholderLines()).toBe(0));
     expect(titles()).toEqual([]);
     expect(shownNotices()).toEqual([]);
+  });
+});
+
+describe('pages and failures', () => {
+  test('a failed list shows no cards and Try again, which loads it', async () => {
+    const net = stubFetch().on('GET', 'notification/all', { networkError: true });
+    await renderApp('notification', { store: { token: 't' } });
+    expect(await screen.findByText('Try again')).toBeTruthy();
+    expect(titles()).toEqual([]);
+    net.on('GET', 'notification/all', { envelope: { status: 1, data: all } });
+    fireEvent.press(screen.getByTestId('try-again'));
+    await waitFor(() => expect(titles()).toEqual(['Report ready', 'Visit booked']));
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  test('the next page is asked for near the end, until the total is reached', async () => {
+    const many = Array.from({ length: 55 }, (_, i) => note(i, 'read', `Note ${i}`));
+    const net = stubFetch().on('GET', 'notification/all', pagedReply(many));
+    await renderApp('notification', { store: { token: 't' } });
+    await screen.findByText('Note 0');
+    fireEvent(screen.getByTestId('notification-list'), 'onEndReached');
+    await waitFor(() => expect(net.requests).toHaveLength(2));
+    await act(async () => undefined);
+    fireEvent(screen.getByTestId('notification-list'), 'onEndReached');
+    await act(async () => undefined);
+    expect(net.requests.map((r) => r.path)).toEqual([
+      'notification/all?limit=50',
+      'notification/all?limit=50&offset=50',
+    ]);
   });
 });
 
@@ -139,7 +168,10 @@ describe('item menu', () => {
     expect(screen.queryByText(entry)).toBeNull();
     await waitFor(() => expect(net.requests.length).toBe(before + 2));
     const filter = index === 1 ? 'all' : 'unread';
-    expect(net.requests.slice(before).map((r) => r.path)).toEqual([path, `notification/${filter}`]);
+    expect(net.requests.slice(before).map((r) => r.path)).toEqual([
+      path,
+      `notification/${filter}?limit=50`,
+    ]);
     expect(shownNotices()).toEqual([
       { text: 'Done.', duration: 3000, look: 'success', family: 'B' },
     ]);

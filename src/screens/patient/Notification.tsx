@@ -11,14 +11,14 @@ import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch } from '@/ui/theme';
-import { useNewestRequest } from '@/ui/useMounted';
+import { ListFoot, TryAgainRow } from '@/ui/ListFoot';
+import { usePagedList } from '@/ui/usePagedList';
 
 import { NotificationCard, unreadFill, type NotificationRecord } from './NotificationCard';
 
 type Props = RootStackScreenProps<'notification'>;
 
 type Filter = 'all' | 'unread';
-type ListPayload = { data?: NotificationRecord[] | null };
 
 const filters: { id: Filter; label: string }[] = [
   { id: 'all', label: 'All' },
@@ -38,30 +38,23 @@ export function Notification(_props: Props) {
   const [filter, setFilter] = useState<Filter>('all');
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuId, setMenuId] = useState<RecordId | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
   // Counts successful marks and deletes; each one fetches the list again.
   const [refresh, setRefresh] = useState(0);
-  const latest = useNewestRequest();
   const receive = useReplyGuard('B');
+  const list = usePagedList<NotificationRecord>('B');
+  const { load } = list;
+  const notifications = list.rows ?? [];
+  // Placeholders from the first moment, before the first request is even sent.
+  const loading = list.busy || list.rows === undefined;
 
   useEffect(() => {
     const apiRequest = async () => {
-      const ticket = latest.next();
-      setLoading(true);
       setMenuOpen(false);
-      // Only the newest request speaks, so the list always matches the chosen filter.
-      await receive(
-        AuthGet<ListPayload>('notification/' + segment(filter)),
-        (reply) => {
-          setLoading(false);
-          if (isOne(reply?.status)) setNotifications(Array.isArray(reply?.data) ? reply.data : []);
-        },
-        () => latest.isNewest(ticket),
-      );
+      // Only the newest list speaks, so the cards always match the chosen filter.
+      await load('notification/' + segment(filter));
     };
     void apiRequest();
-  }, [filter, refresh, latest, receive]);
+  }, [filter, refresh, load]);
 
   const chooseFilter = (next: Filter) => {
     if (next !== filter) setFilter(next);
@@ -131,6 +124,7 @@ export function Notification(_props: Props) {
           </View>
         ) : (
           <FlatList
+            testID="notification-list"
             data={notifications}
             keyExtractor={(item, index) => `${String(item.id)}-${index}`}
             renderItem={({ item, index }) => (
@@ -143,6 +137,10 @@ export function Notification(_props: Props) {
                 onDelete={deleteHandleChange}
               />
             )}
+            ListEmptyComponent={list.failed ? <TryAgainRow onPress={list.retry} /> : null}
+            ListFooterComponent={<ListFoot state={list.foot} onRetry={list.retry} />}
+            onEndReached={list.more}
+            onEndReachedThreshold={1.5}
             CellRendererComponent={Cell}
             extraData={[menuOpen, menuId]}
             showsVerticalScrollIndicator={false}

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '@/core/navigation';
 
 import { currentRoute, renderApp } from '../../../test-utils/renderApp';
-import { stubFetch, type FetchStub } from '../../../test-utils/fetchStub';
+import { pagedReply, stubFetch, type FetchStub } from '../../../test-utils/fetchStub';
 
 const open = DateTimePickerAndroid.open as jest.Mock;
 
@@ -72,18 +72,28 @@ describe('the list', () => {
     else expect(dots[0]).toHaveStyle({ backgroundColor: colour });
   });
 
-  test('a refusal or a failed call keeps the rows; a failed call says so', async () => {
-    server.on('GET', 'appointment/upcoming', upcoming);
-    await show();
-    server.on('GET', 'appointment/past', { envelope: { status: true, total: 0, data: [] } });
-    fireEvent.press(screen.getByTestId('tab-past'));
-    await waitFor(() => expect(server.sent('GET', 'appointment/past')).toHaveLength(1));
-    expect(await screen.findByText('2 Appointments')).toBeTruthy();
-    server.on('GET', 'appointment/upcoming', { networkError: true });
-    fireEvent.press(screen.getByTestId('tab-upcoming'));
-    expect(await screen.findByText(/Could not reach the hospital/)).toBeTruthy();
-    expect(screen.getByText('2 Appointments')).toBeTruthy();
-  });
+  test.each([
+    ['a failed call', { networkError: true as const }, true],
+    ['a refusal', { envelope: { status: true, total: 0, data: [] } }, false],
+  ])(
+    "%s on a tab shows none of the other tab's rows, and Try again loads it",
+    async (_, failure, notice) => {
+      server.on('GET', 'appointment/upcoming', upcoming);
+      await show();
+      server.on('GET', 'appointment/past', failure);
+      fireEvent.press(screen.getByTestId('tab-past'));
+      expect(await screen.findByText('Try again')).toBeTruthy();
+      expect(screen.getByTestId('tab-past')).toBeSelected();
+      expect(screen.queryByTestId('appointment-row-0')).toBeNull();
+      expect(screen.queryByTestId('appointment-count')).toBeNull();
+      expect(screen.queryByText(/Could not reach the hospital/) !== null).toBe(notice);
+      server.on('GET', 'appointment/past', past);
+      fireEvent.press(screen.getByTestId('try-again'));
+      expect(await screen.findByText('1 Appointments')).toBeTruthy();
+      expect(screen.getByText('Dr X')).toBeTruthy();
+      expect(server.sent('GET', 'appointment/past')).toHaveLength(2);
+    },
+  );
 
   test('View Details opens the appointment with its id', async () => {
     server.on('GET', 'appointment/upcoming', upcoming);
@@ -96,6 +106,21 @@ describe('the list', () => {
 });
 
 describe('tabs and the day filter', () => {
+  test('an empty day says so, and its chip clears the filter', async () => {
+    server.on('GET', 'appointment/upcoming', upcoming);
+    server.on('GET', 'appointment/filter/upcoming/2020-01-01', list(0, []));
+    await show();
+    fireEvent.press(screen.getByTestId('day-filter'));
+    pick(new Date(2020, 0, 1, 9));
+    expect(await screen.findByText('No appointments on 1 Jan 2020')).toBeTruthy();
+    expect(screen.getByText('0 Appointments')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('1 Jan 2020, clear the day filter'));
+    expect(await screen.findByText('2 Appointments')).toBeTruthy();
+    expect(screen.queryByTestId('day-chip')).toBeNull();
+    expect(screen.queryByText(/No appointments/)).toBeNull();
+    expect(server.sent('GET', 'appointment/upcoming')).toHaveLength(2);
+  });
+
   beforeEach(() => {
     server.on('GET', 'appointment/upcoming', upcoming).on('GET', 'appointment/past', past);
     server.on('GET', /^appointment\/filter\//, list(0, []));
@@ -141,10 +166,10 @@ describe('tabs and the day filter', () => {
     fireEvent.press(screen.getByTestId('tab-upcoming'));
     expect(await screen.findByText('2 Appointments')).toBeTruthy();
     expect(server.requests.map((r) => r.path)).toEqual([
-      'appointment/upcoming',
-      'appointment/filter/upcoming/2025-02-01',
-      'appointment/past',
-      'appointment/upcoming',
+      'appointment/upcoming?limit=50',
+      'appointment/filter/upcoming/2025-02-01?limit=50',
+      'appointment/past?limit=50',
+      'appointment/upcoming?limit=50',
     ]);
   });
 });
@@ -162,4 +187,77 @@ test('only the reply to the newest request is shown, and busy lasts until it com
   await act(async () => slowPast.release());
   expect(await screen.findByText('1 Appointments')).toBeTruthy();
   expect(screen.getByText('Dr X')).toBeTruthy();
+});
+
+describe('pages', () => {
+  const many = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: i, preferred_dt: `day ${i}`, doctor_name: 'dr' }));
+  const nearEnd = () => fireEvent(screen.getByTestId('record-list'), 'onEndReached');
+
+  test('a server that ignores the parameters sends all at once, and nothing more is asked', async () => {
+    server.on('GET', 'appointment/upcoming', list(60, many(60)));
+    await show();
+    expect(screen.getByText('60 Appointments')).toBeTruthy();
+    nearEnd();
+    await act(async () => undefined);
+    expect(server.requests.map((r) => r.path)).toEqual(['appointment/upcoming?limit=50']);
+  });
+
+  test('the next page comes as the end nears, behind a busy foot, until total is reached', async () => {
+    server.on('GET', 'appointment/upcoming', pagedReply(many(120)));
+    await show();
+    expect(screen.getByText('120 Appointments')).toBeTruthy();
+    const second = server.hold('GET', 'appointment/upcoming?limit=50&offset=50', {
+      envelope: { status: 1, total: 120, data: many(100).slice(50) },
+    });
+    nearEnd();
+    nearEnd();
+    await waitFor(() => expect(second.count).toBe(1));
+    expect(screen.getByLabelText('Loading more')).toBeTruthy();
+    await act(async () => second.release());
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+    nearEnd();
+    await waitFor(() => expect(server.requests).toHaveLength(3));
+    nearEnd();
+    await act(async () => undefined);
+    expect(server.requests.map((r) => r.path)).toEqual([
+      'appointment/upcoming?limit=50',
+      'appointment/upcoming?limit=50&offset=50',
+      'appointment/upcoming?limit=50&offset=100',
+    ]);
+    expect(screen.getByText('120 Appointments')).toBeTruthy();
+  });
+
+  test('a failed page shows Try again at the foot; only that asks for it again', async () => {
+    server.on('GET', 'appointment/upcoming', pagedReply(many(70)));
+    server.once('GET', 'appointment/upcoming?limit=50&offset=50', { networkError: true });
+    await show();
+    nearEnd();
+    expect(await screen.findByText('Try again')).toBeTruthy();
+    nearEnd();
+    await act(async () => undefined);
+    expect(server.requests).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('try-again'));
+    await waitFor(() => expect(server.requests).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByText('Try again')).toBeNull());
+    expect(server.requests[2].path).toBe('appointment/upcoming?limit=50&offset=50');
+  });
+
+  test('a page that arrives after a tab switch is dropped', async () => {
+    server.on('GET', 'appointment/upcoming', pagedReply(many(120)));
+    server.on('GET', 'appointment/past', past);
+    const late = server.hold('GET', 'appointment/upcoming?limit=50&offset=50', {
+      envelope: { status: 1, total: 120, data: many(100).slice(50) },
+    });
+    await show();
+    nearEnd();
+    await waitFor(() => expect(late.count).toBe(1));
+    fireEvent.press(screen.getByTestId('tab-past'));
+    expect(await screen.findByText('1 Appointments')).toBeTruthy();
+    await act(async () => late.release());
+    expect(screen.getByText('1 Appointments')).toBeTruthy();
+    expect(screen.getByText('Dr X')).toBeTruthy();
+    expect(screen.queryByTestId('appointment-row-1')).toBeNull();
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+  });
 });

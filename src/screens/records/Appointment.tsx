@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { segment } from '@/core/api';
 import { appointmentStatusColours, statusColour } from '@/core/status';
-import { dayText, titleCase } from '@/core/text';
+import { dayLabel, dayText, titleCase } from '@/core/text';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
@@ -11,6 +11,7 @@ import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch } from '@/ui/theme';
 
+import { DayChip } from './DayChip';
 import { DayFilter } from './DayFilter';
 import { IconLine, RecordCard, ViewDetails } from './RecordCard';
 import { RecordList } from './RecordList';
@@ -30,7 +31,9 @@ export function Appointment({ navigation }: Props) {
   useSecureScreen('appointment');
   useAppFonts('all');
   const [selectedType, setSelectedType] = useState<AppointmentType>('upcoming');
-  const { busy, rows, total, load } = useRecordList<AppointmentRecord>();
+  // The day the list is narrowed to, shown as a chip that clears it.
+  const [day, setDay] = useState<Date>();
+  const { busy, rows, total, failed, foot, load, more, retry } = useRecordList<AppointmentRecord>();
 
   const apiRequest = useCallback(
     (type: AppointmentType) => load('appointment/' + segment(type)),
@@ -42,10 +45,20 @@ export function Appointment({ navigation }: Props) {
   }, [apiRequest, selectedType]);
 
   // The tab already shown sends nothing; the other one drops any day filter.
-  const selectType = (type: AppointmentType) => setSelectedType(type);
+  const selectType = (type: AppointmentType) => {
+    if (type === selectedType) return;
+    setDay(undefined);
+    setSelectedType(type);
+  };
 
   const onChange = (date: Date) => {
+    setDay(date);
     void load('appointment/filter/' + segment(selectedType) + '/' + segment(dayText(date)));
+  };
+
+  const clearDay = () => {
+    setDay(undefined);
+    void apiRequest(selectedType);
   };
 
   const openDetails = useCallback(
@@ -89,6 +102,9 @@ export function Appointment({ navigation }: Props) {
               <BulletPlaceholder rows={1} />
             </LoadingGroup>
           </View>
+        ) : failed ? (
+          // A count of 0 would say there are none; the list could not be loaded.
+          <View />
         ) : (
           <Text testID="appointment-count" style={styles.count} accessibilityRole="header">
             {total + ' Appointments'}
@@ -96,7 +112,18 @@ export function Appointment({ navigation }: Props) {
         )}
         <DayFilter onChange={onChange} />
       </View>
-      <RecordList busy={busy} rows={rows} placeholderRows={2} renderRow={renderRow} />
+      {day && <DayChip day={day} onClear={clearDay} />}
+      <RecordList
+        busy={busy}
+        rows={rows}
+        placeholderRows={2}
+        renderRow={renderRow}
+        failed={failed}
+        foot={foot}
+        onEndReached={more}
+        onRetry={retry}
+        emptyText={day && `No appointments on ${dayLabel(day)}`}
+      />
     </View>
   );
 }

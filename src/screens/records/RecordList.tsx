@@ -1,7 +1,11 @@
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { fonts } from '@/ui/fonts';
+import { ListFoot, TryAgainRow } from '@/ui/ListFoot';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
+import { colors } from '@/ui/theme';
+import type { ListFoot as FootState } from '@/ui/usePagedList';
 
 import { RecordCard } from './RecordCard';
 
@@ -11,12 +15,23 @@ type Props<R> = {
   // Bullet rows in each of the five placeholder cards.
   placeholderRows: number;
   renderRow: (row: R, index: number) => ReactElement;
+  // What a paged list adds: a failed load, its foot row, the next page, "Try again".
+  failed?: boolean;
+  foot?: FootState;
+  onEndReached?: () => void;
+  onRetry?: () => void;
+  // Said when a loaded list has no rows; none says nothing.
+  emptyText?: string;
 };
 
 const PLACEHOLDER_CARDS = [0, 1, 2, 3, 4];
+const noop = () => undefined;
 
-// Patients with thousands of records scroll a virtualised list that opens as fast as a short one.
-export function RecordList<R>({ busy, rows, placeholderRows, renderRow }: Props<R>) {
+// Patients with thousands of records scroll a virtualised list that asks for the next page as
+// the patient nears its end.
+export function RecordList<R>(props: Props<R>) {
+  const { busy, rows, placeholderRows, renderRow, failed = false, foot = 'none' } = props;
+  const { onEndReached, onRetry = noop } = props;
   const renderItem: ListRenderItem<R> = useCallback(
     ({ item, index }) => renderRow(item, index),
     [renderRow],
@@ -35,13 +50,23 @@ export function RecordList<R>({ busy, rows, placeholderRows, renderRow }: Props<
       </View>
     );
   }
+  const empty = failed ? (
+    <TryAgainRow onPress={onRetry} />
+  ) : rows !== undefined && props.emptyText ? (
+    <Text style={styles.empty}>{props.emptyText}</Text>
+  ) : null;
   return (
     <FlatList
+      testID="record-list"
       style={styles.area}
       contentContainerStyle={styles.content}
       data={rows ?? []}
       keyExtractor={(_, index) => String(index)}
       renderItem={renderItem}
+      ListEmptyComponent={empty}
+      ListFooterComponent={<ListFoot state={foot} onRetry={onRetry} />}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={1.5}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={10}
@@ -55,4 +80,12 @@ export function RecordList<R>({ busy, rows, placeholderRows, renderRow }: Props<
 const styles = StyleSheet.create({
   area: { flex: 1 },
   content: { paddingTop: 4, paddingBottom: 24 },
+  empty: {
+    color: colors.secondary,
+    fontFamily: fonts.medium,
+    fontSize: 15,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 24,
+  },
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { navigationRef } from '@/core/navigation';
 
-import { stubFetch, type FetchStub } from '../../../test-utils/fetchStub';
+import { pagedReply, stubFetch, type FetchStub } from '../../../test-utils/fetchStub';
 import { renderApp } from '../../../test-utils/renderApp';
 
 const open = DateTimePickerAndroid.open as jest.Mock;
@@ -39,7 +39,7 @@ test('first show asks once for the full list behind loading placeholders', async
   expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
   await act(async () => held.release());
   expect(await screen.findByText('Complete Blood Count')).toBeTruthy();
-  expect(server.requests.map((r) => r.path)).toEqual(['test-report']);
+  expect(server.requests.map((r) => r.path)).toEqual(['test-report?limit=50']);
 });
 
 test('states are coloured only on an exact match', async () => {
@@ -94,4 +94,43 @@ test('thousands of reports draw only the first screenfuls', async () => {
   await show();
   expect(screen.queryByTestId('report-row-1999')).toBeNull();
   expect(screen.getAllByText(/^Test \d+$/).length).toBeLessThan(50);
+});
+
+test('an empty day says so, and its chip shows the full list again', async () => {
+  server.on('GET', 'test-report', all);
+  server.on('GET', 'test-report/filter/2020-01-01', { envelope: { status: 1, data: [] } });
+  await show();
+  fireEvent.press(screen.getByTestId('day-filter'));
+  act(() => open.mock.calls[0][0].onChange({ type: 'set' }, new Date(2020, 0, 1)));
+  expect(await screen.findByText('No test reports on 1 Jan 2020')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('day-chip'));
+  expect(await screen.findByText('Lipid Profile')).toBeTruthy();
+  expect(screen.queryByText('1 Jan 2020')).toBeNull();
+  expect(server.sent('GET', 'test-report')).toHaveLength(2);
+});
+
+test('a failed load shows Try again, which loads the same list once the server is back', async () => {
+  server.on('GET', 'test-report', { networkError: true });
+  await renderApp('test-report', { store: { token: 't' } });
+  expect(await screen.findByText('Try again')).toBeTruthy();
+  expect(screen.queryByTestId('report-row-0')).toBeNull();
+  server.on('GET', 'test-report', all);
+  fireEvent.press(screen.getByTestId('try-again'));
+  expect(await screen.findByText('Complete Blood Count')).toBeTruthy();
+  expect(screen.queryByText('Try again')).toBeNull();
+});
+
+test('reports come a page at a time until the total is reached', async () => {
+  const rows = Array.from({ length: 75 }, (_, i) => ({ id: i, test_name: `test ${i}` }));
+  server.on('GET', 'test-report', pagedReply(rows));
+  await show();
+  fireEvent(screen.getByTestId('record-list'), 'onEndReached');
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+  await act(async () => undefined);
+  fireEvent(screen.getByTestId('record-list'), 'onEndReached');
+  await act(async () => undefined);
+  expect(server.requests.map((r) => r.path)).toEqual([
+    'test-report?limit=50',
+    'test-report?limit=50&offset=50',
+  ]);
 });

@@ -1,15 +1,16 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { segment } from '@/core/api';
 import { statusColour, testStatusColours } from '@/core/status';
-import { dayText, titleCase } from '@/core/text';
+import { dayLabel, dayText, titleCase } from '@/core/text';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch } from '@/ui/theme';
 
+import { DayChip } from './DayChip';
 import { DayFilter } from './DayFilter';
 import { IconLine, RecordCard, ViewDetails } from './RecordCard';
 import { RecordList } from './RecordList';
@@ -22,16 +23,24 @@ type Props = RootStackScreenProps<'test-report'>;
 export function TestReport({ navigation }: Props) {
   useSecureScreen('test-report');
   useAppFonts('all');
-  const { busy, rows, load } = useRecordList<TestReportRecord>();
+  // The day the list is narrowed to, shown as a chip that clears it.
+  const [day, setDay] = useState<Date>();
+  const { busy, rows, failed, foot, load, more, retry } = useRecordList<TestReportRecord>();
 
-  // Also the way back from a day's list: every tap on the title loads the full list again.
   const apiRequest = useCallback(() => load('test-report'), [load]);
 
   useEffect(() => {
     void apiRequest();
   }, [apiRequest]);
 
+  // Also the way back from a day's list: every tap on the title loads the full list again.
+  const showAll = () => {
+    setDay(undefined);
+    void apiRequest();
+  };
+
   const onChange = (date: Date) => {
+    setDay(date);
     void load('test-report/filter/' + segment(dayText(date)));
   };
 
@@ -56,14 +65,25 @@ export function TestReport({ navigation }: Props) {
           accessibilityRole="button"
           accessibilityLabel="All Tests Reports"
           accessibilityHint="Shows every test report again"
-          onPress={apiRequest}
+          onPress={showAll}
           style={styles.title}
         >
           <Text style={styles.titleText}> All Tests Reports</Text>
         </Pressable>
         <DayFilter onChange={onChange} />
       </View>
-      <RecordList busy={busy} rows={rows} placeholderRows={3} renderRow={renderRow} />
+      {day && <DayChip day={day} onClear={showAll} />}
+      <RecordList
+        busy={busy}
+        rows={rows}
+        placeholderRows={3}
+        renderRow={renderRow}
+        failed={failed}
+        foot={foot}
+        onEndReached={more}
+        onRetry={retry}
+        emptyText={day && `No test reports on ${dayLabel(day)}`}
+      />
     </View>
   );
 }

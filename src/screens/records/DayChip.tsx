@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { dayLabel } from '@/core/text';
+import { fonts } from '@/ui/fonts';
+import { IconB } from '@/ui/icons';
+import { colors, minTouch } from '@/ui/theme';
+
+type Props = { day: Date; onClear: () => void };
+
+// The chosen day, shown while a list is narrowed to it; pressing it shows the whole list again.
+export function DayChip({ day, onClear }: Props) {
+  const label = dayLabel(day);
+  return (
+    <Pressable
+      testID="day-chip"
+      accessibilityRole="button"
+      accessibilityLabel={`${label}, clear the day filter`}
+      onPress={onClear}
+      style={styles.chip}
+    >
+      <Text style={styles.text}>{label}</Text>
+      <IconB name="xmark" size={14} color={colors.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: minTouch - 8,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    backgroundColor: colors.beige,
+    borderWidth: 1,
+    borderColor: colors.accent,
+  },
+  text: { color: colors.text, fontFamily: fonts.semibold, fontSize: 14 },
+});

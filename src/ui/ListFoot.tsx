@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from './fonts';
+import { Loader } from './Loader';
+import { colors, minTouch } from './theme';
+import type { ListFoot as FootState } from './usePagedList';
+
+/** The row under the notice when a list or one of its pages could not be loaded. */
+export function TryAgainRow({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID="try-again"
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={onPress}
+        style={styles.button}
+      >
+        <Text style={styles.text}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The foot of a paged list: a small busy row while the next page loads, "Try again" if it failed. */
+export function ListFoot({ state, onRetry }: { state: FootState; onRetry: () => void }) {
+  if (state === 'failed') return <TryAgainRow onPress={onRetry} />;
+  if (state === 'loading') {
+    return (
+      <View
+        testID="list-foot-busy"
+        style={styles.row}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading more"
+      >
+        <Loader size="small" color={colors.secondary} />
+      </View>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: minTouch, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  button: {
+    minHeight: minTouch,
+    minWidth: 140,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: colors.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: colors.text, fontFamily: fonts.semibold, fontSize: 15 },
+});
