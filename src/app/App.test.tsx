@@ -9,6 +9,17 @@ import { currentRoute, renderApp, stackRoutes } from '../../test-utils/renderApp
 import App from './App';
 import { routes } from './routes';
 
+// The navigator mounts on the splash once the app lock has been asked whether it is on; the
+// gate then replaces the splash.
+async function firstStackAfterSplash(): Promise<string[]> {
+  const stacks: string[][] = [];
+  const stop = navigationRef.addListener('state', () => stacks.push(stackRoutes()));
+  const gone = () => stacks.filter((stack) => stack.join() !== 'splash-screen');
+  await waitFor(() => expect(gone().length).toBeGreaterThan(0));
+  stop();
+  return gone()[0];
+}
+
 describe('session gate', () => {
   test.each([
     ['no token', 'login', undefined],
@@ -18,22 +29,14 @@ describe('session gate', () => {
     if (token !== undefined) await storeData('token', token);
     render(<App />);
     // Record where the gate goes: the login screen itself may move on afterwards.
-    const firstStacks: string[][] = [];
-    const stop = navigationRef.addListener('state', () => firstStacks.push(stackRoutes()));
-    await waitFor(() => expect(firstStacks.length).toBeGreaterThan(0));
-    stop();
-    expect(firstStacks[0]).toEqual([route]);
+    expect(await firstStackAfterSplash()).toEqual([route]);
   });
 
   test('a failed read → login', async () => {
     (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore'));
     (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore'));
     render(<App />);
-    const firstStacks: string[][] = [];
-    const stop = navigationRef.addListener('state', () => firstStacks.push(stackRoutes()));
-    await waitFor(() => expect(firstStacks.length).toBeGreaterThan(0));
-    stop();
-    expect(firstStacks[0]).toEqual(['login']);
+    expect(await firstStackAfterSplash()).toEqual(['login']);
   });
 });
 

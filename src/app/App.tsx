@@ -16,6 +16,7 @@ import { NoticeHost } from '@/ui/notices';
 
 import { type HeaderKind, type RouteEntry, routes } from './routes';
 import { preloadScreens } from './screens';
+import { SessionGuard } from './SessionGuard';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -70,15 +71,21 @@ export function AppShell({ initialRoute = 'splash-screen', initialParams }: Shel
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <KeyboardProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            documentTitle={documentTitle}
-            onReady={preloadScreens}
-          >
-            <Stack.Navigator initialRouteName={initialRoute}>
-              {routes.map((route) => screenFor(route, initialRoute, initialParams))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <SessionGuard coldStart={initialRoute === 'splash-screen'}>
+            {(start) => (
+              <NavigationContainer
+                key={start.key}
+                ref={navigationRef}
+                initialState={start.initialState}
+                documentTitle={documentTitle}
+                onReady={preloadScreens}
+              >
+                <Stack.Navigator initialRouteName={initialRoute}>
+                  {routes.map((route) => screenFor(route, initialRoute, initialParams))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            )}
+          </SessionGuard>
           {/* Beside the navigator, so a notice outlives the screen that showed it. */}
           <NoticeHost />
         </KeyboardProvider>

@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { getDataQuietly } from '@/core/store';
 import type { RootStackScreenProps } from '@/core/types';
+import { HospitalLogo } from '@/ui/HospitalLogo';
 import { useNativeDriver } from '@/ui/nativeDriver';
 
 type Props = RootStackScreenProps<'splash-screen'>;
-
-const logo = require('../../assets/logo/long-logo.jpeg');
 
 export function SplashScreen({ navigation }: Props) {
   const [grow] = useState(() => new Animated.Value(0));
@@ -37,13 +36,7 @@ export function SplashScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <Animated.View style={[styles.logoBox, { transform: [{ scale }] }]}>
-        <Image
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Corvanne Hospital"
-        />
+        <HospitalLogo />
       </Animated.View>
     </View>
   );
@@ -52,5 +45,4 @@ export function SplashScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   logoBox: { width: '80%', height: 150 },
-  logo: { width: '100%', height: '100%' },
 });

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { tokenStore } from './tokenStore';
 
-export type StoreKey = 'token' | 'id' | 'redirectPage' | 'search';
+// "appLock" is "on" when the patient chose to unlock the app with the phone's own lock.
+export type StoreKey = 'token' | 'id' | 'redirectPage' | 'search' | 'appLock';
 
 // Operations run one after another in the order issued, so a read issued after an unawaited
 // write of the same key sees the written value.

@@ -17,6 +17,7 @@ import { colors, minTouch } from '@/ui/theme';
 import { useNewestRequest } from '@/ui/useMounted';
 import { useProfileSaves } from '@/ui/useProfileSaves';
 
+import { AppLockSwitch } from './AppLockSwitch';
 import { PatientCard, PatientCardPlaceholder, cardGrey } from './PatientCard';
 
 type Props = RootStackScreenProps<'profile'>;
@@ -102,6 +103,7 @@ export function Profile({ navigation }: Props) {
               <IconB name="chevron-right" size={14} color={colors.secondary} />
             </Pressable>
           ))}
+          <AppLockSwitch style={styles.entry} />
         </View>
         <Text style={styles.version}>{VERSION_LABEL}</Text>
       </ScrollView>

@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { deviceAuth } from '@/core/deviceAuth';
+import type { DeviceAuthResult } from '@/core/deviceAuth.types';
+import { endSession } from '@/core/endSession';
+import { BusyButton } from '@/ui/BusyButton';
+import { fonts, useAppFonts } from '@/ui/fonts';
+import { HospitalLogo } from '@/ui/HospitalLogo';
+import { showNotice } from '@/ui/notices';
+import { ScreenStatusBar } from '@/ui/StatusBar';
+import { colors, minTouch } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+
+type Props = {
+  onUnlocked: () => void;
+  onSignedOut: () => void;
+};
+
+export const UNLOCK_PROMPT = 'Unlock Corvanne Hospital';
+export const NO_DEVICE_LOCK_TEXT =
+  'This phone has no fingerprint, face or screen lock set up any more. Set one up in the phone’s settings, or log out.';
+
+// Shown instead of the navigator, so no patient data lies beneath it.
+export function LockScreen({ onUnlocked, onSignedOut }: Props) {
+  // Busy from the first frame: the phone's prompt is already on its way.
+  const [busy, setBusy] = useState(true);
+  const [unavailable, setUnavailable] = useState(false);
+  const isMounted = useMounted();
+  useAppFonts('core');
+
+  const settle = useCallback(
+    (result: DeviceAuthResult) => {
+      if (!isMounted()) return;
+      setBusy(false);
+      setUnavailable(result === 'unavailable');
+      // Cancelling leaves the app locked; the button asks again.
+      if (result === 'passed') onUnlocked();
+    },
+    [isMounted, onUnlocked],
+  );
+
+  // The phone's prompt comes up at once; the screen stays for a cancel.
+  useEffect(() => {
+    void deviceAuth.confirm(UNLOCK_PROMPT).then(settle);
+  }, [settle]);
+
+  const unlock = () => {
+    setBusy(true);
+    void deviceAuth.confirm(UNLOCK_PROMPT).then(settle);
+  };
+
+  const logOut = async () => {
+    setBusy(true);
+    const reply = await endSession();
+    onSignedOut();
+    if (typeof reply?.msg === 'string' && reply.msg !== '') {
+      showNotice({ look: 'success', family: 'B', text: reply.msg, duration: 5000 });
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar background="white" />
+      <View style={styles.logo}>
+        <HospitalLogo />
+      </View>
+      {unavailable ? (
+        <Text style={styles.message} accessibilityRole="alert">
+          {NO_DEVICE_LOCK_TEXT}
+        </Text>
+      ) : null}
+      <BusyButton label="Unlock" busy={busy} onPress={unlock} style={styles.unlock} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Log out"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={() => void logOut()}
+        style={({ pressed }) => [styles.logOut, pressed && styles.pressed]}
+      >
+        <Text style={styles.logOutText}>Log out</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  logo: { width: '80%', height: 150, marginBottom: 32 },
+  message: {
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  unlock: { alignSelf: 'stretch' },
+  logOut: {
+    alignSelf: 'stretch',
+    minHeight: minTouch,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
+  pressed: { opacity: 0.7 },
+  logOutText: { fontFamily: fonts.medium, fontSize: 16, color: colors.text },
+});

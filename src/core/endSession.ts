@@ -1,0 +1,14 @@
+import { AuthGet } from './api';
+import type { Envelope } from './envelope';
+import { signOut } from './session';
+
+/**
+ * Signs out on the server, then on this phone. The token goes whatever the server answered:
+ * the patient asked to leave, or was away too long, and an unreachable server must not keep
+ * the session open here.
+ */
+export async function endSession(): Promise<Envelope | undefined> {
+  const reply = await AuthGet('logout');
+  await signOut();
+  return reply;
+}

@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { isAppLockOn, setAppLockOn } from '@/core/appLock';
+import { deviceAuth } from '@/core/deviceAuth';
+import { fonts } from '@/ui/fonts';
+import { showNotice } from '@/ui/notices';
+import { colors } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+
+export const APP_LOCK_LABEL = 'Unlock with fingerprint, face or screen lock';
+export const NO_LOCK_TEXT =
+  'Set up a fingerprint, face or screen lock in your phone’s settings to use this.';
+
+type Props = { style: StyleProp<ViewStyle> };
+
+// The browser has no phone lock to ask for, so the web build shows no switch.
+export function AppLockSwitch({ style }: Props) {
+  const [on, setOn] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const isMounted = useMounted();
+
+  useEffect(() => {
+    if (!deviceAuth.supported) return;
+    void isAppLockOn().then((value) => {
+      if (isMounted()) setOn(value);
+    });
+  }, [isMounted]);
+
+  const toggle = async (next: boolean) => {
+    setBusy(true);
+    if (next && (await deviceAuth.level()) === 'none') {
+      if (isMounted()) setBusy(false);
+      showNotice({ look: 'failure', family: 'B', text: NO_LOCK_TEXT, duration: 5000 });
+      return;
+    }
+    const result = await deviceAuth.confirm(
+      next
+        ? 'Turn on unlocking with this phone’s lock'
+        : 'Turn off unlocking with this phone’s lock',
+    );
+    // With no lock left on the phone there is nothing to check; turning off must stay possible.
+    const allowed = result === 'passed' || (!next && result === 'unavailable');
+    if (allowed) await setAppLockOn(next);
+    if (!isMounted()) return;
+    setBusy(false);
+    if (allowed) setOn(next);
+  };
+
+  if (!deviceAuth.supported) return null;
+  return (
+    <View style={style}>
+      <Text style={styles.label}>{APP_LOCK_LABEL}</Text>
+      <Switch
+        testID="app-lock-switch"
+        accessibilityRole="switch"
+        accessibilityLabel={APP_LOCK_LABEL}
+        accessibilityState={{ checked: on, disabled: busy }}
+        value={on}
+        disabled={busy}
+        onValueChange={(next) => void toggle(next)}
+        trackColor={{ true: colors.accent, false: colors.eye }}
+        thumbColor={colors.white}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { flex: 1, fontFamily: fonts.medium, fontSize: 15, color: colors.text, marginRight: 12 },
+});
