@@ -11,7 +11,10 @@ export const AppointmentRecord = Type.Object({
   id: Id,
   preferred_dt: When,
   doctor_name: Type.String(),
-  status: Type.String({ description: 'e.g. Confirmed, Pending, Completed, Cancelled.' }),
+  status: Type.String({
+    description:
+      '`Confirm`, `Pending`, `Completed` or `Cancel` colour the dot; others show plainly.',
+  }),
 });
 export type AppointmentRecord = Static<typeof AppointmentRecord>;
 
@@ -26,7 +29,10 @@ export const TestReportRecord = Type.Object({
   id: Id,
   test_name: Type.String(),
   date: When,
-  status: Type.String(),
+  status: Type.String({
+    description:
+      '`Test Completed`, `Test In Progress` or `Sample Collected` colour the dot; others show plainly.',
+  }),
 });
 export type TestReportRecord = Static<typeof TestReportRecord>;
 
