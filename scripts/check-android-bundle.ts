@@ -13,8 +13,8 @@
  *
  * What fails:
  * - a console call other than console.error / console.warn in app code;
- * - an http:// text in app code whose host is not one of the development defaults (127.0.0.1,
- *   localhost, 10.0.2.2). A bare "http://" counts too: it is the start of an address built at
+ * - an http:// text in app code whose host is not this machine (isLoopbackUrl) or the
+ *   emulator's alias 10.0.2.2. A bare "http://" counts too: it is the start of an address built at
  *   run time. Test the scheme with new URL(...).protocol instead.
  *
  * App code is every bundled file outside node_modules (src/, index.ts, inlined EXPO_PUBLIC_*
@@ -34,13 +34,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { EMULATOR_HOST, isLoopbackUrl } from '../src/core/loopback';
+
 const run = promisify(execFile);
 
-export const developmentHosts: ReadonlySet<string> = new Set([
-  '127.0.0.1',
-  'localhost',
-  '10.0.2.2',
-]);
+/** Plain HTTP is fine to this machine, and to the emulator's alias in development builds. */
+function isDevelopmentAddress(address: string, host: string): boolean {
+  return isLoopbackUrl(address) || host === EMULATOR_HOST;
+}
 const keptConsoleMethods = new Set(['error', 'warn']);
 
 export type Finding = { kind: 'console' | 'http'; text: string; source: string; line: number };
@@ -141,7 +142,7 @@ export function analyseBundle(code: string, map: SourceMapInput): BundleReport {
         continue;
       }
       for (const { address, host } of addresses) {
-        if (!developmentHosts.has(host)) {
+        if (!isDevelopmentAddress(address, host)) {
           findings.push({ kind: 'http', text: address, source: source as string, line });
         }
       }

@@ -8,6 +8,9 @@ describe('server address check', () => {
     ['http://10.0.2.2:8787/api/', true, true],
     ['http://10.0.2.2:8787/api/', false, false],
     ['http://records.corvanne.example/api/', true, false],
+    ['http://127.evil.example/api/', true, false],
+    ['http://127.0.0.1.nip.io/api/', true, false],
+    ['http://127.0.0.1@evil.example/api/', true, false],
     ['https://records.corvanne.example/', false, false],
     ['not a url', true, false],
   ])('%s (development %s) allowed: %s', (url, development, allowed) => {

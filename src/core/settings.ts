@@ -1,4 +1,5 @@
 import { defaultApiBaseUrl } from './defaults';
+import { EMULATOR_HOST, isLoopbackUrl } from './loopback';
 
 export type Settings = {
   /** The server's API address, ending in "/api/". */
@@ -9,9 +10,6 @@ export type Settings = {
   /** Where the hospital is, written into calendar events. */
   hospitalAddress: string;
 };
-
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-const EMULATOR_HOST = '10.0.2.2';
 
 function resolveAgainstPage(url: string): string {
   if (!url.startsWith('/')) return url;
@@ -34,9 +32,8 @@ export function apiBaseUrlProblem(url: string, development: boolean): string | u
   if (!url.endsWith('/api/')) return `The server address "${url}" must end in "/api/".`;
   if (parsed.protocol === 'https:') return undefined;
   if (parsed.protocol === 'http:') {
-    const host = parsed.hostname;
-    if (LOOPBACK_HOSTS.has(host) || host.startsWith('127.')) return undefined;
-    if (development && host === EMULATOR_HOST) return undefined;
+    if (isLoopbackUrl(url)) return undefined;
+    if (development && parsed.hostname === EMULATOR_HOST) return undefined;
   }
   return `The server address "${url}" is not secure. Set EXPO_PUBLIC_API_URL to an https:// address.`;
 }

@@ -1,9 +1,8 @@
+import { EMULATOR_HOST, isLoopbackUrl } from '@/core/loopback';
+
 export type Marker = 'prescriptionFile' | 'testReport';
 
 const MAX_NAME_LENGTH = 120;
-const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-// The Android emulator's alias for the development machine's loopback.
-const EMULATOR_HOST = '10.0.2.2';
 // scheme://authority/path?query#fragment, read by hand: React Native's URL class is a loose
 // regex shim that neither validates nor normalises, so it cannot be trusted with this.
 const LINK = /^(https?):\/\/([^/?#]*)([^?#]*)/i;
@@ -13,12 +12,12 @@ const CONTROL = /[\u0000-\u001f\u007f]/;
  * Documents travel only over HTTPS; plain HTTP is allowed to this machine's loopback, where
  * nothing leaves the device, and in development builds to the emulator's host alias.
  */
-function isAllowedOrigin(scheme: string, authority: string): boolean {
+function isAllowedOrigin(link: string, scheme: string, authority: string): boolean {
   // Credentials in a document link are never legitimate and hide the real host.
   if (authority.includes('@')) return false;
   const host = authority.replace(/:\d+$/, '');
   if (host === '') return false;
-  if (scheme.toLowerCase() === 'https' || LOOPBACK_HOST.test(host)) return true;
+  if (scheme.toLowerCase() === 'https' || isLoopbackUrl(link)) return true;
   return __DEV__ && host === EMULATOR_HOST;
 }
 
@@ -53,7 +52,7 @@ export function documentFileName(link: string, marker: Marker): string | undefin
   const match = LINK.exec(link);
   if (!match) return undefined;
   const [, scheme, authority, path] = match;
-  if (!isAllowedOrigin(scheme, authority)) return undefined;
+  if (!isAllowedOrigin(link, scheme, authority)) return undefined;
   const segments = path.split('/');
   const at = segments.indexOf(marker);
   if (at < 0 || at === segments.length - 1) return undefined;

@@ -1,0 +1,36 @@
+import { isLoopbackUrl } from './loopback';
+
+test.each([
+  ['http://127.0.0.1:8787/api/', true],
+  ['http://127.255.3.9/api/', true],
+  ['https://127.0.0.1/files/a.pdf', true],
+  ['http://localhost:8081', true],
+  ['http://localhost/files/my rx.pdf', true],
+  ['http://local host/', false],
+  ['HTTP://LOCALHOST/api/', true],
+  ['http://[::1]:8787/api/', true],
+  ['http://127.evil.example/api/', false],
+  ['http://127.0.0.1.nip.io/api/', false],
+  ['http://127.0.0.1.evil.example/api/', false],
+  ['http://localhost.evil.example/', false],
+  ['http://evil-localhost/', false],
+  ['http://127.0.0.1@evil.example/api/', false],
+  ['http://evil.example@127.0.0.1/api/', false],
+  ['http://user:pw@localhost/', false],
+  ['http://127.0.0.1\\@evil.example/', false],
+  ['http://127.0.0.256/', false],
+  ['http://127.0.0.01/', false],
+  ['http://127.1/', false],
+  ['http://2130706433/', false],
+  ['http://0x7f.0.0.1/', false],
+  ['http://[::ffff:127.0.0.1]/', false],
+  ['http://127.0.0.1%2eevil.example/', false],
+  ['http://localhost:99999999/', false],
+  ['http://10.0.2.2:8787/api/', false],
+  ['ftp://127.0.0.1/', false],
+  ['//127.0.0.1/api/', false],
+  ['http://', false],
+  ['', false],
+])('%s is loopback: %s', (url, loopback) => {
+  expect(isLoopbackUrl(url)).toBe(loopback);
+});
