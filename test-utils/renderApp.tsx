@@ -1,8 +1,9 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { AppShell } from '@/app/App';
 import { navigationRef } from '@/core/navigation';
 import { storeData, type StoreKey } from '@/core/store';
+import { languageStarted } from '@/ui/language';
 import type { RootStackParamList, RouteName } from '@/core/types';
 
 type Options<R extends RouteName> = {
@@ -16,7 +17,12 @@ export async function renderApp<R extends RouteName>(route: R, options: Options<
   for (const [key, value] of Object.entries(options.store ?? {})) {
     await storeData(key as StoreKey, value as string);
   }
-  return render(<AppShell initialRoute={route} initialParams={options.params ?? undefined} />);
+  const view = render(
+    <AppShell initialRoute={route} initialParams={options.params ?? undefined} />,
+  );
+  // The stored or device language is in place before the test looks at the screen.
+  await act(() => languageStarted());
+  return view;
 }
 
 /** The route names in the navigator's stack, bottom first. */

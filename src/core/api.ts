@@ -1,4 +1,5 @@
 import type { Envelope } from './envelope';
+import { currentLanguage } from './i18n';
 import { resetToLogin, showLogin } from './navigation';
 import { notifyFailure } from './notify';
 import { signOut } from './session';
@@ -83,6 +84,8 @@ async function send(
   try {
     const response = await fetch(settings.apiBaseUrl + path, {
       ...init,
+      // The server words its own messages in the language the patient reads.
+      headers: { ...init.headers, 'Accept-Language': currentLanguage() },
       method,
       signal: controller.signal,
     });

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SESSION_EXPIRED_TEXT } from '@/core/api';
@@ -6,6 +5,7 @@ import { navigationRef } from '@/core/navigation';
 import { getData } from '@/core/store';
 import { UNREACHABLE_TEXT } from '@/ui/notices';
 import { stubFetch } from '../../../../test-utils/fetchStub';
+import { holdStoredRead } from '../../../../test-utils/holdStoredRead';
 import { currentRoute, renderApp, stackRoutes } from '../../../../test-utils/renderApp';
 
 import { expectNotices, pressBusy, shown, withNoticeClock } from '../testing/noticeClock';
@@ -68,15 +68,12 @@ test('with no stored id the form carries only the three passwords', async () => 
 });
 
 test('a press before the id has been read sends the empty text as id', async () => {
-  let finishRead: () => void = () => undefined;
-  (AsyncStorage.getItem as jest.Mock).mockImplementationOnce(
-    () => new Promise((resolve) => (finishRead = () => resolve('57'))),
-  );
+  const read = holdStoredRead('id', '57');
   const server = stubFetch();
   await renderApp('change-password', { store: { token: 'tok', id: '57' } });
   fireEvent.press(await screen.findByText('Create Password'));
   // The token read waits behind the id read, so let the id read finish once the press is in.
-  await act(async () => finishRead());
+  await act(async () => read.finish());
   await waitFor(() => expect(sentParts(server)).toHaveLength(1));
   expect(sentParts(server)[0]).toContainEqual(['id', '']);
 });

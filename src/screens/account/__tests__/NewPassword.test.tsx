@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/core/navigation';
@@ -6,6 +5,7 @@ import { getData } from '@/core/store';
 import type { RouteName } from '@/core/types';
 import { UNREACHABLE_TEXT } from '@/ui/notices';
 import { stubFetch } from '../../../../test-utils/fetchStub';
+import { holdStoredRead } from '../../../../test-utils/holdStoredRead';
 import { currentRoute, renderApp, stackRoutes } from '../../../../test-utils/renderApp';
 
 import { expectNotices, pressBusy, withNoticeClock } from '../testing/noticeClock';
@@ -76,10 +76,7 @@ describe.each(screens)('$route', ({ route, start, title, errorsMs }) => {
   });
 
   test('a press before the id has been read sends the empty text as id', async () => {
-    let finishRead: () => void = () => undefined;
-    (AsyncStorage.getItem as jest.Mock).mockImplementationOnce(
-      () => new Promise((resolve) => (finishRead = () => resolve('57'))),
-    );
+    const read = holdStoredRead('id', '57');
     const server = await openAtEnd(route, start);
     fill(route, 'a', 'a');
     fireEvent.press(screen.getByText('Create Password'));
@@ -89,7 +86,7 @@ describe.each(screens)('$route', ({ route, start, title, errorsMs }) => {
       password_confirmation: 'a',
       id: '',
     });
-    await act(async () => finishRead());
+    await act(async () => read.finish());
   });
 
   test.each([

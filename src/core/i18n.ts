@@ -1,0 +1,69 @@
+import { createInstance } from 'i18next';
+import { getLocales } from 'expo-localization';
+import { initReactI18next } from 'react-i18next';
+
+import { en, type Catalog } from './locales/en';
+import { loadHindi } from './locales/load';
+import { getData, storeData } from './store';
+
+export type Language = 'en' | 'hi';
+
+export const languages: readonly Language[] = ['en', 'hi'];
+
+declare module 'i18next' {
+  interface CustomTypeOptions {
+    defaultNS: 'translation';
+    resources: { translation: typeof en };
+  }
+}
+
+/** Hindi for a phone or browser set to Hindi, English for every other language. */
+export function deviceLanguage(): Language {
+  try {
+    return getLocales()[0]?.languageCode === 'hi' ? 'hi' : 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+const isLanguage = (value: unknown): value is Language => value === 'en' || value === 'hi';
+
+const catalogs: Record<Language, () => Promise<Catalog>> = {
+  en: async () => en,
+  hi: loadHindi,
+};
+
+export const i18n = createInstance();
+
+void i18n.use(initReactI18next).init({
+  lng: 'en',
+  fallbackLng: 'en',
+  resources: { en: { translation: en } },
+  // React escapes what it draws; escaping here too would show entities.
+  interpolation: { escapeValue: false },
+  initAsync: false,
+  returnNull: false,
+});
+
+async function show(language: Language): Promise<void> {
+  if (!i18n.hasResourceBundle(language, 'translation')) {
+    i18n.addResourceBundle(language, 'translation', await catalogs[language]());
+  }
+  await i18n.changeLanguage(language);
+}
+
+export function currentLanguage(): Language {
+  return isLanguage(i18n.language) ? i18n.language : 'en';
+}
+
+/** At start: the patient's own choice if they made one, else the device's language. */
+export async function restoreLanguage(): Promise<void> {
+  const stored = await getData('language');
+  await show(isLanguage(stored) ? stored : deviceLanguage());
+}
+
+/** The patient's choice, shown at once and kept for later starts (it outlives sign-out). */
+export async function chooseLanguage(language: Language): Promise<void> {
+  await show(language);
+  await storeData('language', language);
+}

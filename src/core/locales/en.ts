@@ -1,0 +1,51 @@
+// The app's own words in English, as patients know them. Keys are typed from this catalog.
+export const en = {
+  language: {
+    row: 'Language',
+    english: 'English',
+    hindi: 'हिन्दी',
+  },
+  login: {
+    title: 'Login to Your Account',
+    lead: 'Use your UHI number and the password you created to log in.',
+    uhidPlaceholder: 'Enter UHI No.',
+    passwordPlaceholder: 'Enter Password',
+    forgetPassword: 'Forget Password?',
+    submit: 'Login',
+    book: 'Book Your Appointment',
+    bookHint: 'Opens the booking page in your browser',
+    noPassword: "Don't have a Password? ",
+    createPassword: 'Create Password',
+  },
+  terms: {
+    agree: 'By logging into this app, you agree to our',
+    terms: 'Terms of Service',
+    and: 'and',
+    privacy: 'Privacy Policy',
+    // What follows the last link, in English only the full stop.
+    after: '.',
+  },
+  home: {
+    hello: 'Hello! 👋',
+    openProfile: 'Open your profile',
+    insurers: 'Accepted insurers',
+    search: 'Search prescriptions',
+    notifications: 'Notifications',
+    notificationsUnread: 'Notifications, {{count}} unread',
+    headingFirst: 'How Are You',
+    headingSecond: 'Feeling Today?',
+    appointments: 'Appointments',
+    testReport: 'Test Report',
+  },
+  profile: {
+    otherInformation: 'Other Information',
+    personalDetails: 'Personal Details',
+    changePassword: 'Change Password',
+    logout: 'Logout',
+  },
+} as const;
+
+type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
+
+/** Every catalog has the English one's keys, each with a text of its own. */
+export type Catalog = Texts<typeof en>;

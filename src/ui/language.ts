@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+
+import { chooseLanguage, currentLanguage, restoreLanguage, type Language } from '@/core/i18n';
+
+import { addDevanagariFaces } from './devanagari';
+
+let started: Promise<void> = Promise.resolve();
+let settled = true;
+
+/** Called as the app mounts: picks the stored or the device's language and loads its texts. */
+export function startLanguage(): Promise<void> {
+  settled = false;
+  started = restoreLanguage()
+    .then(() => (currentLanguage() === 'hi' ? addDevanagariFaces() : undefined))
+    .finally(() => {
+      settled = true;
+    });
+  return started;
+}
+
+/** The patient's choice on Profile: the faces first, so the new texts draw in them at once. */
+export async function switchLanguage(language: Language): Promise<void> {
+  if (language === 'hi') await addDevanagariFaces();
+  await chooseLanguage(language);
+}
+
+export function languageStarted(): Promise<void> {
+  return started;
+}
+
+/** False until the language the app starts in has its texts, so no screen flashes English first. */
+export function useLanguageReady(): boolean {
+  const [ready, setReady] = useState(settled);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void started.then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
