@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '@/core/navigation';
 import { settingsProblem } from '@/core/settings';
 import type { RootStackParamList, RouteName } from '@/core/types';
+import { startLanguage } from '@/ui/language';
 import { NoticeHost } from '@/ui/notices';
 
 import { type HeaderKind, type RouteEntry, routes } from './routes';
@@ -59,6 +60,8 @@ type ShellProps = {
 };
 
 export function AppShell({ initialRoute = 'splash-screen', initialParams }: ShellProps) {
+  // Once per mount, before any screen asks for its texts.
+  useState(startLanguage);
   if (settingsProblem) {
     // A wrong server address must stop the app before any patient data is sent.
     return (

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +12,7 @@ import type { RootStackScreenProps } from '@/core/types';
 import { BusyButton } from '@/ui/BusyButton';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { FormInput } from '@/ui/FormInput';
+import { useLanguageReady } from '@/ui/language';
 import { openURL } from '@/ui/links';
 import { showFailure, showSuccess } from '@/ui/notices';
 import { PasswordBox } from '@/ui/PasswordBox';
@@ -31,6 +33,8 @@ const background = require('../../../assets/images/login-bg.png');
 
 export function Login({ navigation }: Props) {
   const fontsReady = useAppFonts('all');
+  const languageReady = useLanguageReady();
+  const { t } = useTranslation();
   const [form, setForm] = useState<LoginForm>({ uhid: '', password: '' });
   const { busy, submit } = useSubmit('A');
   const isMounted = useMounted();
@@ -79,7 +83,7 @@ export function Login({ navigation }: Props) {
       refusal: { msgDuration: 4000 },
     });
 
-  if (!fontsReady) return null;
+  if (!fontsReady || !languageReady) return null;
 
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
@@ -91,15 +95,13 @@ export function Login({ navigation }: Props) {
       >
         <View style={styles.upper}>
           <Text style={styles.title} accessibilityRole="header">
-            Login to Your Account
+            {t('login.title')}
           </Text>
-          <Text style={styles.lead}>
-            Use your UHI number and the password you created to log in.
-          </Text>
+          <Text style={styles.lead}>{t('login.lead')}</Text>
           <FormInput
             testID="login-uhid"
             kind="uhid"
-            placeholder="Enter UHI No."
+            placeholder={t('login.uhidPlaceholder')}
             value={form.uhid}
             onChangeText={handleUhidChange}
             returnKeyType="next"
@@ -108,7 +110,7 @@ export function Login({ navigation }: Props) {
           <PasswordBox
             testID="login-password"
             kind="current"
-            placeholder="Enter Password"
+            placeholder={t('login.passwordPlaceholder')}
             value={form.password}
             onChangeText={handlePasswordChange}
             inputRef={passwordRef}
@@ -117,15 +119,15 @@ export function Login({ navigation }: Props) {
           <Pressable
             testID="login-forget-password"
             accessibilityRole="link"
-            accessibilityLabel="Forget Password?"
+            accessibilityLabel={t('login.forgetPassword')}
             onPress={() => navigation.navigate('forget-password')}
             style={styles.forget}
           >
-            <Text style={styles.link}>Forget Password?</Text>
+            <Text style={styles.link}>{t('login.forgetPassword')}</Text>
           </Pressable>
           <BusyButton
             testID="login-submit"
-            label="Login"
+            label={t('login.submit')}
             busy={busy}
             onPress={submitForm}
             textStyle={styles.buttonLabel}
@@ -133,23 +135,23 @@ export function Login({ navigation }: Props) {
           <Pressable
             testID="login-book"
             accessibilityRole="link"
-            accessibilityLabel="Book Your Appointment"
-            accessibilityHint="Opens the booking page in your browser"
+            accessibilityLabel={t('login.book')}
+            accessibilityHint={t('login.bookHint')}
             onPress={() => openURL(settings.bookingUrl)}
             style={styles.outlined}
           >
-            <Text style={[styles.buttonLabel, styles.outlinedLabel]}>Book Your Appointment</Text>
+            <Text style={[styles.buttonLabel, styles.outlinedLabel]}>{t('login.book')}</Text>
           </Pressable>
           <View style={styles.createLine}>
-            <Text style={styles.lead}>Don&apos;t have a Password? </Text>
+            <Text style={styles.lead}>{t('login.noPassword')}</Text>
             <Pressable
               testID="login-create-password"
               accessibilityRole="link"
-              accessibilityLabel="Create Password"
+              accessibilityLabel={t('login.createPassword')}
               onPress={() => navigation.navigate('register')}
               style={styles.inlineLink}
             >
-              <Text style={styles.link}>Create Password</Text>
+              <Text style={styles.link}>{t('login.createPassword')}</Text>
             </Pressable>
           </View>
         </View>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
@@ -7,27 +8,29 @@ import { colors } from '@/ui/theme';
 const leadsNowhere = () => undefined;
 
 export function TermsFooter() {
+  const { t } = useTranslation();
   return (
     <View style={styles.footer}>
-      <Text style={styles.text}>By logging into this app, you agree to our</Text>
+      <Text style={styles.text}>{t('terms.agree')}</Text>
       <Text style={styles.text}>
         <Text
           style={styles.link}
           accessibilityRole="link"
-          accessibilityLabel="Terms of Service"
+          accessibilityLabel={t('terms.terms')}
           onPress={leadsNowhere}
         >
-          Terms of Service
+          {t('terms.terms')}
         </Text>{' '}
-        and{' '}
+        {t('terms.and')}{' '}
         <Text
           style={styles.link}
           accessibilityRole="link"
-          accessibilityLabel="Privacy Policy"
+          accessibilityLabel={t('terms.privacy')}
           onPress={leadsNowhere}
         >
-          Privacy Policy.
+          {t('terms.privacy')}
         </Text>
+        {t('terms.after')}
       </Text>
     </View>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { titleCase } from '@/core/text';
@@ -70,9 +71,12 @@ function UnreadBadge({ count }: { count: number | undefined }) {
 }
 
 export function HomeHeader({ loading, patient, onNavigate, unread }: Props) {
+  const { t } = useTranslation();
   const photo = patientPhoto(patient);
   const bellLabel =
-    unread !== undefined && unread > 0 ? `Notifications, ${unread} unread` : 'Notifications';
+    unread !== undefined && unread > 0
+      ? t('home.notificationsUnread', { count: unread })
+      : t('home.notifications');
   return (
     <View>
       <View style={styles.row}>
@@ -88,7 +92,7 @@ export function HomeHeader({ loading, patient, onNavigate, unread }: Props) {
               style={styles.photoFrame}
               onPress={() => onNavigate('profile')}
               accessibilityRole="button"
-              accessibilityLabel="Open your profile"
+              accessibilityLabel={t('home.openProfile')}
               testID="home-profile-photo"
             >
               {photo ? (
@@ -101,7 +105,7 @@ export function HomeHeader({ loading, patient, onNavigate, unread }: Props) {
               ) : null}
             </Pressable>
             <View style={styles.names}>
-              <Text style={styles.hello}>Hello! 👋</Text>
+              <Text style={styles.hello}>{t('home.hello')}</Text>
               <Text style={styles.name}>{titleCase(patient.name)}</Text>
             </View>
           </View>
@@ -110,14 +114,14 @@ export function HomeHeader({ loading, patient, onNavigate, unread }: Props) {
         )}
         <View style={styles.buttons}>
           <HeaderButton
-            label="Accepted insurers"
+            label={t('home.insurers')}
             testID="home-insurance"
             onPress={() => onNavigate('insurance-list')}
           >
             <Image source={pictures.cashless} style={styles.buttonPicture} aria-hidden />
           </HeaderButton>
           <HeaderButton
-            label="Search prescriptions"
+            label={t('home.search')}
             testID="home-search"
             onPress={() => onNavigate('search')}
           >
@@ -134,7 +138,7 @@ export function HomeHeader({ loading, patient, onNavigate, unread }: Props) {
         </View>
       </View>
       <View style={styles.heading} accessibilityRole="header">
-        {['How Are You', 'Feeling Today?'].map((line) => (
+        {[t('home.headingFirst'), t('home.headingSecond')].map((line) => (
           <GradientText
             key={line}
             text={line}
@@ -151,12 +155,12 @@ export function HomeHeader({ loading, patient, onNavigate, unread }: Props) {
       </View>
       <View style={styles.tiles}>
         <Tile
-          title="Appointments"
+          title={t('home.appointments')}
           picture={pictures.calendar}
           onPress={() => onNavigate('appointment')}
         />
         <Tile
-          title="Test Report"
+          title={t('home.testReport')}
           picture={pictures.tube}
           onPress={() => onNavigate('test-report')}
         />

@@ -6,6 +6,7 @@ import { AuthGet } from '@/core/api';
 import { isSet } from '@/core/envelope';
 import type { RootStackScreenProps } from '@/core/types';
 import { useAppFonts } from '@/ui/fonts';
+import { useLanguageReady } from '@/ui/language';
 import { IconA } from '@/ui/icons';
 import type { PatientRecord } from '@/ui/patientPhoto';
 import { useSecureScreen } from '@/ui/secureScreen';
@@ -34,6 +35,7 @@ const doctorKey = (_: DoctorRecord, index: number) => String(index);
 
 export function Homepage({ navigation }: Props) {
   const fontsLoaded = useAppFonts('all');
+  const languageReady = useLanguageReady();
   useSecureScreen('homepage');
   const [patient, setPatient] = useState<PatientRecord | undefined>({});
   const [doctorList, setDoctorList] = useState<DoctorRecord[]>([]);
@@ -69,7 +71,7 @@ export function Homepage({ navigation }: Props) {
 
   const go = (target: HeaderTarget) => navigation.navigate(target);
 
-  if (!fontsLoaded) return null;
+  if (!fontsLoaded || !languageReady) return null;
 
   return (
     <View style={styles.screen}>

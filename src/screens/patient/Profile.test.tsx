@@ -113,3 +113,33 @@ describe('logout', () => {
     expect(await getData('token')).toBe('t');
   });
 });
+
+describe('language', () => {
+  const choice = (id: 'en' | 'hi') => screen.getByTestId(`language-${id}`);
+
+  test('the row switches the texts at once, and the choice is kept', async () => {
+    stubFetch().on('GET', 'home', { envelope: { status: 1, data: patient } });
+    await renderApp('profile', { store: { token: 't' } });
+    await screen.findByText('UH-0042');
+    expect(choice('en').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByLabelText('Language')).toBeTruthy();
+
+    fireEvent.press(choice('hi'));
+    expect(await screen.findByText('अन्य जानकारी')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'लॉग आउट' })).toBeTruthy();
+    expect(choice('hi').props.accessibilityState).toEqual({ checked: true });
+    expect(await getData('language')).toBe('hi');
+
+    fireEvent.press(choice('en'));
+    expect(await screen.findByText('Other Information')).toBeTruthy();
+    expect(await getData('language')).toBe('en');
+  });
+
+  test('a stored Hindi choice shows Profile in Hindi from the start', async () => {
+    stubFetch().on('GET', 'home', { envelope: { status: 1, data: patient } });
+    await renderApp('profile', { store: { token: 't', language: 'hi' } });
+    expect(screen.getByText('अन्य जानकारी')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'निजी जानकारी' })).toBeTruthy();
+    expect(screen.getByLabelText('भाषा')).toBeTruthy();
+  });
+});

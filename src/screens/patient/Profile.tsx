@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthGet } from '@/core/api';
@@ -18,17 +19,19 @@ import { useNewestRequest } from '@/ui/useMounted';
 import { useProfileSaves } from '@/ui/useProfileSaves';
 
 import { AppLockSwitch } from './AppLockSwitch';
+import { LanguageRow } from './LanguageRow';
 import { PatientCard, PatientCardPlaceholder, cardGrey } from './PatientCard';
 
 type Props = RootStackScreenProps<'profile'>;
 
 type HomePayload = { data?: PatientRecord | null };
 
-const menu: readonly { title: string; icon: IconBName }[] = [
-  { title: 'Personal Details', icon: 'circle-user' },
-  { title: 'Change Password', icon: 'lock' },
-  { title: 'Logout', icon: 'right-from-bracket' },
-];
+const menu: readonly { title: 'personalDetails' | 'changePassword' | 'logout'; icon: IconBName }[] =
+  [
+    { title: 'personalDetails', icon: 'circle-user' },
+    { title: 'changePassword', icon: 'lock' },
+    { title: 'logout', icon: 'right-from-bracket' },
+  ];
 
 const VERSION_LABEL = 'V.3.21';
 
@@ -39,6 +42,7 @@ export function Profile({ navigation }: Props) {
   const saves = useProfileSaves();
   const receive = useReplyGuard('B');
   useAppFonts('all');
+  const { t } = useTranslation();
   useSecureScreen('profile');
 
   // Once per opening, and again on coming back after a saved change of details or photo.
@@ -85,25 +89,26 @@ export function Profile({ navigation }: Props) {
             <PatientCard photo={patientPhoto(patient)} uhid={patient.uhid} tint="beige" />
           ) : null}
           <Text style={styles.heading} accessibilityRole="header">
-            Other Information
+            {t('profile.otherInformation')}
           </Text>
           {menu.map((entry, position) => (
             <Pressable
               key={entry.title}
               testID={`profile-menu-${position}`}
               accessibilityRole="button"
-              accessibilityLabel={entry.title}
+              accessibilityLabel={t(`profile.${entry.title}`)}
               onPress={() => handleChange(position)}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
               <View style={styles.badge}>
                 <IconB name={entry.icon} size={16} color={colors.accent} />
               </View>
-              <Text style={styles.entryTitle}>{entry.title}</Text>
+              <Text style={styles.entryTitle}>{t(`profile.${entry.title}`)}</Text>
               <IconB name="chevron-right" size={14} color={colors.secondary} />
             </Pressable>
           ))}
           <AppLockSwitch style={styles.entry} />
+          <LanguageRow style={styles.entry} />
         </View>
         <Text style={styles.version}>{VERSION_LABEL}</Text>
       </ScrollView>

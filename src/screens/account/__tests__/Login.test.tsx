@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { getLocales } from 'expo-localization';
 import { Linking, TextInput } from 'react-native';
 
 import { settings } from '@/core/settings';
@@ -127,4 +128,25 @@ test('the return key of the UHID box moves on to the password box', async () => 
   expect(focus.mock.contexts.map((input) => (input as TextInput).props.testID)).toEqual([
     'login-password',
   ]);
+});
+
+describe('in Hindi', () => {
+  const locales = jest.mocked(getLocales);
+  afterEach(() => locales.mockReturnValue([{ languageCode: 'en' }] as never));
+
+  test('a phone set to Hindi shows Login in Hindi and asks the server for Hindi', async () => {
+    locales.mockReturnValue([{ languageCode: 'hi', languageTag: 'hi-IN' }] as never);
+    const server = stubFetch().on('POST', 'login', {
+      envelope: { status: 1, token: 'tok-1', msg: 'लॉग इन हो गया।' },
+    });
+    await renderApp('login');
+    expect(screen.getByText('अपने खाते में लॉग इन करें')).toBeTruthy();
+    expect(screen.getByPlaceholderText('UHI नंबर डालें')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'पासवर्ड भूल गए?' })).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('login-uhid'), 'CH-1001');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret 1');
+    fireEvent.press(screen.getByText('लॉग इन'));
+    await waitFor(() => expect(currentRoute()).toBe('homepage'));
+    expect(server.sent('POST', 'login')[0].headers['Accept-Language']).toBe('hi');
+  });
 });
