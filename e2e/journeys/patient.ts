@@ -31,7 +31,11 @@ journey('notifications: the unread filter, mark as read, delete', async ({ page,
     'the demo data mixes read and unread',
   );
 
-  await button(page, 'Notifications').click();
+  // The bell's name also counts the unread ones.
+  await page
+    .getByRole('button', { name: /^Notifications/ })
+    .filter({ visible: true })
+    .click();
   await page.getByRole('heading', { name: 'Notifications' }).waitFor();
   await settled(page);
   const cards = page.locator('[data-testid^="notification-"]').filter({ visible: true });

@@ -7,7 +7,9 @@ import {
   button,
   dayOf,
   downloadFrom,
+  nextFrame,
   notice,
+  PATIENT_C,
   pickDay,
   recordAlerts,
   settled,
@@ -97,6 +99,49 @@ journey(
 
     await backControl(page).click();
     await page.getByRole('heading', { name: 'Appointments', exact: true }).waitFor();
+  },
+);
+
+journey(
+  "appointments: patient C's long list comes a page at a time and scrolls to its end",
+  async ({ page, server }) => {
+    await signIn(page, PATIENT_C.uhid, PATIENT_C.password, PATIENT_C.name);
+    const token = (await storedToken(page)) ?? '';
+    const whole = await api(server.url, 'appointment/upcoming', { token });
+    const total = whole.total as number;
+    const rows = whole.data as Appointment[];
+    assert.ok(total > 100, 'patient C has pages of upcoming appointments');
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/appointment/')) asked.push(url.pathname + url.search);
+    });
+
+    await button(page, 'Appointments').click();
+    await page.getByRole('heading', { name: `${total} Appointments` }).waitFor();
+    const list = page.getByTestId('record-list');
+    const box = await list.boundingBox();
+    assert.ok(box, 'the list is on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const last = page.getByTestId(`appointment-row-${total - 1}`);
+    for (let step = 0; step < 1500 && !(await last.isVisible()); step++) {
+      await page.mouse.wheel(0, 1500);
+      await nextFrame(page);
+    }
+    await last.waitFor();
+    await shown(page, rows[total - 1].preferred_dt)
+      .first()
+      .waitFor();
+    await settled(page);
+    assert.equal(await page.getByText('Try again').count(), 0);
+    const pages = Math.ceil(total / 50);
+    assert.deepEqual(
+      asked,
+      Array.from(
+        { length: pages },
+        (_, i) => `/api/appointment/upcoming?limit=50${i === 0 ? '' : `&offset=${i * 50}`}`,
+      ),
+    );
   },
 );
 

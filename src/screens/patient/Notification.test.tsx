@@ -109,10 +109,10 @@ describe('pages and failures', () => {
     const net = stubFetch().on('GET', 'notification/all', pagedReply(many));
     await renderApp('notification', { store: { token: 't' } });
     await screen.findByText('Note 0');
-    fireEvent(screen.getByTestId('notification-list'), 'onEndReached');
+    fireEvent(screen.getByTestId('notifications-list'), 'onEndReached');
     await waitFor(() => expect(net.requests).toHaveLength(2));
     await act(async () => undefined);
-    fireEvent(screen.getByTestId('notification-list'), 'onEndReached');
+    fireEvent(screen.getByTestId('notifications-list'), 'onEndReached');
     await act(async () => undefined);
     expect(net.requests.map((r) => r.path)).toEqual([
       'notification/all?limit=50',

@@ -124,7 +124,7 @@ export function Notification(_props: Props) {
           </View>
         ) : (
           <FlatList
-            testID="notification-list"
+            testID="notifications-list"
             data={notifications}
             keyExtractor={(item, index) => `${String(item.id)}-${index}`}
             renderItem={({ item, index }) => (
