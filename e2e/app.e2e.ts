@@ -17,6 +17,7 @@ import './journeys/home.ts';
 import './journeys/records.ts';
 import './journeys/patient.ts';
 import './journeys/conveniences.ts';
+import './journeys/language.ts';
 
 test('every route passed the accessibility audit; contact sheets drawn', async (t) => {
   const summary = (title: string, rows: typeof minorFindings) => {

@@ -44,14 +44,18 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A fresh profile (no storage, no cookies) sized and behaving like a phone. */
-export function newPhoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+export function newPhoneContext(
+  browser: Browser,
+  baseURL: string,
+  locale = 'en-IN',
+): Promise<BrowserContext> {
   return browser.newContext({
     baseURL,
     viewport: { width: phone.width, height: phone.height },
     deviceScaleFactor: phone.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
-    locale: 'en-IN',
+    locale,
     acceptDownloads: true,
   });
 }
