@@ -12,33 +12,10 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import { routeNames, type RouteName } from '../../src/core/routeNames.ts';
 import { repoRoot } from './build.ts';
 
-/** The twenty routes, in the order of the app's route table. */
-export const routeNames = [
-  'splash-screen',
-  'login',
-  'register',
-  'otp',
-  'create-password',
-  'forget-password',
-  'reset-password',
-  'homepage',
-  'doctor',
-  'profile',
-  'personal-details',
-  'change-password',
-  'notification',
-  'search',
-  'search-list',
-  'appointment',
-  'appointment-details',
-  'test-report',
-  'test-report-details',
-  'insurance-list',
-] as const;
-
-export type RouteName = (typeof routeNames)[number];
+export { routeNames, type RouteName };
 
 /**
  * Rules that cannot apply to a phone app drawn in a browser tab, each with its reason.

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { routeNames } from '@/core/routeNames';
 import type { RootStackScreenProps, RouteName } from '@/core/types';
 import {
   Appointment,
@@ -39,41 +40,35 @@ type EntryFor<R extends RouteName> = {
 /** One route of the table; its screen must take that route's own props. */
 export type RouteEntry = { [R in RouteName]: EntryFor<R> }[RouteName];
 
-/** Every route of the app, in order; the first is shown at start. */
-export const routes: readonly RouteEntry[] = [
-  { name: 'splash-screen', component: SplashScreen, header: 'none' },
-  { name: 'login', component: Login, header: 'none' },
-  { name: 'register', component: Register, header: 'none' },
-  { name: 'otp', component: Otp, header: 'plain' },
-  { name: 'create-password', component: CreatePassword, header: 'plain' },
-  { name: 'forget-password', component: ForgetPassword, header: 'plain' },
-  { name: 'reset-password', component: ResetPassword, header: 'plain' },
-  { name: 'homepage', component: Homepage, header: 'none' },
-  { name: 'doctor', component: Doctor, header: 'titled', title: 'Doctor List' },
-  { name: 'profile', component: Profile, header: 'titled', title: 'Profile' },
-  {
-    name: 'personal-details',
-    component: PersonalDetails,
-    header: 'titled',
-    title: 'Personal Details',
-  },
-  { name: 'change-password', component: ChangePassword, header: 'plain' },
-  { name: 'notification', component: Notification, header: 'titled', title: 'Notifications' },
-  { name: 'search', component: Search, header: 'none' },
-  { name: 'search-list', component: SearchList, header: 'titled', title: 'Search List' },
-  { name: 'appointment', component: Appointment, header: 'titled', title: 'Appointments' },
-  {
-    name: 'appointment-details',
+// Keyed by route, so the compiler holds every route to exactly one screen.
+const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
+  'splash-screen': { component: SplashScreen, header: 'none' },
+  login: { component: Login, header: 'none' },
+  register: { component: Register, header: 'none' },
+  otp: { component: Otp, header: 'plain' },
+  'create-password': { component: CreatePassword, header: 'plain' },
+  'forget-password': { component: ForgetPassword, header: 'plain' },
+  'reset-password': { component: ResetPassword, header: 'plain' },
+  homepage: { component: Homepage, header: 'none' },
+  doctor: { component: Doctor, header: 'titled', title: 'Doctor List' },
+  profile: { component: Profile, header: 'titled', title: 'Profile' },
+  'personal-details': { component: PersonalDetails, header: 'titled', title: 'Personal Details' },
+  'change-password': { component: ChangePassword, header: 'plain' },
+  notification: { component: Notification, header: 'titled', title: 'Notifications' },
+  search: { component: Search, header: 'none' },
+  'search-list': { component: SearchList, header: 'titled', title: 'Search List' },
+  appointment: { component: Appointment, header: 'titled', title: 'Appointments' },
+  'appointment-details': {
     component: AppointmentDetails,
     header: 'titled',
     title: 'Appointment Details',
   },
-  { name: 'test-report', component: TestReport, header: 'titled', title: 'Test Reports' },
-  {
-    name: 'test-report-details',
-    component: TestReportDetails,
-    header: 'titled',
-    title: 'Test Details',
-  },
-  { name: 'insurance-list', component: Insurance, header: 'none' },
-];
+  'test-report': { component: TestReport, header: 'titled', title: 'Test Reports' },
+  'test-report-details': { component: TestReportDetails, header: 'titled', title: 'Test Details' },
+  'insurance-list': { component: Insurance, header: 'none' },
+};
+
+/** Every route of the app, in order; the first is shown at start. */
+export const routes: readonly RouteEntry[] = routeNames.map(
+  (name) => ({ name, ...screens[name] }) as RouteEntry,
+);
