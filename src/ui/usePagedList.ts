@@ -38,6 +38,15 @@ function pageOf<R>(reply: Envelope<ListPayload<R>> | undefined) {
 }
 
 /**
+ * Whether nothing more is to be asked: a short page is the last, and so is a reply with more rows
+ * than asked (a server that ignores the parameters). Without a `total`, only a short page ends it.
+ */
+function isComplete(pageRows: number, rowsSoFar: number, total: number | undefined): boolean {
+  if (pageRows !== PAGE_SIZE) return true;
+  return total !== undefined && rowsSoFar >= total;
+}
+
+/**
  * A list read a page at a time. `load(path)` starts the list again from its first page (a tab, a
  * filter, a refresh); `more()` asks for the next page as the patient nears the end. Only the
  * newest list speaks: a page of a list no longer shown is dropped. A server that ignores the
@@ -83,7 +92,7 @@ export function usePagedList<R>(family: IconFamily) {
           }
           const count = page.total ?? page.data.length;
           state.rows = page.data;
-          state.complete = page.data.length < PAGE_SIZE || page.data.length >= count;
+          state.complete = isComplete(page.data.length, state.rows.length, page.total);
           setRows(page.data);
           setTotal(count);
         },
@@ -112,7 +121,7 @@ export function usePagedList<R>(family: IconFamily) {
         }
         state.rows = [...state.rows, ...page.data];
         const count = page.total ?? state.rows.length;
-        state.complete = page.data.length < PAGE_SIZE || state.rows.length >= count;
+        state.complete = isComplete(page.data.length, state.rows.length, page.total);
         setRows(state.rows);
         setTotal(count);
         setFoot('none');

@@ -228,6 +228,21 @@ describe('pages', () => {
     expect(screen.getByText('120 Appointments')).toBeTruthy();
   });
 
+  test('without a total, pages are asked for until one comes back short', async () => {
+    const honoured = pagedReply(many(70));
+    server.on('GET', 'appointment/upcoming', (request) => {
+      const reply = honoured(request) as { envelope: { data: object[] } };
+      return { envelope: { status: 1, data: reply.envelope.data } };
+    });
+    await show();
+    expect(screen.getByText('50 Appointments')).toBeTruthy();
+    nearEnd();
+    expect(await screen.findByText('70 Appointments')).toBeTruthy();
+    nearEnd();
+    await act(async () => undefined);
+    expect(server.requests).toHaveLength(2);
+  });
+
   test('a failed page shows Try again at the foot; only that asks for it again', async () => {
     server.on('GET', 'appointment/upcoming', pagedReply(many(70)));
     server.once('GET', 'appointment/upcoming?limit=50&offset=50', { networkError: true });
