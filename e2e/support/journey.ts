@@ -52,12 +52,20 @@ export async function withJourney(name: string, run: (tools: JourneyTools) => Pr
   const server = await startServer({ webRoot: await webRoot() });
   const context = await newPhoneContext(await browser(), server.url);
   context.setDefaultTimeout(stepTimeoutMs);
+  // The browser's own "Refused to load" lines do not reach the page's console events.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`CSP violation: ${event.violatedDirective} blocked ${event.blockedURI}`);
+    });
+  });
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (message) => lines.push(`[${message.type()}] ${message.text()}`));
   page.on('pageerror', (error) => lines.push(`[pageerror] ${error.message}`));
   try {
     await run({ page, context, server, console: lines });
+    const violations = lines.filter((line) => line.includes('CSP violation'));
+    if (violations.length) throw new Error(`The page broke its CSP:\n${violations.join('\n')}`);
   } catch (error) {
     mkdirSync(failureFolder, { recursive: true });
     const shot = join(failureFolder, `${fileName(name)}.png`);

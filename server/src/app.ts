@@ -1,7 +1,9 @@
 import compress from '@fastify/compress';
+import { randomBytes } from 'node:crypto';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { NOT_UNDERSTOOD, refuse } from './lib/envelope.ts';
+import { signedQuery } from './lib/links.ts';
 import { BAD_PAGE } from './lib/paging.ts';
 import { PRODUCTION_COST, type ScryptCost } from './lib/passwords.ts';
 import { ConsoleSender, type SmsSender } from './lib/sms.ts';
@@ -9,6 +11,7 @@ import auth from './plugins/auth.ts';
 import database, { openDatabase } from './plugins/database.ts';
 import files from './plugins/files.ts';
 import forms from './plugins/forms.ts';
+import securityHeaders from './plugins/securityHeaders.ts';
 import rateLimits, { DEFAULT_RATE_LIMITS, type RateLimitOptions } from './plugins/rateLimits.ts';
 import openapi from './plugins/openapi.ts';
 import web from './plugins/web.ts';
@@ -31,6 +34,9 @@ export type AppOptions = {
   timeZone?: string;
   sessionTtlMs?: number;
   sessionIdleMs?: number;
+  /** Key for document links; a random one each start when unset, which ends older links. */
+  linkSecret?: string;
+  documentLinkTtlMs?: number;
   rateLimits?: Partial<RateLimitOptions>;
   /** Fill an empty database with the demo data (default), or refill it whatever it holds. */
   seed?: 'if-empty' | 'reset' | 'never';
@@ -58,6 +64,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     sessionIdleMs: options.sessionIdleMs ?? 7 * DAY_MS,
     sms: options.sms ?? new ConsoleSender(),
     now: options.now ?? Date.now,
+    linkSecret: options.linkSecret ? Buffer.from(options.linkSecret) : randomBytes(32),
+    documentLinkTtlMs: options.documentLinkTtlMs ?? 15 * 60_000,
   };
 
   const app = Fastify({
@@ -76,7 +84,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('settings', settings);
   app.decorate('fileUrl', ((path: string | null) =>
     path === null ? null : `${settings.publicUrl}/files/${path}`) as FastifyInstance['fileUrl']);
+  app.decorate('documentUrl', (path: string | null) => {
+    if (path === null) return null;
+    const expiresAt = settings.now() + settings.documentLinkTtlMs;
+    return `${settings.publicUrl}/files/${path}?${signedQuery(settings.linkSecret, path, expiresAt)}`;
+  });
   await app.register(database, { db });
+  await app.register(securityHeaders, { publicUrl: settings.publicUrl });
   await app.register(rateLimits, { limits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits } });
   await app.register(auth);
   await app.register(forms);

@@ -63,6 +63,7 @@ const app = await buildApp({
   seed: process.argv.includes('--reset') ? 'reset' : 'if-empty',
   timeZone: process.env.TIME_ZONE || undefined,
   sessionIdleMs: idleDays * DAY_MS,
+  linkSecret: process.env.LINK_SECRET || undefined,
   rateLimits: limitsFromEnvironment(),
   logger: true,
 }).catch((error: Error) => {

@@ -15,6 +15,10 @@ export type Settings = {
   sessionIdleMs: number;
   sms: SmsSender;
   now: () => number;
+  /** Key of the signatures in document links. */
+  linkSecret: Buffer;
+  /** How long a document link answers after the reply that carried it. */
+  documentLinkTtlMs: number;
 };
 
 export type Limits = {
@@ -33,6 +37,8 @@ declare module 'fastify' {
     /** A full address of a stored file, built at reply time so a new host or port keeps links valid. */
     fileUrl(path: string): string;
     fileUrl(path: string | null): string | null;
+    /** A document's address, signed to answer without the token for a short while. */
+    documentUrl(path: string | null): string | null;
   }
   interface FastifyRequest {
     patientId: number;

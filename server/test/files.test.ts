@@ -52,7 +52,11 @@ describe('document links', () => {
       await first.app.close();
       const moved = await startServer({ databasePath, publicUrl: 'http://10.0.2.2:9000/' });
       const again = await aPrescriptionLink(moved, await login(moved.app));
-      assert.equal(again, link.replace('http://127.0.0.1:8787', 'http://10.0.2.2:9000'));
+      const address = (url: string) => url.split('?')[0];
+      assert.equal(
+        address(again),
+        address(link).replace('http://127.0.0.1:8787', 'http://10.0.2.2:9000'),
+      );
       assert.equal(
         (await moved.app.inject(again.slice('http://10.0.2.2:9000'.length))).statusCode,
         200,
@@ -61,6 +65,58 @@ describe('document links', () => {
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
+  });
+});
+
+describe('signed document links', () => {
+  const path = (link: string) => link.slice(PUBLIC_URL.length);
+
+  test('are not kept by any cache', async () => {
+    const reply = await server.app.inject(path(await aPrescriptionLink(server, token)));
+    assert.equal(reply.statusCode, 200);
+    assert.equal(reply.headers['cache-control'], 'no-store');
+  });
+
+  test('answer for 15 minutes, then say they have expired, even to the same token', async () => {
+    const link = path(await aPrescriptionLink(server, token));
+    server.clock.advance(15 * 60_000 - 1000);
+    assert.equal((await server.app.inject(link)).statusCode, 200);
+    server.clock.advance(1000);
+    const expired = await server.app.inject(link);
+    assert.equal(expired.statusCode, 403);
+    assert.equal(expired.headers['cache-control'], 'no-store');
+    assert.equal(
+      (await server.app.inject(path(await aPrescriptionLink(server, token)))).statusCode,
+      200,
+    );
+  });
+
+  test('a changed expiry, signature or path gets 404', async () => {
+    const link = path(await aPrescriptionLink(server, token));
+    const url = new URL(link, PUBLIC_URL);
+    const later = new URL(url);
+    later.searchParams.set('expires', String(Number(url.searchParams.get('expires')) + 3600));
+    const forged = new URL(url);
+    forged.searchParams.set('sig', 'A'.repeat(43));
+    const bare = url.pathname;
+    const other = url.pathname.replace(/[^/]+\.pdf$/, 'other.pdf') + url.search;
+    for (const attempt of [
+      later.pathname + later.search,
+      forged.pathname + forged.search,
+      bare,
+      other,
+    ]) {
+      assert.equal((await server.app.inject(attempt)).statusCode, 404, attempt);
+    }
+  });
+
+  test('pictures stay plain links that may be cached', async () => {
+    const home = (await authGet(server.app, token, '/api/home')).json();
+    const photo: string = home.data.image ?? home.data.avatar;
+    assert.doesNotMatch(photo, /sig=/);
+    const reply = await server.app.inject(path(photo));
+    assert.equal(reply.statusCode, 200);
+    assert.match(String(reply.headers['cache-control']), /max-age/);
   });
 });
 

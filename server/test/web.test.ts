@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
-import { each, startServer, type TestServer } from './helpers.ts';
+import { each, PUBLIC_URL, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 let folder: string;
@@ -92,5 +92,46 @@ describe('a built web app', () => {
     const reply = await server.app.inject(url);
     assert.equal(reply.statusCode, code);
     assert.doesNotMatch(reply.body, /<title>/);
+  });
+});
+
+describe('browser security headers', () => {
+  each<[string]>([['/'], ['/login'], ['/index.html']])(
+    'the page at %s carries a CSP',
+    async (url) => {
+      const reply = await server.app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+      const csp = String(reply.headers['content-security-policy']);
+      for (const directive of [
+        "default-src 'self'",
+        "script-src 'self'",
+        "frame-ancestors 'none'",
+        "object-src 'none'",
+        "base-uri 'none'",
+        `connect-src 'self' ${PUBLIC_URL}`,
+      ]) {
+        assert.ok(csp.includes(directive), `${directive} missing from ${csp}`);
+      }
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer');
+      assert.match(String(reply.headers['permissions-policy']), /camera=\(\)/);
+      assert.equal(reply.headers['strict-transport-security'], undefined);
+    },
+  );
+
+  test('scripts and API replies need no CSP, and keep no referrer', async () => {
+    const script = await server.app.inject('/_expo/app.js');
+    assert.equal(script.headers['content-security-policy'], undefined);
+    const api = await server.app.inject('/api/unknown');
+    assert.equal(api.headers['referrer-policy'], 'no-referrer');
+  });
+
+  test('HSTS is sent when the public address is HTTPS', async () => {
+    const secure = await startServer({ webRoot: folder, publicUrl: 'https://records.example' });
+    const reply = await secure.app.inject('/');
+    assert.match(String(reply.headers['strict-transport-security']), /^max-age=\d{7,}/);
+    assert.match(
+      String(reply.headers['content-security-policy']),
+      /img-src 'self' https:\/\/records\.example/,
+    );
+    await secure.app.close();
   });
 });

@@ -1,10 +1,12 @@
 import fp from 'fastify-plugin';
+import { checkLink, isDocumentPath } from '../lib/links.ts';
 
 const FILE_PATH = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_.-]+){1,3}$/;
 
 /**
- * Serves pictures and documents. A document's address is its only key, so the address is never
- * logged, never cached by shared caches and never passed on as a referrer.
+ * Serves pictures and documents. A file's address is its only key, so the address is never
+ * logged and never passed on as a referrer. A document's link also carries a signature that
+ * ends after a while, and no cache keeps the document.
  */
 export default fp(
   async (app) => {
@@ -16,15 +18,35 @@ export default fp(
             type: 'object',
             properties: { '*': { type: 'string', maxLength: 300 } },
           },
+          querystring: {
+            type: 'object',
+            properties: {
+              expires: { type: 'string', maxLength: 20 },
+              sig: { type: 'string', maxLength: 100 },
+            },
+          },
         },
       },
       async (request, reply) => {
         const path = (request.params as { '*': string })['*'];
-        const file = FILE_PATH.test(path) ? app.repos.files.get(path) : undefined;
+        const document = isDocumentPath(path);
+        const query = request.query as { expires?: string; sig?: string };
+        const link = document
+          ? checkLink(app.settings.linkSecret, path, query, app.settings.now())
+          : 'valid';
+        if (link === 'expired') {
+          return reply
+            .code(403)
+            .header('Cache-Control', 'no-store')
+            .type('text/plain')
+            .send('This link has expired. Please open the record again.');
+        }
+        const file =
+          link === 'valid' && FILE_PATH.test(path) ? app.repos.files.get(path) : undefined;
         if (!file) return reply.code(404).type('text/plain').send('Not found');
         const name = path.split('/').at(-1) ?? 'file';
         return reply
-          .header('Cache-Control', 'private, max-age=3600')
+          .header('Cache-Control', document ? 'no-store' : 'private, max-age=3600')
           .header('Referrer-Policy', 'no-referrer')
           .header('Content-Disposition', `inline; filename="${name}"`)
           .type(file.mime)

@@ -46,7 +46,7 @@ export default async function recordRoutes(instance: FastifyInstance) {
     reason: p.reason,
     doctor_name: p.doctor_name,
     date_of_issued: formatDay(p.issued_on),
-    prescription_file: app.fileUrl(p.document_path),
+    prescription_file: app.documentUrl(p.document_path),
   });
   const list = <R, T>({ total, rows }: PagedRows<R>, record: (row: R) => T) =>
     okData({ total, data: rows.map(record) });
@@ -90,7 +90,7 @@ export default async function recordRoutes(instance: FastifyInstance) {
       const data: AppointmentDetailsRecord = {
         ...appointment(row),
         uhid: uhidOf(request.patientId),
-        prescription_file: app.fileUrl(row.document_path),
+        prescription_file: app.documentUrl(row.document_path),
       };
       return okData({ data });
     },
@@ -125,7 +125,7 @@ export default async function recordRoutes(instance: FastifyInstance) {
       const data: TestReportDetailsRecord = {
         ...report(row),
         uhid: uhidOf(request.patientId),
-        test_report: app.fileUrl(row.document_path),
+        test_report: app.documentUrl(row.document_path),
       };
       return okData({ data });
     },

@@ -11,6 +11,9 @@ import {
   type TestServer,
 } from '../helpers.ts';
 
+// A document link is signed and ends after a while.
+const SIGNED = '\\?expires=\\d+&sig=[A-Za-z0-9_-]{43}';
+
 let server: TestServer;
 let token: string;
 before(async () => {
@@ -99,7 +102,7 @@ describe('appointment details', () => {
     assert.match(
       body.data.prescription_file,
       new RegExp(
-        `^${PUBLIC_URL}/files/prescriptionFile/[A-Za-z0-9_-]{24}/prescription-\\d{4}-\\d{2}-\\d{2}\\.pdf$`,
+        `^${PUBLIC_URL}/files/prescriptionFile/[A-Za-z0-9_-]{24}/prescription-\\d{4}-\\d{2}-\\d{2}\\.pdf${SIGNED}$`,
       ),
     );
 
@@ -153,7 +156,7 @@ describe('test reports', () => {
     ]);
     assert.match(
       body.data.test_report,
-      new RegExp(`^${PUBLIC_URL}/files/testReport/[A-Za-z0-9_-]{24}/[a-z0-9-]+\\.pdf$`),
+      new RegExp(`^${PUBLIC_URL}/files/testReport/[A-Za-z0-9_-]{24}/[a-z0-9-]+\\.pdf${SIGNED}$`),
     );
     const waiting = rows.find((r: { status: string }) => r.status === 'Sample Collected');
     assert.equal((await get(`/api/test-report/details/${waiting.id}`)).data.test_report, null);

@@ -1,0 +1,43 @@
+import fp from 'fastify-plugin';
+
+/** Headers that tell a browser what the web app may load and who may frame it. */
+export function pageHeaders(publicUrl: string): Record<string, string> {
+  // Pictures and documents are built from the public address, which also answers the API.
+  const origin = new URL(publicUrl).origin;
+  const csp = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // react-native-web writes its styles into <style> elements and style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    // A picked photo is shown from a data: or blob: address before it is uploaded.
+    `img-src 'self' ${origin} data: blob:`,
+    `connect-src 'self' ${origin}`,
+    "font-src 'self' data:",
+    "frame-ancestors 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+  ].join('; ');
+  return {
+    'Content-Security-Policy': csp,
+    'Permissions-Policy':
+      'camera=(), microphone=(), geolocation=(), payment=(), usb=(), display-capture=()',
+  };
+}
+
+export default fp<{ publicUrl: string }>(
+  async (app, { publicUrl }) => {
+    const page = pageHeaders(publicUrl);
+    const https = publicUrl.startsWith('https://');
+    app.addHook('onSend', async (_request, reply, payload) => {
+      reply.header('Referrer-Policy', 'no-referrer');
+      if (https) reply.header('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
+      // Only pages run scripts; a PDF or JSON reply keeps the browser's own viewer working.
+      if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+        reply.headers(page);
+      }
+      return payload;
+    });
+  },
+  { name: 'security-headers' },
+);
