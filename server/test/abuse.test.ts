@@ -327,3 +327,33 @@ describe('mobile numbers written with a prefix', () => {
     },
   );
 });
+
+describe('a code that can no longer be used', () => {
+  test('says the app may ask for a new one at once, and the resend is allowed', async () => {
+    const { id } = (await post(server.app, '/api/registration', PATIENT_B)).json();
+    const code = server.sms.lastCodeFor(PATIENT_B.mobile);
+    const wrong = code === '0000' ? '1111' : '0000';
+    const replies = [];
+    for (let i = 0; i < 6; i++) {
+      replies.push((await post(server.app, '/api/otpVerification', { otp: wrong, id })).json());
+    }
+    assert.deepEqual(
+      replies.map((r) => r.can_resend ?? false),
+      [false, false, false, false, true, true],
+    );
+    const resent = await server.app.inject(`/api/resendOtp/${id}`);
+    assert.equal(resent.json().status, 1);
+  });
+
+  test('an expired code says so too', async () => {
+    const { id } = (await post(server.app, '/api/registration', PATIENT_B)).json();
+    server.clock.advance(150_000);
+    const otp = server.sms.lastCodeFor(PATIENT_B.mobile);
+    const reply = (await post(server.app, '/api/otpVerification', { otp, id })).json();
+    assert.deepEqual(reply, {
+      status: 0,
+      msg: 'This code has expired. Please ask for a new one.',
+      can_resend: true,
+    });
+  });
+});

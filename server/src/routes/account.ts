@@ -94,6 +94,9 @@ export default async function accountRoutes(instance: FastifyInstance) {
     return true;
   }
 
+  // The code cannot be used any more: the app may offer "Resend OTP" at once.
+  const askForNewCode = (msg: string) => ({ ...refuse(msg), can_resend: true });
+
   const live = (c: ChallengeRow | undefined) =>
     c && c.revoked_at === null && c.used_at === null ? c : undefined;
 
@@ -209,9 +212,9 @@ export default async function accountRoutes(instance: FastifyInstance) {
       const challenge = live(id ? otps.byId(id) : undefined);
       if (!challenge) return refuse(CODE_DEAD);
 
-      if (challenge.wrong_tries >= OTP_MAX_WRONG) return refuse(CODE_DEAD);
+      if (challenge.wrong_tries >= OTP_MAX_WRONG) return askForNewCode(CODE_DEAD);
       if (now() >= challenge.expires_at) {
-        return refuse('This code has expired. Please ask for a new one.');
+        return askForNewCode('This code has expired. Please ask for a new one.');
       }
       const attempt = failedOtps.reserve(otpKey(challenge), request.ip);
       if (!('succeeded' in attempt)) return tooMany(reply, attempt.wait);
@@ -223,7 +226,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
         const left = OTP_MAX_WRONG - challenge.wrong_tries - 1;
         return left > 0
           ? refuse(`The code is incorrect. ${left} ${left === 1 ? 'try' : 'tries'} left.`)
-          : refuse('The code is incorrect. ' + CODE_DEAD);
+          : askForNewCode('The code is incorrect. ' + CODE_DEAD);
       }
       attempt.succeeded();
       if (challenge.verified_at === null) otps.markVerified(challenge.id, now());
