@@ -12,7 +12,7 @@ import { PasswordBox } from '@/ui/PasswordBox';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useSubmit } from '@/ui/serverCall';
 
-import { FormNote, FormScreen, formStyles } from './FormScreen';
+import { FormNote, FormScreen, formStyles, StrongPasswordHint } from './FormScreen';
 import { useIdForm } from './useIdForm';
 
 type Props = RootStackScreenProps<'change-password'>;
@@ -85,6 +85,7 @@ export function ChangePassword({ navigation }: Props) {
         returnKeyType="next"
         onSubmitEditing={() => confirmationRef.current?.focus()}
       />
+      <StrongPasswordHint />
       <PasswordBox
         testID="change-password-confirm"
         kind="new"

@@ -34,6 +34,15 @@ export function FormNote({ children }: { children: string }) {
   return <Text style={styles.note}>{children}</Text>;
 }
 
+export const STRONG_PASSWORD_HINT =
+  'A strong password is three or four unrelated words, or a long random mix of letters, ' +
+  'numbers and symbols.';
+
+// Under a new password's box: the server refuses passwords that are easy to guess.
+export function StrongPasswordHint() {
+  return <Text style={styles.hint}>{STRONG_PASSWORD_HINT}</Text>;
+}
+
 export const formStyles = StyleSheet.create({
   button: { alignSelf: 'stretch', marginTop: spacing.sm },
   label: { fontFamily: fonts.bold },
@@ -49,6 +58,7 @@ const styles = StyleSheet.create({
     color: colors.secondary,
     marginBottom: spacing.sm,
   },
+  hint: { fontFamily: fonts.regular, fontSize: 13, color: colors.secondary },
   note: {
     fontFamily: fonts.regular,
     fontSize: 13,

@@ -6,7 +6,7 @@ import { BusyButton } from '@/ui/BusyButton';
 import { PasswordBox } from '@/ui/PasswordBox';
 import { useSubmit } from '@/ui/serverCall';
 
-import { FormNote, FormScreen, formStyles } from './FormScreen';
+import { FormNote, FormScreen, formStyles, StrongPasswordHint } from './FormScreen';
 import { useIdForm } from './useIdForm';
 
 type NewPasswordFields = { password: string; password_confirmation: string; id?: string };
@@ -69,6 +69,7 @@ export function NewPasswordForm({
         returnKeyType="next"
         onSubmitEditing={() => confirmationRef.current?.focus()}
       />
+      <StrongPasswordHint />
       <PasswordBox
         testID={`${testID}-confirm`}
         kind="new"

@@ -2,15 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Get, Post, segment } from '@/core/api';
-import { isSet } from '@/core/envelope';
+import { isFormRefusal, isSet } from '@/core/envelope';
 import { getData } from '@/core/store';
 import type { RootStackScreenProps } from '@/core/types';
 import { announce } from '@/ui/announce';
 import { BusyButton } from '@/ui/BusyButton';
 import { fonts, useAppFonts } from '@/ui/fonts';
-import { showSuccess } from '@/ui/notices';
+import { showRefusal, showSuccess } from '@/ui/notices';
 import { useSecureScreen } from '@/ui/secureScreen';
-import { useSubmit } from '@/ui/serverCall';
+import { useReplyGuard, useSubmit } from '@/ui/serverCall';
 import { colors, minTouch, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
@@ -27,6 +27,7 @@ const BOXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 export function Otp({ navigation }: Props) {
   useAppFonts('core');
   const { busy, submit } = useSubmit('A');
+  const receive = useReplyGuard('A');
   const [remaining, setRemaining] = useState(COUNTDOWN_SECONDS);
   const [digits, setDigits] = useState<string[]>(() => BOXES.map(() => ''));
   const boxRefs = useRef<(TextInput | null)[]>([]);
@@ -58,9 +59,15 @@ export function Otp({ navigation }: Props) {
     // Without a record there is no code to send again.
     if (id === undefined || !isMounted()) return;
     resending.current = true;
-    const reply = await Get('resendOtp/' + segment(id));
+    // A call that gets no answer is explained by the guard.
+    await receive(Get('resendOtp/' + segment(id)), (reply) => {
+      if (isSet(reply?.status)) setRemaining(COUNTDOWN_SECONDS);
+      // Say why no code came, such as the cap on codes sent to one number.
+      else if (reply && isFormRefusal(reply.status)) {
+        showRefusal(reply, { family: 'A', msgDuration: 3000 });
+      }
+    });
     resending.current = false;
-    if (isMounted() && isSet(reply?.status)) setRemaining(COUNTDOWN_SECONDS);
   }
 
   function formSubmit() {
@@ -72,7 +79,7 @@ export function Otp({ navigation }: Props) {
       async () => {
         const id = await getData('id');
         page = await storedFlowPage();
-        return Post('otpVerification', { otp, id }).result;
+        return Post<{ can_resend?: unknown }>('otpVerification', { otp, id }).result;
       },
       {
         onSuccess: (reply) => {
@@ -80,6 +87,10 @@ export function Otp({ navigation }: Props) {
           showSuccess('A', reply.msg, 3000);
         },
         refusal: { msgDuration: 3000 },
+        // The code is dead (too many wrong tries, or expired): a new one may be asked for now.
+        onRefusal: (reply) => {
+          if (reply.can_resend === true) setRemaining(0);
+        },
       },
     );
   }

@@ -8,6 +8,7 @@ import { stubFetch } from '../../../../test-utils/fetchStub';
 import { holdStoredRead } from '../../../../test-utils/holdStoredRead';
 import { currentRoute, renderApp, stackRoutes } from '../../../../test-utils/renderApp';
 
+import { STRONG_PASSWORD_HINT } from '../FormScreen';
 import { expectNotices, pressBusy, shown, withNoticeClock } from '../testing/noticeClock';
 
 withNoticeClock();
@@ -122,6 +123,11 @@ test('an expired session shows only its own notice, not the connection one', asy
   await act(async () => undefined);
   expect(stackRoutes()).toEqual(['login']);
   expect(shown(UNREACHABLE_TEXT)).toBe(0);
+});
+
+test('says in one line what a strong password is', async () => {
+  await open();
+  expect(screen.getByText(STRONG_PASSWORD_HINT)).toBeTruthy();
 });
 
 test('all three boxes start hidden and each eye shows only its own box', async () => {

@@ -8,6 +8,7 @@ import { stubFetch } from '../../../../test-utils/fetchStub';
 import { holdStoredRead } from '../../../../test-utils/holdStoredRead';
 import { currentRoute, renderApp, stackRoutes } from '../../../../test-utils/renderApp';
 
+import { STRONG_PASSWORD_HINT } from '../FormScreen';
 import { expectNotices, pressBusy, withNoticeClock } from '../testing/noticeClock';
 
 withNoticeClock();
@@ -124,6 +125,18 @@ describe.each(screens)('$route', ({ route, start, title, errorsMs }) => {
     await screen.findByText(UNREACHABLE_TEXT);
     fireEvent.press(screen.getByText('Create Password'));
     await waitFor(() => expect(server.sent('POST', 'create-password')).toHaveLength(2));
+  });
+
+  test("says what a strong password is, and shows the server's reason for a weak one", async () => {
+    const server = await openAtEnd(route, start);
+    expect(screen.getByText(STRONG_PASSWORD_HINT)).toBeTruthy();
+    const reason = 'This password is easy to guess because it contains a year or a date.';
+    server.on('POST', 'create-password', { envelope: { status: 0, msg: '', errors: [reason] } });
+    fill(route, 'Summer2025abc', 'Summer2025abc');
+    fireEvent.press(screen.getByText('Create Password'));
+    await screen.findByText(reason);
+    expectNotices([reason], errorsMs);
+    expect(currentRoute()).toBe(route);
   });
 
   test('both boxes start hidden and each eye shows only its own box', async () => {

@@ -56,7 +56,21 @@ describe('countdown and resend', () => {
     spoken.mockRestore();
   });
 
-  test.each([[{ status: 0 }], [{ status: false }], [{ status: '' }], [{}]])(
+  test.each([[{ status: 0 }], [{ status: false }]])(
+    'a resend refused with %p shows the reason and keeps 0:00',
+    async (envelope) => {
+      const server = await openOtp();
+      const msg = 'Too many codes were sent to this number. Please try again later.';
+      server.on('GET', 'resendOtp/57', { envelope: { ...envelope, msg } });
+      passSeconds(150);
+      fireEvent.press(screen.getByText('Resend OTP'));
+      await screen.findByText(msg);
+      expectNotices([msg], 3000);
+      expect(clock()).toBe('0:00');
+    },
+  );
+
+  test.each([[{ status: '' }], [{}]])(
     'a resend answered %p changes nothing and shows nothing',
     async (envelope) => {
       const server = await openOtp();
@@ -69,6 +83,41 @@ describe('countdown and resend', () => {
       expect(screen.queryByText('Try later.')).toBeNull();
     },
   );
+
+  test('a resend that gets no answer says so', async () => {
+    const server = await openOtp();
+    server.once('GET', 'resendOtp/57', { networkError: true });
+    passSeconds(150);
+    fireEvent.press(screen.getByText('Resend OTP'));
+    await screen.findByText(UNREACHABLE_TEXT);
+    expect(clock()).toBe('0:00');
+  });
+
+  test('a code the server calls dead lets the patient ask for a new one at once', async () => {
+    const server = await openOtp();
+    const msg = 'The code is incorrect. This code can no longer be used. Please ask for a new one.';
+    server.on('POST', 'otpVerification', { envelope: { status: 0, msg, can_resend: true } });
+    server.on('GET', 'resendOtp/57', { envelope: { status: 1 } });
+    passSeconds(20);
+    typeCode('1111');
+    fireEvent.press(screen.getByText('Verify'));
+    await screen.findByText(msg);
+    expect(clock()).toBe('0:00');
+    fireEvent.press(screen.getByText('Resend OTP'));
+    await waitFor(() => expect(clock()).toBe('2:30'));
+    expect(server.sent('GET', 'resendOtp/57')).toHaveLength(1);
+  });
+
+  test('a wrong code with tries left keeps the countdown going', async () => {
+    const server = await openOtp();
+    server.on('POST', 'otpVerification', {
+      envelope: { status: 0, msg: 'The code is incorrect. 4 tries left.' },
+    });
+    typeCode('1111');
+    fireEvent.press(screen.getByText('Verify'));
+    await screen.findByText('The code is incorrect. 4 tries left.');
+    expect(clock()).toBe('2:30');
+  });
 });
 
 describe('code boxes', () => {
