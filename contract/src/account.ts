@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 
-import { answer, Done, field, FORM, Id, segment, signedIn } from './envelope.ts';
+import { answer, Done, field, FORM, Id, RefusalWith, segment, signedIn } from './envelope.ts';
 
 const tags = ['account'];
 
@@ -54,7 +54,17 @@ export const OtpVerification = {
   summary: 'Check the 4-digit code sent by SMS',
   consumes: FORM,
   body: Type.Object({ otp: field(100, 'Four digits.'), id: ChallengeId }),
-  response: answer(Done({})),
+  response: answer(
+    Done({}),
+    RefusalWith({
+      can_resend: Type.Optional(
+        Type.Boolean({
+          description:
+            'The code can no longer be used (too many wrong tries, or expired): a new one may be asked for at once.',
+        }),
+      ),
+    }),
+  ),
 };
 
 export const CreatePassword = {

@@ -1,12 +1,13 @@
 import { Type, type Static, type TProperties, type TSchema } from 'typebox';
 
-const refusal = (description: string) =>
+const refusal = <P extends TProperties>(description: string, payload: P = {} as P) =>
   Type.Object(
     {
       status: Type.Literal(0),
       msg: Type.Optional(Type.String()),
       errors: Type.Optional(Type.Array(Type.String())),
       error: Type.Optional(Type.String()),
+      ...payload,
     },
     { description },
   );
@@ -18,6 +19,10 @@ const refusal = (description: string) =>
  */
 export const Refusal = refusal('Not done; the sentences are shown to the patient as they stand.');
 export type Refusal = Static<typeof Refusal>;
+
+/** A refusal that carries fields of its endpoint's own. */
+export const RefusalWith = <P extends TProperties>(payload: P) =>
+  refusal('Not done; the sentences are shown to the patient as they stand.', payload);
 
 /** A success that tells the patient what happened. */
 export const Done = <P extends TProperties>(payload: P) =>
@@ -32,8 +37,11 @@ export const Data = <P extends TProperties>(payload: P) =>
   Type.Object({ status: Type.Literal(1), ...payload });
 
 /** Every answered request is HTTP 200 with either a success (status 1) or a refusal (status 0). */
-export const answer = <S extends TSchema>(success: S) => ({
-  200: Type.Union([success, Refusal], {
+export const answer = <S extends TSchema, R extends TSchema = typeof Refusal>(
+  success: S,
+  refused?: R,
+) => ({
+  200: Type.Union([success, refused ?? Refusal], {
     description: 'Answered: done (status 1) or refused with a reason (status 0).',
   }),
   '4xx': refusal(

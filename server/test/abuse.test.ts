@@ -344,16 +344,4 @@ describe('a code that can no longer be used', () => {
     const resent = await server.app.inject(`/api/resendOtp/${id}`);
     assert.equal(resent.json().status, 1);
   });
-
-  test('an expired code says so too', async () => {
-    const { id } = (await post(server.app, '/api/registration', PATIENT_B)).json();
-    server.clock.advance(150_000);
-    const otp = server.sms.lastCodeFor(PATIENT_B.mobile);
-    const reply = (await post(server.app, '/api/otpVerification', { otp, id })).json();
-    assert.deepEqual(reply, {
-      status: 0,
-      msg: 'This code has expired. Please ask for a new one.',
-      can_resend: true,
-    });
-  });
 });

@@ -152,7 +152,11 @@ describe('one-time codes', () => {
     const { id, code } = await startSignUp(server);
     server.clock.advance(150_000);
     const body = (await post(server.app, '/api/otpVerification', { otp: code, id })).json();
-    assert.deepEqual(body, { status: 0, msg: 'This code has expired. Please ask for a new one.' });
+    assert.deepEqual(body, {
+      status: 0,
+      msg: 'This code has expired. Please ask for a new one.',
+      can_resend: true,
+    });
   });
 
   test('resendOtp issues a new code only once the old one has expired', async () => {
