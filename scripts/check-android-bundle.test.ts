@@ -10,6 +10,7 @@ import {
   babelStripsConsole,
   httpAddresses,
   isAppSource,
+  isServerOnlySource,
 } from './check-android-bundle';
 
 // A minified bundle of several files with a real source map, as Metro writes one.
@@ -75,6 +76,29 @@ describe('analyseBundle', () => {
     ]);
   });
 
+  test('schema code in the bundle is one finding per package', () => {
+    const report = bundle({
+      '/contract/src/home.ts': 'var Home = {};',
+      '/contract/src/envelope.ts': 'var Done = {};',
+      '/node_modules/typebox/build/index.mjs': 'var Type = {};',
+      '/src/app/App.tsx': 'render();',
+    });
+    expect(report.findings).toEqual([
+      {
+        kind: 'server-only',
+        text: 'server-only code, 2 files',
+        source: '/contract/src/home.ts',
+        line: 0,
+      },
+      {
+        kind: 'server-only',
+        text: 'server-only code, 1 file',
+        source: '/node_modules/typebox/build/index.mjs',
+        line: 0,
+      },
+    ]);
+  });
+
   test('library code is not the app talking: its http:// texts are only counted', () => {
     const report = bundle({
       '/node_modules/react-native-svg/lib/index.js':
@@ -97,6 +121,18 @@ test.each([
   [null, false],
 ])('isAppSource(%p) is %p', (source, expected) => {
   expect(isAppSource(source)).toBe(expected);
+});
+
+test.each([
+  ['/contract/src/records.ts', true],
+  ['node_modules/@corvanne/contract/src/index.ts', true],
+  ['/node_modules/typebox/build/type/index.mjs', true],
+  ['/src/core/received.ts', false],
+  ['/src/screens/records/records.ts', false],
+  ['/node_modules/typebox-like/index.js', false],
+  [null, false],
+])('isServerOnlySource(%p) is %p', (source, expected) => {
+  expect(isServerOnlySource(source)).toBe(expected);
 });
 
 test.each([

@@ -15,7 +15,8 @@
  * - a console call other than console.error / console.warn in app code;
  * - an http:// text in app code whose host is not this machine (isLoopbackUrl) or the
  *   emulator's alias 10.0.2.2. A bare "http://" counts too: it is the start of an address built at
- *   run time. Test the scheme with new URL(...).protocol instead.
+ *   run time. Test the scheme with new URL(...).protocol instead;
+ * - any file of the API contract or of TypeBox: the app takes only types from them.
  *
  * App code is every bundled file outside node_modules (src/, index.ts, inlined EXPO_PUBLIC_*
  * values, which map to the file that reads them). http:// texts in libraries are XML namespaces,
@@ -44,7 +45,12 @@ function isDevelopmentAddress(address: string, host: string): boolean {
 }
 const keptConsoleMethods = new Set(['error', 'warn']);
 
-export type Finding = { kind: 'console' | 'http'; text: string; source: string; line: number };
+export type Finding = {
+  kind: 'console' | 'http' | 'server-only';
+  text: string;
+  source: string;
+  line: number;
+};
 
 export type BundleReport = { findings: Finding[]; libraryHttpTexts: number };
 
@@ -82,6 +88,13 @@ export function isAppSource(source: string | null): boolean {
   return !/(^|\/)node_modules\//.test(source);
 }
 
+const SERVER_ONLY = /^\/?(contract|node_modules\/@corvanne\/contract|node_modules\/typebox)\//;
+
+/** The contract's schemas and TypeBox serve the server; the app imports their types only. */
+export function isServerOnlySource(source: string | null): boolean {
+  return !!source && SERVER_ONLY.test(source);
+}
+
 function consoleMethod(node: AstNode): string | undefined {
   if (node.type !== 'MemberExpression' && node.type !== 'OptionalMemberExpression') return;
   const object = node.object as AstNode;
@@ -116,6 +129,23 @@ export function analyseBundle(code: string, map: SourceMapInput): BundleReport {
   const ast = parse(code, { sourceType: 'script', allowReturnOutsideFunction: true });
   const findings: Finding[] = [];
   let libraryHttpTexts = 0;
+  // One finding per package, naming its first file: one wrong import pulls in hundreds.
+  const serverOnly = new Map<string, { source: string; files: number }>();
+  for (const source of tracer.sources) {
+    const root = source ? SERVER_ONLY.exec(source)?.[1] : undefined;
+    if (!source || !root) continue;
+    const seen = serverOnly.get(root);
+    if (seen) seen.files += 1;
+    else serverOnly.set(root, { source, files: 1 });
+  }
+  for (const { source, files } of serverOnly.values()) {
+    findings.push({
+      kind: 'server-only',
+      text: `server-only code, ${files} file${files === 1 ? '' : 's'}`,
+      source,
+      line: 0,
+    });
+  }
 
   const origin = (node: AstNode) => {
     const start = node.loc?.start;
@@ -215,7 +245,12 @@ async function main(): Promise<void> {
     rmSync(workDir, { recursive: true, force: true });
   }
   for (const { kind, text, source, line } of report.findings) {
-    const what = kind === 'console' ? `${text} left in app code` : `plain-HTTP address ${text}`;
+    const what =
+      kind === 'console'
+        ? `${text} left in app code`
+        : kind === 'http'
+          ? `plain-HTTP address ${text}`
+          : text;
     problems.push(`${what} (${source.replace(/^\//, '')}:${line})`);
   }
 
