@@ -44,6 +44,11 @@ export type AppOptions = {
   demoPassword?: string;
   webRoot?: string;
   logger?: boolean;
+  /**
+   * Proxies whose X-Forwarded-For names the client (Fastify's trustProxy). Off by default: a
+   * client could otherwise pick its own address and dodge the limits kept per address.
+   */
+  trustProxy?: boolean | string;
 };
 
 export const DAY_MS = 24 * 3600_000;
@@ -70,6 +75,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     bodyLimit: 64 * 1024,
+    trustProxy: options.trustProxy ?? false,
     logger: options.logger
       ? {
           level: 'warn',

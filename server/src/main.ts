@@ -34,6 +34,12 @@ if (!(idleDays > 0)) {
   );
   process.exit(1);
 }
+/** "true", or the proxies' addresses separated by commas. */
+function trustedProxies(raw: string | undefined): boolean | string {
+  if (!raw) return false;
+  return raw === 'true' ? true : raw;
+}
+
 function limitsFromEnvironment(): Partial<RateLimitOptions> {
   const settings = {
     BURST_LIMIT: ['burst', process.env.BURST_LIMIT],
@@ -64,6 +70,7 @@ const app = await buildApp({
   timeZone: process.env.TIME_ZONE || undefined,
   sessionIdleMs: idleDays * DAY_MS,
   linkSecret: process.env.LINK_SECRET || undefined,
+  trustProxy: trustedProxies(process.env.TRUST_PROXY),
   rateLimits: limitsFromEnvironment(),
   logger: true,
 }).catch((error: Error) => {

@@ -110,6 +110,32 @@ describe('failed passwords', () => {
   });
 });
 
+describe('addresses behind a proxy', () => {
+  const attack = (app: FastifyInstance, forwardedFor: string) =>
+    Promise.all(
+      Array.from({ length: 11 }, (_, i) =>
+        app.inject({
+          method: 'POST',
+          url: '/api/login',
+          payload: { uhid: PATIENT_A.uhid, password: `x-${i}` },
+          headers: { 'x-forwarded-for': forwardedFor },
+        }),
+      ),
+    ).then((replies) => replies.filter((r) => r.statusCode === 429).length);
+
+  test('a made-up X-Forwarded-For buys no fresh allowance by default', async () => {
+    assert.equal(await attack(server.app, '10.9.9.1'), 1);
+    assert.equal(await attack(server.app, '10.9.9.2'), 11);
+  });
+
+  test('a trusted proxy passes on each client address', async () => {
+    const proxied = await startServer({ trustProxy: '127.0.0.1' });
+    assert.equal(await attack(proxied.app, '10.9.9.1'), 1);
+    assert.equal(await attack(proxied.app, '10.9.9.2'), 1);
+    await proxied.app.close();
+  });
+});
+
 /** Forgets A's password through the code texted to A's number; gives the reset reply. */
 async function resetPassword(address: string, password: string) {
   const started = await postFrom(server.app, address, '/api/forgetPassword', {
