@@ -23,6 +23,8 @@ import { journey, webRoot } from '../support/journey.ts';
 const WRONG_LOGIN = 'The UHI number or password is incorrect.';
 const EXPIRED = 'Your session has expired. Please log in again.';
 const UNREACHABLE = 'Could not reach the hospital. Please check your connection and try again.';
+const IDLE_TITLE = 'You will be signed out soon';
+const IDLE_SIGNED_OUT = 'You were signed out after 15 minutes without activity.';
 
 journey(
   'sign-up: registration, the texted code, a first password, then login',
@@ -174,6 +176,59 @@ journey(
     await notice(page, EXPIRED).waitFor();
     assert.equal(await storedToken(page), null);
     assert.equal(await backControl(page).count(), 0, 'login is alone in the stack');
+  },
+);
+
+journey(
+  'idle: a warning at 14 minutes, "Stay signed in" and another tab extend, past 15 signed out with the notice',
+  async ({ page, context, server }) => {
+    await page.clock.install();
+    await signIn(page);
+    await settled(page);
+    const token = await storedToken(page);
+    assert.ok(token);
+    const dialog = page.getByRole('dialog', { name: IDLE_TITLE });
+    const stay = button(page, 'Stay signed in');
+
+    // Replies and the app's own timers do not count as activity; only the patient does.
+    await page.clock.fastForward('13:50');
+    assert.equal(await dialog.isVisible(), false);
+    await page.clock.fastForward('00:15');
+    await dialog.waitFor();
+    await shown(page, /you will be signed out in \d+ seconds/).waitFor();
+    assert.ok(await button(page, 'Log out').isVisible());
+    // Keyboard users start on the choice that keeps them in.
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Stay signed in');
+    await checkpoint(page, 'homepage', 'idle-warning');
+    await stay.click();
+    await dialog.waitFor({ state: 'hidden' });
+    await atHome(page);
+
+    // Another tab of the app shares the clock: the patient busy there keeps this one open.
+    const other = await context.newPage();
+    await openLogin(other);
+    await page.clock.fastForward('10:00');
+    await other.getByTestId('login-uhid').filter({ visible: true }).click();
+    await other.keyboard.type('UH');
+    await page.clock.fastForward('10:00');
+    await atHome(page);
+    assert.equal(await dialog.isVisible(), false);
+    await other.close();
+
+    // 14 minutes after that activity the warning is back; past 15, out.
+    await page.clock.fastForward('04:05');
+    await dialog.waitFor();
+    await page.clock.fastForward('01:00');
+    await shown(page, 'Login to Your Account').waitFor();
+    await notice(page, IDLE_SIGNED_OUT).waitFor();
+    assert.equal(await dialog.isVisible(), false);
+    assert.equal(await storedToken(page), null);
+    assert.equal(await backControl(page).count(), 0, 'login is alone in the stack');
+    // Signed out on the server too: the old token is refused.
+    const reply = await fetch(`${server.url}/api/home`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    assert.equal(reply.status, 401);
   },
 );
 

@@ -7,7 +7,7 @@ import { endSession } from '@/core/endSession';
 import { BusyButton } from '@/ui/BusyButton';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { HospitalLogo } from '@/ui/HospitalLogo';
-import { showNotice } from '@/ui/notices';
+import { showSuccess } from '@/ui/notices';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
@@ -52,11 +52,9 @@ export function LockScreen({ onUnlocked, onSignedOut }: Props) {
 
   const logOut = async () => {
     setBusy(true);
-    const reply = await endSession();
+    const result = await endSession();
     onSignedOut();
-    if (typeof reply?.msg === 'string' && reply.msg !== '') {
-      showNotice({ look: 'success', family: 'B', text: reply.msg, duration: 5000 });
-    }
+    if (result.ok) showSuccess('B', result.envelope.msg, 5000);
   };
 
   return (

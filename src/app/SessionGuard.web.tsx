@@ -1,8 +1,139 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { endSession } from '@/core/endSession';
+import { resetToLogin } from '@/core/navigation';
+import { settings } from '@/core/settings';
+import { getDataQuietly } from '@/core/store';
+import { showNotice, showSuccess } from '@/ui/notices';
+
+import {
+  ACTIVITY_KEY,
+  idlePhase,
+  latestActivity,
+  recordActivity,
+  secondsLeft,
+  sharedActivity,
+} from './idleClock';
+import { IdleDialog } from './IdleDialog';
 import type { SessionGuardProps } from './SessionGuard.types';
 
+const limitMs = settings.idleMinutes * 60_000;
 const start = { key: 'web' };
+// Only what the patient does with pointer, keys or touch; timers and replies never count.
+const activityEvents = ['pointerdown', 'pointermove', 'keydown', 'touchstart', 'wheel'] as const;
+// A moving mouse fires often; the shared clock needs no finer grain than this.
+const WRITE_EVERY_MS = 1000;
 
-// A browser has no phone lock to ask for.
+export const idleSignOutText = (minutes: number) =>
+  `You were signed out after ${minutes} minutes without activity.`;
+
+/** On the web build: an idle session ends, with a warning a minute before. */
 export function SessionGuard({ children }: SessionGuardProps) {
-  return <>{children(start)}</>;
+  return (
+    <>
+      {children(start)}
+      <IdleWatch />
+    </>
+  );
+}
+
+// Apart from the navigator, so its ticking redraws only the dialog.
+function IdleWatch() {
+  const [warning, setWarning] = useState(false);
+  const [left, setLeft] = useState(0);
+  const last = useRef(0);
+  const ending = useRef(false);
+
+  const signOutIdle = useCallback(async (ask: 'idle' | 'patient') => {
+    if (ending.current) return;
+    ending.current = true;
+    setWarning(false);
+    const result = await endSession();
+    resetToLogin();
+    ending.current = false;
+    // A session the server had already ended has had its own notice.
+    if (!result.ok && result.reason === 'expired') return;
+    if (ask === 'idle') {
+      showNotice({
+        look: 'failure',
+        family: 'A',
+        text: idleSignOutText(settings.idleMinutes),
+        duration: 10_000,
+      });
+    } else if (result.ok) {
+      showSuccess('B', result.envelope.msg, 5000);
+    }
+  }, []);
+
+  const stay = useCallback(() => {
+    const time = Date.now();
+    last.current = time;
+    recordActivity(window.localStorage, time);
+    setWarning(false);
+  }, []);
+
+  useEffect(() => {
+    last.current = sharedActivity(window.localStorage, Date.now());
+    let written = 0;
+
+    const check = async () => {
+      const time = Date.now();
+      // Another tab's activity, should its storage event have been missed (a sleeping tab).
+      last.current = Math.max(last.current, latestActivity(window.localStorage, time));
+      const phase = idlePhase(last.current, time, limitMs);
+      if (phase === 'active') {
+        setWarning(false);
+        return;
+      }
+      // Nobody to warn or sign out on the login screens.
+      if (!(await getDataQuietly('token'))) {
+        setWarning(false);
+        return;
+      }
+      if (phase === 'warning') {
+        setLeft(secondsLeft(last.current, time, limitMs));
+        setWarning(true);
+      } else void signOutIdle('idle');
+    };
+
+    const onActivity = (event: Event) => {
+      if (!event.isTrusted) return;
+      const time = Date.now();
+      last.current = time;
+      if (time - written >= WRITE_EVERY_MS) {
+        written = time;
+        recordActivity(window.localStorage, time);
+      }
+    };
+    const onStorage = (event: StorageEvent) => {
+      if (event.key !== ACTIVITY_KEY) return;
+      const time = Number(event.newValue);
+      if (Number.isFinite(time) && time > last.current) last.current = time;
+      void check();
+    };
+
+    for (const name of activityEvents) {
+      window.addEventListener(name, onActivity, { capture: true, passive: true });
+    }
+    window.addEventListener('storage', onStorage);
+    document.addEventListener('visibilitychange', check);
+    const timer = setInterval(check, 1000);
+    return () => {
+      for (const name of activityEvents) {
+        window.removeEventListener(name, onActivity, { capture: true });
+      }
+      window.removeEventListener('storage', onStorage);
+      document.removeEventListener('visibilitychange', check);
+      clearInterval(timer);
+    };
+  }, [signOutIdle]);
+
+  return (
+    <IdleDialog
+      visible={warning}
+      secondsLeft={left}
+      onStay={stay}
+      onLogOut={() => void signOutIdle('patient')}
+    />
+  );
 }

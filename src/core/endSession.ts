@@ -1,5 +1,4 @@
-import { AuthGet } from './api';
-import type { Envelope } from './envelope';
+import { AuthGet, type CallResult } from './api';
 import { signOut } from './session';
 
 /**
@@ -7,8 +6,8 @@ import { signOut } from './session';
  * the patient asked to leave, or was away too long, and an unreachable server must not keep
  * the session open here.
  */
-export async function endSession(): Promise<Envelope | undefined> {
-  const reply = await AuthGet('logout');
+export async function endSession(): Promise<CallResult> {
+  const result = await AuthGet('logout').result;
   await signOut();
-  return reply;
+  return result;
 }

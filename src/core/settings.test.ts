@@ -1,4 +1,4 @@
-import { apiBaseUrlProblem } from './settings';
+import { apiBaseUrlProblem, idleMinutesFrom } from './settings';
 
 describe('server address check', () => {
   test.each([
@@ -15,5 +15,20 @@ describe('server address check', () => {
     ['not a url', true, false],
   ])('%s (development %s) allowed: %s', (url, development, allowed) => {
     expect(apiBaseUrlProblem(url, development) === undefined).toBe(allowed);
+  });
+});
+
+describe('idle limit', () => {
+  test.each([
+    [undefined, 15],
+    ['', 15],
+    ['30', 30],
+    ['2.5', 2.5],
+    ['1', 15],
+    ['0', 15],
+    ['-5', 15],
+    ['15m', 15],
+  ])('EXPO_PUBLIC_IDLE_MINUTES %p gives %p minutes', (value, minutes) => {
+    expect(idleMinutesFrom(value)).toBe(minutes);
   });
 });

@@ -9,7 +9,21 @@ export type Settings = {
   contactNumber: string;
   /** Where the hospital is, written into calendar events. */
   hospitalAddress: string;
+  /** Minutes without the patient's own activity before the web app signs out. */
+  idleMinutes: number;
 };
+
+export const DEFAULT_IDLE_MINUTES = 15;
+// The warning comes a minute before the limit, so a shorter limit would leave no quiet time.
+const MIN_IDLE_MINUTES = 2;
+
+/** The idle limit from its setting: a number of minutes, at least two; otherwise the default. */
+export function idleMinutesFrom(value: string | undefined): number {
+  const minutes = Number(value);
+  return value && Number.isFinite(minutes) && minutes >= MIN_IDLE_MINUTES
+    ? minutes
+    : DEFAULT_IDLE_MINUTES;
+}
 
 function resolveAgainstPage(url: string): string {
   if (!url.startsWith('/')) return url;
@@ -46,6 +60,7 @@ export const settings: Settings = {
   siteUrl: process.env.EXPO_PUBLIC_SITE_URL || 'https://www.corvanne-hospital.example',
   contactNumber: process.env.EXPO_PUBLIC_CONTACT_NUMBER || '+911234567890',
   hospitalAddress: process.env.EXPO_PUBLIC_HOSPITAL_ADDRESS || 'Corvanne Hospital',
+  idleMinutes: idleMinutesFrom(process.env.EXPO_PUBLIC_IDLE_MINUTES),
 };
 
 export const settingsProblem: string | undefined = apiBaseUrlProblem(settings.apiBaseUrl, __DEV__);

@@ -1,0 +1,96 @@
+import { useEffect, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from '@/ui/fonts';
+import { sheetAnimation } from '@/ui/modalAnimation';
+import { colors, minTouch } from '@/ui/theme';
+
+type Props = {
+  visible: boolean;
+  secondsLeft: number;
+  onStay: () => void;
+  onLogOut: () => void;
+};
+
+export const IDLE_TITLE = 'You will be signed out soon';
+
+export function IdleDialog({ visible, secondsLeft, onStay, onLogOut }: Props) {
+  const stay = useRef<View>(null);
+
+  // Keyboard users land on the choice that keeps them in.
+  useEffect(() => {
+    if (visible) stay.current?.focus();
+  }, [visible]);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType={sheetAnimation}
+      onRequestClose={onStay}
+      accessibilityLabel={IDLE_TITLE}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityViewIsModal accessibilityRole="alert">
+          <Text style={styles.title} accessibilityRole="header">
+            {IDLE_TITLE}
+          </Text>
+          <Text style={styles.body}>
+            {`You have been inactive for a while. For your privacy you will be signed out in ${secondsLeft} seconds.`}
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Log out"
+              onPress={onLogOut}
+              style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
+            >
+              <Text style={styles.secondaryText}>Log out</Text>
+            </Pressable>
+            <Pressable
+              ref={stay}
+              accessibilityRole="button"
+              accessibilityLabel="Stay signed in"
+              onPress={onStay}
+              style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
+            >
+              <Text style={styles.primaryText}>Stay signed in</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.background,
+    borderRadius: 12,
+    padding: 20,
+  },
+  title: { fontFamily: fonts.semibold, fontSize: 18, color: colors.text, marginBottom: 8 },
+  body: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, marginBottom: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
+  button: {
+    minHeight: minTouch,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: colors.gradientStart },
+  secondary: { borderWidth: 1, borderColor: colors.secondary },
+  pressed: { opacity: 0.7 },
+  primaryText: { fontFamily: fonts.semibold, fontSize: 15, color: colors.white },
+  secondaryText: { fontFamily: fonts.semibold, fontSize: 15, color: colors.text },
+});
