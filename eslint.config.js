@@ -7,7 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'web-build/*', '.expo/*', 'coverage/*', 'artifacts/*', 'node_modules/*'],
+    // tsconfig.web.json matches the web-file pattern of the Expo config, which would lint it as code.
+    ignores: [
+      'dist/*',
+      'web-build/*',
+      '.expo/*',
+      'coverage/*',
+      'artifacts/*',
+      'node_modules/*',
+      '**/*.json',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -23,8 +23,8 @@ journey(
       await button(page, 'लॉग इन').click();
       await shown(page, 'नमस्ते! 👋').waitFor();
       await shown(page, PATIENT_A.name).waitFor();
-    await page.getByRole('heading', { name: 'आज आप कैसा महसूस कर रहे हैं?' }).waitFor();
-    await checkpoint(page, 'homepage', 'hindi');
+      await page.getByRole('heading', { name: 'आज आप कैसा महसूस कर रहे हैं?' }).waitFor();
+      await checkpoint(page, 'homepage', 'hindi');
 
       await button(page, 'अपनी प्रोफ़ाइल खोलें').click();
       await page.getByRole('heading', { name: 'अन्य जानकारी' }).waitFor();
