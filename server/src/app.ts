@@ -12,6 +12,7 @@ import database, { openDatabase } from './plugins/database.ts';
 import files from './plugins/files.ts';
 import forms from './plugins/forms.ts';
 import securityHeaders from './plugins/securityHeaders.ts';
+import strictReplies from './plugins/strictReplies.ts';
 import rateLimits, { DEFAULT_RATE_LIMITS, type RateLimitOptions } from './plugins/rateLimits.ts';
 import openapi from './plugins/openapi.ts';
 import web from './plugins/web.ts';
@@ -49,6 +50,8 @@ export type AppOptions = {
    * client could otherwise pick its own address and dodge the limits kept per address.
    */
   trustProxy?: boolean | string;
+  /** Fail a reply that its contract schema would change (for tests). */
+  strictReplies?: boolean;
 };
 
 export const DAY_MS = 24 * 3600_000;
@@ -107,6 +110,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     credentials: false,
   });
 
+  if (options.strictReplies) await app.register(strictReplies);
   app.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');

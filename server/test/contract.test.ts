@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, mock, test } from 'node:test';
 import { account, home, patient, records } from '@corvanne/contract';
-import type { TSchema } from 'typebox';
+import { Type, type TSchema } from 'typebox';
 import { Value } from 'typebox/value';
 import { PATIENT_A } from '../src/seed/accounts.ts';
 import { authGet, authPost, each, login, post, startServer, type TestServer } from './helpers.ts';
@@ -120,6 +120,26 @@ describe('replies keep to the contract', () => {
         await post(server.app, '/api/login', { uhid: PATIENT_A.uhid, password })
       ).json();
       assert.ok(Value.Check(find('/login'), body), JSON.stringify(body));
+    }
+  });
+});
+
+describe('the tests catch a reply the contract would change', () => {
+  const schema = { response: { 200: Type.Object({ status: Type.Literal(1), n: Type.Integer() }) } };
+  each<[string, object]>([
+    ['a field it does not name', { status: 1, n: 1, extra: 'dropped' }],
+    ['a value of another kind', { status: 1, n: '1' }],
+  ])('with %s', async (_, sent) => {
+    const s = await startServer();
+    s.app.get('/api/probe', { schema }, async () => sent);
+    const errors = mock.method(console, 'error', () => {});
+    try {
+      const reply = await s.app.inject({ method: 'GET', url: '/api/probe' });
+      assert.equal(reply.statusCode, 500);
+      assert.match(String(errors.mock.calls[0].arguments[0]), /GET \/api\/probe replied outside/);
+    } finally {
+      errors.mock.restore();
+      await s.app.close();
     }
   });
 });

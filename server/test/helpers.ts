@@ -34,6 +34,7 @@ export async function startServer(options: Partial<AppOptions> = {}): Promise<Te
     timeZone: TIME_ZONE,
     seedOptions: { bulk: false },
     rateLimits: { burst: 100_000 },
+    strictReplies: true,
     ...options,
   });
   return { app, sms, clock };
