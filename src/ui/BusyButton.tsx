@@ -10,38 +10,39 @@ import {
 import { Loader } from './Loader';
 import { colors, minTouch } from './theme';
 
-type Props = {
+/** A button whose press starts work that may take a while. */
+export type BusyPressable = {
   label: string;
   busy: boolean;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
   testID?: string;
-  accessibilityLabel?: string;
 };
+
+type Props = BusyPressable & { textStyle?: StyleProp<TextStyle>; accessibilityLabel?: string };
+
+/** The press settings of a button that is inert while its work runs, and says so. */
+export function busyPressProps(label: string, busy: boolean, onPress: () => void) {
+  return {
+    accessibilityRole: 'button',
+    accessibilityLabel: label,
+    accessibilityState: { busy, disabled: busy },
+    // react-native-web drops accessibilityState; these reach the browser too.
+    'aria-busy': busy,
+    'aria-disabled': busy,
+    disabled: busy,
+    onPress: busy ? undefined : onPress,
+  } as const;
+}
 
 // A form's main button: while its request runs it keeps its look, shows a spinner
 // instead of the label and ignores presses, so a form is never sent twice.
-export function BusyButton({
-  label,
-  busy,
-  onPress,
-  style,
-  textStyle,
-  testID,
-  accessibilityLabel,
-}: Props) {
+export function BusyButton(props: Props) {
+  const { label, busy, style, textStyle } = props;
   return (
     <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ busy, disabled: busy }}
-      // react-native-web drops accessibilityState; these reach the browser too.
-      aria-busy={busy}
-      aria-disabled={busy}
-      disabled={busy}
-      onPress={busy ? undefined : onPress}
+      testID={props.testID}
+      {...busyPressProps(props.accessibilityLabel ?? label, busy, props.onPress)}
       style={[styles.button, style]}
     >
       {busy ? (

@@ -14,12 +14,18 @@ function fromInputValue(value: string): Date | undefined {
   return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
 }
 
+/** A new element of the dialog with its own inline style. */
+function styled<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  Object.assign(el.style, style);
+  return el;
+}
+
 function button(label: string, testId: string, primary: boolean): HTMLButtonElement {
-  const el = document.createElement('button');
-  el.type = 'button';
-  el.textContent = label;
-  el.dataset.testid = testId;
-  Object.assign(el.style, {
+  const el = styled('button', {
     minWidth: '88px',
     minHeight: '44px',
     padding: '0 16px',
@@ -30,6 +36,9 @@ function button(label: string, testId: string, primary: boolean): HTMLButtonElem
     background: primary ? colors.accent : colors.background,
     color: primary ? colors.white : colors.accent,
   });
+  el.type = 'button';
+  el.textContent = label;
+  el.dataset.testid = testId;
   return el;
 }
 
@@ -42,8 +51,7 @@ export const pickDate: PickDate = (initial) =>
     const returnFocus =
       document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
-    const backdrop = document.createElement('div');
-    Object.assign(backdrop.style, {
+    const backdrop = styled('div', {
       position: 'fixed',
       inset: '0',
       background: 'rgba(0, 0, 0, 0.4)',
@@ -53,11 +61,7 @@ export const pickDate: PickDate = (initial) =>
       zIndex: '10000',
     });
 
-    const dialog = document.createElement('div');
-    dialog.setAttribute('role', 'dialog');
-    dialog.setAttribute('aria-modal', 'true');
-    dialog.setAttribute('aria-labelledby', 'date-picker-title');
-    Object.assign(dialog.style, {
+    const dialog = styled('div', {
       background: colors.background,
       color: colors.text,
       borderRadius: '12px',
@@ -66,23 +70,23 @@ export const pickDate: PickDate = (initial) =>
       fontFamily: 'open_sans_regular, sans-serif',
       boxShadow: '0 8px 24px rgba(0, 0, 0, 0.2)',
     });
+    dialog.setAttribute('role', 'dialog');
+    dialog.setAttribute('aria-modal', 'true');
+    dialog.setAttribute('aria-labelledby', 'date-picker-title');
 
-    const title = document.createElement('h2');
+    const title = styled('h2', { margin: '0 0 16px', fontSize: '1.2rem' });
     title.id = 'date-picker-title';
     title.textContent = 'Choose a date';
-    Object.assign(title.style, { margin: '0 0 16px', fontSize: '1.2rem' });
 
-    const label = document.createElement('label');
+    const label = styled('label', {
+      display: 'block',
+      marginBottom: '6px',
+      color: colors.secondary,
+    });
     label.textContent = 'Date';
     label.htmlFor = 'date-picker-input';
-    Object.assign(label.style, { display: 'block', marginBottom: '6px', color: colors.secondary });
 
-    const input = document.createElement('input');
-    input.type = 'date';
-    input.id = 'date-picker-input';
-    input.dataset.testid = 'date-picker-input';
-    input.value = toInputValue(initial);
-    Object.assign(input.style, {
+    const input = styled('input', {
       width: '100%',
       boxSizing: 'border-box',
       minHeight: '44px',
@@ -91,9 +95,12 @@ export const pickDate: PickDate = (initial) =>
       border: `1px solid ${colors.secondary}`,
       borderRadius: '8px',
     });
+    input.type = 'date';
+    input.id = 'date-picker-input';
+    input.dataset.testid = 'date-picker-input';
+    input.value = toInputValue(initial);
 
-    const actions = document.createElement('div');
-    Object.assign(actions.style, {
+    const actions = styled('div', {
       display: 'flex',
       justifyContent: 'flex-end',
       gap: '12px',

@@ -25,46 +25,40 @@ const kinds = {
   },
 } as const;
 
-type Props = {
+/** What the account forms' one-line boxes (this one and PasswordBox) take alike. */
+export type BoxProps = {
   value: string;
   onChangeText: (text: string) => void;
+  /** Also the box's accessible name. */
   placeholder: string;
-  kind: FormInputKind;
   testID?: string;
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
   inputRef?: Ref<TextInput>;
-  style?: StyleProp<TextStyle>;
 };
 
+/** The text input settings such a box passes on: typed text is sent exactly as typed. */
+export function boxInputProps({ inputRef, ...box }: BoxProps) {
+  return {
+    ...box,
+    ref: inputRef,
+    placeholderTextColor: colors.secondary,
+    accessibilityLabel: box.placeholder,
+    autoCorrect: false,
+    autoCapitalize: 'none',
+    spellCheck: false,
+  } as const;
+}
+
+type Props = BoxProps & { kind: FormInputKind; style?: StyleProp<TextStyle> };
+
 // The bordered one-line box of the account forms; it matches PasswordBox so the two line up.
-export function FormInput({
-  value,
-  onChangeText,
-  placeholder,
-  kind,
-  testID,
-  returnKeyType,
-  onSubmitEditing,
-  inputRef,
-  style,
-}: Props) {
+export function FormInput({ kind, style, ...box }: Props) {
   return (
     <TextInput
-      ref={inputRef}
-      testID={testID}
+      {...boxInputProps(box)}
       style={[styles.input, style]}
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={placeholder}
-      placeholderTextColor={colors.secondary}
-      accessibilityLabel={placeholder}
-      autoCorrect={false}
-      autoCapitalize="none"
-      spellCheck={false}
-      returnKeyType={returnKeyType}
-      onSubmitEditing={onSubmitEditing}
-      submitBehavior={onSubmitEditing ? 'submit' : undefined}
+      submitBehavior={box.onSubmitEditing ? 'submit' : undefined}
       {...kinds[kind]}
     />
   );

@@ -1,62 +1,35 @@
-import { useState, type Ref } from 'react';
+import { useState } from 'react';
 import {
   Pressable,
   StyleSheet,
   TextInput,
   View,
-  type ReturnKeyTypeOptions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { boxInputProps, type BoxProps } from './FormInput';
 import { IconA } from './icons';
 import { colors, minTouch } from './theme';
 
-type Props = {
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
+type Props = BoxProps & {
   // Tells password managers whether to fill a saved password or offer a new one.
   kind: 'current' | 'new';
-  testID?: string;
-  returnKeyType?: ReturnKeyTypeOptions;
-  onSubmitEditing?: () => void;
-  inputRef?: Ref<TextInput>;
   style?: StyleProp<ViewStyle>;
 };
 
-export function PasswordBox({
-  value,
-  onChangeText,
-  placeholder,
-  kind,
-  testID,
-  returnKeyType,
-  onSubmitEditing,
-  inputRef,
-  style,
-}: Props) {
+export function PasswordBox({ kind, style, ...box }: Props) {
   const [hidden, setHidden] = useState(true);
+  const { testID } = box;
 
   return (
     <View style={[styles.box, style]}>
       <TextInput
-        ref={inputRef}
-        testID={testID}
+        {...boxInputProps(box)}
         style={styles.input}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={colors.secondary}
-        accessibilityLabel={placeholder}
         secureTextEntry={hidden}
-        autoCorrect={false}
-        autoCapitalize="none"
-        spellCheck={false}
         autoComplete={kind === 'current' ? 'current-password' : 'new-password'}
         textContentType={kind === 'current' ? 'password' : 'newPassword'}
-        returnKeyType={returnKeyType}
-        onSubmitEditing={onSubmitEditing}
       />
       <Pressable
         testID={testID ? `${testID}-toggle` : undefined}

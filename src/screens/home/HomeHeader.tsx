@@ -1,6 +1,15 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { titleCase } from '@/core/text';
 import { fonts } from '@/ui/fonts';
@@ -25,37 +34,38 @@ type Props = {
   unread?: number;
 };
 
+// The header's pressables: an icon button (a few points of extra reach) or a picture tile.
+function HomeButton(props: {
+  label: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  hitSlop?: number;
+  children: ReactNode;
+}) {
+  const { label, children, ...pressable } = props;
+  return (
+    <Pressable {...pressable} accessibilityRole="button" accessibilityLabel={label}>
+      {children}
+    </Pressable>
+  );
+}
+
 function HeaderButton(props: {
   label: string;
   testID: string;
   onPress: () => void;
   children: ReactNode;
 }) {
-  return (
-    <Pressable
-      style={styles.headerButton}
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      testID={props.testID}
-      hitSlop={4}
-    >
-      {props.children}
-    </Pressable>
-  );
+  return <HomeButton {...props} style={styles.headerButton} hitSlop={4} />;
 }
 
 function Tile(props: { title: string; picture: ImageSourcePropType; onPress: () => void }) {
   return (
-    <Pressable
-      style={styles.tile}
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={props.title}
-    >
+    <HomeButton style={styles.tile} label={props.title} onPress={props.onPress}>
       <Image source={props.picture} style={styles.tilePicture} aria-hidden />
       <Text style={styles.tileTitle}>{props.title}</Text>
-    </Pressable>
+    </HomeButton>
   );
 }
 

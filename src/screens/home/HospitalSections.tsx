@@ -1,37 +1,58 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
 import { IconA } from '@/ui/icons';
 import { colors } from '@/ui/theme';
 
-import { banner, certifications, gallery, hospitalCards } from './content';
+import { banner, certifications, gallery, hospitalCards, type Picture } from './content';
 import { SectionHeading } from './SectionHeading';
 
 // The fixed presentation of the hospital that frames the home screen's doctors.
 
-export function HospitalIntro() {
+type PictureProps = {
+  picture: Picture;
+  style: StyleProp<ImageStyle>;
+  resizeMode: 'cover' | 'contain';
+};
+
+// A picture that says what it shows.
+function LabelledPicture({ picture, style, resizeMode }: PictureProps) {
   return (
-    <View>
-      <Image
-        source={banner.source}
-        style={styles.banner}
-        resizeMode="cover"
-        accessibilityRole="image"
-        accessibilityLabel={banner.description}
-      />
-      <SectionHeading title="Our Certifications" />
-      <View style={styles.badges}>
-        {certifications.map((badge) => (
-          <Image
-            key={badge.description}
-            source={badge.source}
-            style={styles.badge}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel={badge.description}
+    <Image
+      source={picture.source}
+      style={style}
+      resizeMode={resizeMode}
+      accessibilityRole="image"
+      accessibilityLabel={picture.description}
+    />
+  );
+}
+
+// A heading over a row of pictures: the small certification badges, or the gallery's photos.
+function PictureSection(props: { title: string; pictures: readonly Picture[]; badges?: boolean }) {
+  const { badges = false } = props;
+  return (
+    <>
+      <SectionHeading title={props.title} />
+      <View style={badges ? styles.badges : styles.gallery}>
+        {props.pictures.map((picture) => (
+          <LabelledPicture
+            key={picture.description}
+            picture={picture}
+            style={badges ? styles.badge : styles.picture}
+            resizeMode={badges ? 'contain' : 'cover'}
           />
         ))}
       </View>
+    </>
+  );
+}
+
+export function HospitalIntro() {
+  return (
+    <View>
+      <LabelledPicture picture={banner} style={styles.banner} resizeMode="cover" />
+      <PictureSection title="Our Certifications" pictures={certifications} badges />
       {hospitalCards.map((card) => (
         <View key={card.title} style={[styles.card, { backgroundColor: card.tint }]}>
           <View style={styles.cardTitleRow}>
@@ -52,19 +73,7 @@ export function HospitalIntro() {
 export function Gallery() {
   return (
     <View>
-      <SectionHeading title="View Our Gallery " />
-      <View style={styles.gallery}>
-        {gallery.map((picture) => (
-          <Image
-            key={picture.description}
-            source={picture.source}
-            style={styles.picture}
-            resizeMode="cover"
-            accessibilityRole="image"
-            accessibilityLabel={picture.description}
-          />
-        ))}
-      </View>
+      <PictureSection title="View Our Gallery " pictures={gallery} />
     </View>
   );
 }

@@ -1,38 +1,18 @@
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { busyPressProps, type BusyPressable } from '@/ui/BusyButton';
 import { fonts } from '@/ui/fonts';
 import { Loader } from '@/ui/Loader';
 import { colors, minTouch } from '@/ui/theme';
 
-type Props = {
-  label: string;
-  busy: boolean;
-  onPress: () => void;
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-};
-
 const picture = require('../../../assets/images/Home/download.png');
 
 // The pill that starts a document download; inert while its download runs.
-export function DownloadButton({ label, busy, onPress, testID, style }: Props) {
+export function DownloadButton({ label, busy, onPress, testID, style }: BusyPressable) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy }}
-      aria-busy={busy}
-      disabled={busy}
-      onPress={onPress}
+      {...busyPressProps(label, busy, onPress)}
       style={[styles.pill, style]}
     >
       <Text style={styles.label}>{label}</Text>
