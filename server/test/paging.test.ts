@@ -86,6 +86,25 @@ describe('list pages', () => {
     }
   });
 
+  test('a kept total follows every change to its table', async () => {
+    const url = '/api/notification/unread?limit=1';
+    const before = (await get(tokenA, url)).total ?? 0;
+    assert.ok(before >= 1);
+    const [first] = (await get(tokenA, url)).data;
+    await authGet(server.app, tokenA, `/api/read-notification/${first.id}`);
+    assert.equal((await get(tokenA, url)).total, before - 1);
+    const reports = (await get(tokenA, '/api/test-report?limit=1')).total ?? 0;
+    server.app.db
+      .prepare(
+        `INSERT INTO test_reports (patient_id, test_name, at, status)
+         SELECT id, 'Extra', '2020-01-01T09:00', 'Test Completed' FROM patients WHERE uhid = ?`,
+      )
+      .run(PATIENT_A.uhid);
+    assert.equal((await get(tokenA, '/api/test-report?limit=1')).total, reports + 1);
+    server.app.db.prepare("DELETE FROM test_reports WHERE test_name = 'Extra'").run();
+    assert.equal((await get(tokenA, '/api/test-report?limit=1')).total, reports);
+  });
+
   test("patient C's full list without parameters", async () => {
     for (const url of ['/api/appointment/past', '/api/test-report']) {
       const full = await get(tokenC, url);

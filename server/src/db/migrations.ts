@@ -105,6 +105,30 @@ const migrations: string[] = [
   ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
   UPDATE sessions SET last_used_at = created_at;
   `,
+  // A number per list table that every change moves, so a list's count can be kept until then.
+  `
+  CREATE TABLE list_versions (name TEXT PRIMARY KEY, version INTEGER NOT NULL);
+  INSERT INTO list_versions (name, version)
+    VALUES ('appointments', 0), ('test_reports', 0), ('notifications', 0);
+  CREATE TRIGGER appointments_insert_version AFTER INSERT ON appointments
+    BEGIN UPDATE list_versions SET version = version + 1 WHERE name = 'appointments'; END;
+  CREATE TRIGGER appointments_update_version AFTER UPDATE ON appointments
+    BEGIN UPDATE list_versions SET version = version + 1 WHERE name = 'appointments'; END;
+  CREATE TRIGGER appointments_delete_version AFTER DELETE ON appointments
+    BEGIN UPDATE list_versions SET version = version + 1 WHERE name = 'appointments'; END;
+  CREATE TRIGGER test_reports_insert_version AFTER INSERT ON test_reports
+    BEGIN UPDATE list_versions SET version = version + 1 WHERE name = 'test_reports'; END;
+  CREATE TRIGGER test_reports_update_version AFTER UPDATE ON test_reports
+    BEGIN UPDATE list_versions SET version = version + 1 WHERE name = 'test_reports'; END;
+  CREATE TRIGGER test_reports_delete_version AFTER DELETE ON test_reports
+    BEGIN UPDATE list_versions SET version = version + 1 WHERE name = 'test_reports'; END;
+  CREATE TRIGGER notifications_insert_version AFTER INSERT ON notifications
+    BEGIN UPDATE list_versions SET version = version + 1 WHERE name = 'notifications'; END;
+  CREATE TRIGGER notifications_update_version AFTER UPDATE ON notifications
+    BEGIN UPDATE list_versions SET version = version + 1 WHERE name = 'notifications'; END;
+  CREATE TRIGGER notifications_delete_version AFTER DELETE ON notifications
+    BEGIN UPDATE list_versions SET version = version + 1 WHERE name = 'notifications'; END;
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

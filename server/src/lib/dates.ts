@@ -45,16 +45,16 @@ export function isDayText(text: string): boolean {
 
 /** "2025-03-12" → "12 Mar 2025". */
 export function formatDay(day: string): string {
-  const [y, m, d] = day.slice(0, 10).split('-').map(Number);
-  return `${d} ${MONTHS[m - 1]} ${y}`;
+  // Sliced, not split: a page of rows formats hundreds of these per request.
+  return `${Number(day.slice(8, 10))} ${MONTHS[Number(day.slice(5, 7)) - 1]} ${day.slice(0, 4)}`;
 }
 
 /** "2025-03-12T10:30" → "12 Mar 2025, 10:30 AM". */
 export function formatDateTime(at: LocalDateTime): string {
-  const [hour, minute] = at.slice(11, 16).split(':').map(Number);
+  const hour = Number(at.slice(11, 13));
   const suffix = hour < 12 ? 'AM' : 'PM';
   const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-  return `${formatDay(at)}, ${String(hour12).padStart(2, '0')}:${String(minute).padStart(2, '0')} ${suffix}`;
+  return `${formatDay(at)}, ${hour12 < 10 ? '0' : ''}${hour12}:${at.slice(14, 16)} ${suffix}`;
 }
 
 /** How long ago, in the words a notification list uses. */

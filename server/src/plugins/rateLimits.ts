@@ -2,6 +2,7 @@ import rateLimit from '@fastify/rate-limit';
 import fp from 'fastify-plugin';
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { TOO_MANY, refuse } from '../lib/envelope.ts';
+import { FairShare } from '../lib/fairShare.ts';
 import { FailureLimiter, WindowCounter } from '../lib/limiter.ts';
 
 export type RateLimitOptions = {
@@ -36,6 +37,9 @@ export const DEFAULT_RATE_LIMITS: RateLimitOptions = {
   textsPerNumber: 5,
   textWindowMs: 60 * 60_000,
 };
+
+// Requests one patient may run in one pass of the event loop while others wait their turn.
+const TURNS_PER_PASS = 4;
 
 export function tooMany(reply: FastifyReply, retryAfterMs: number) {
   return reply
@@ -110,12 +114,20 @@ export default fp<{ limits: RateLimitOptions }>(
     // Keyed by patient, not token: signing in again does not buy a fresh allowance.
     const byPatient = limiter(limits.perPatient, limits.tokenWindowMs, (r) => `p${r.patientId}`);
 
+    // Within its allowance, a patient's burst takes turns with the other patients' requests.
+    const turns = new FairShare(TURNS_PER_PASS);
+    const fairShare: onRequestAsyncHookHandler = async (request) => {
+      await turns.turn(request.patientId);
+    };
+
     // Open routes count per address. Token routes count per address before the token is
     // looked up and per patient after it, so one patient's flood cannot slow the others.
     app.addHook('onRoute', (route) => {
       if (!route.url.startsWith('/api/')) return;
       const own = route.onRequest ? [route.onRequest].flat() : [];
-      route.onRequest = route.config?.public ? [burst, ...own] : [byAddress, ...own, byPatient];
+      route.onRequest = route.config?.public
+        ? [burst, ...own]
+        : [byAddress, ...own, byPatient, fairShare];
     });
   },
   { name: 'rate-limits' },
