@@ -6,7 +6,7 @@ import { journey } from '../support/journey.ts';
 type Appointment = { id: number; preferred_dt: string; doctor_name: string; status: string };
 
 journey(
-  'conveniences: the unread badge and an upcoming appointment as a calendar file',
+  'conveniences: the unread badge, a refreshed list and an upcoming appointment as a calendar file',
   async ({ page, server }) => {
     await signIn(page);
     const token = (await storedToken(page)) ?? '';
@@ -28,6 +28,29 @@ journey(
     const index = upcoming.findIndex((a) => a.status === 'Pending' || a.status === 'Confirm');
     assert.ok(index >= 0, 'an upcoming appointment in the demo data');
     await button(page, 'Appointments').click();
+    await page.getByRole('heading', { name: `${upcoming.length} Appointments` }).waitFor();
+
+    // The web build's "Refresh" asks for the same list again, the rows staying meanwhile.
+    const asked = page.waitForRequest((r) => r.url().includes('/api/appointment/upcoming'));
+    await button(page, 'Refresh').click();
+    await asked;
+    await page.getByRole('heading', { name: `${upcoming.length} Appointments` }).waitFor();
+
+    // So does a finger pulling the top of the list down.
+    const pulled = page.waitForRequest((r) => r.url().includes('/api/appointment/upcoming'));
+    // Source text, not a function: the test's compiler would name inner functions with a helper
+    // the page does not have.
+    await page.evaluate(`(() => {
+      const list = document.querySelector('[data-testid="record-list"]');
+      const at = (y) => [new Touch({ identifier: 1, target: list, clientX: 200, clientY: y })];
+      const send = (type, y) =>
+        list.dispatchEvent(new TouchEvent(type, { touches: y === undefined ? [] : at(y), bubbles: true }));
+      send('touchstart', 300);
+      send('touchmove', 340);
+      send('touchmove', 420);
+      send('touchend');
+    })()`);
+    await pulled;
     await page.getByRole('heading', { name: `${upcoming.length} Appointments` }).waitFor();
     await page.getByTestId(`view-details-${index}`).filter({ visible: true }).click();
     await page.getByRole('heading', { name: 'Appointment Details' }).waitFor();

@@ -24,6 +24,8 @@ type Loaded<R> = {
   paging: boolean;
   // A page failed: only "Try again" asks for it again, never a scroll.
   stalled: boolean;
+  // The first page failed, so no rows are shown.
+  failed: boolean;
 };
 
 function pagePath(path: string, offset: number): string {
@@ -48,7 +50,8 @@ function isComplete(pageRows: number, rowsSoFar: number, total: number | undefin
 
 /**
  * A list read a page at a time. `load(path)` starts the list again from its first page (a tab, a
- * filter, a refresh); `more()` asks for the next page as the patient nears the end. Only the
+ * filter); `refresh()` asks for the same list again while its rows stay in view (a pull, the web's
+ * "Refresh"); `more()` asks for the next page as the patient nears the end. Only the
  * newest list speaks: a page of a list no longer shown is dropped. A server that ignores the
  * page parameters sends every row at once, and then nothing more is asked.
  */
@@ -58,13 +61,17 @@ export function usePagedList<R>(family: IconFamily) {
   const [total, setTotal] = useState(0);
   const [failed, setFailed] = useState(false);
   const [foot, setFoot] = useState<ListFoot>('none');
+  const [refreshing, setRefreshing] = useState(false);
   const latest = useNewestRequest();
   // Says why a call came back with nothing, while the screen is in front.
   const receive = useReplyGuard(family);
   const list = useRef<Loaded<R> | undefined>(undefined);
 
   const load = useCallback(
-    async (path: string) => {
+    async (path: string, mode: 'fresh' | 'refresh' = 'fresh') => {
+      const previous = list.current;
+      // A refresh of a list that never loaded starts it afresh, placeholders and all.
+      const keepRows = mode === 'refresh' && previous !== undefined && !previous.failed;
       const ticket = latest.next();
       const state: Loaded<R> = {
         path,
@@ -73,17 +80,29 @@ export function usePagedList<R>(family: IconFamily) {
         complete: true,
         paging: false,
         stalled: false,
+        failed: false,
       };
       list.current = state;
-      setBusy(true);
+      if (keepRows) setRefreshing(true);
+      else setBusy(true);
       setFailed(false);
       setFoot('none');
       await receive(
         AuthGet<ListPayload<R>>(pagePath(path, 0)),
         (reply) => {
           setBusy(false);
+          setRefreshing(false);
           const page = pageOf(reply);
+          if (page === undefined && keepRows) {
+            // The rows shown still belong to this list: keep them, and the pages already read.
+            previous.ticket = ticket;
+            previous.paging = false;
+            list.current = previous;
+            setFoot(previous.stalled ? 'failed' : 'none');
+            return;
+          }
           if (page === undefined) {
+            state.failed = true;
             // Rows of another tab or day under this title would be wrong: show none.
             setRows([]);
             setTotal(0);
@@ -101,6 +120,11 @@ export function usePagedList<R>(family: IconFamily) {
     },
     [latest, receive],
   );
+
+  const refresh = useCallback(() => {
+    const state = list.current;
+    if (state !== undefined) void load(state.path, 'refresh');
+  }, [load]);
 
   const askNextPage = useCallback(async () => {
     const state = list.current;
@@ -143,5 +167,5 @@ export function usePagedList<R>(family: IconFamily) {
     else void askNextPage();
   }, [failed, load, askNextPage]);
 
-  return { busy, rows, total, failed, foot, load, more, retry };
+  return { busy, rows, total, failed, foot, refreshing, load, more, retry, refresh };
 }

@@ -189,3 +189,19 @@ describe('item menu', () => {
     expect(screen.queryByText('Delete')).toBeNull();
   });
 });
+
+test('a pull asks for the chosen filter again and keeps the cards meanwhile', async () => {
+  const net = await open();
+  fireEvent.press(screen.getByTestId('filter-unread'));
+  await waitFor(() => expect(titles()).toEqual(['Report ready']));
+  const again = net.hold('GET', 'notification/unread', { envelope: { status: 1, data: [] } });
+  await act(async () =>
+    screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh(),
+  );
+  expect(again.count).toBe(1);
+  expect(titles()).toEqual(['Report ready']);
+  expect(placeholderLines()).toBe(0);
+  await act(async () => again.release(0));
+  await waitFor(() => expect(titles()).toEqual([]));
+  expect(net.sent('GET', /^notification\/all/)).toHaveLength(1);
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { AuthGet, segment } from '@/core/api';
@@ -12,6 +12,7 @@ import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch } from '@/ui/theme';
 import { ListFoot, TryAgainRow } from '@/ui/ListFoot';
+import { RefreshButton, useListRefresh } from '@/ui/refreshable';
 import { usePagedList } from '@/ui/usePagedList';
 
 import { NotificationCard, unreadFill, type NotificationRecord } from './NotificationCard';
@@ -46,6 +47,11 @@ export function Notification(_props: Props) {
   const notifications = list.rows ?? [];
   // Placeholders from the first moment, before the first request is even sent.
   const loading = list.busy || list.rows === undefined;
+  const listRef = useRef<FlatList<NotificationRecord>>(null);
+  const refreshProps = useListRefresh(listRef, {
+    refreshing: list.refreshing,
+    onRefresh: list.refresh,
+  });
 
   useEffect(() => {
     const apiRequest = async () => {
@@ -124,6 +130,11 @@ export function Notification(_props: Props) {
           </View>
         ) : (
           <FlatList
+            ref={listRef}
+            {...refreshProps}
+            ListHeaderComponent={
+              <RefreshButton refreshing={list.refreshing} onRefresh={list.refresh} />
+            }
             testID="notifications-list"
             data={notifications}
             keyExtractor={(item, index) => `${String(item.id)}-${index}`}

@@ -276,3 +276,71 @@ describe('pages', () => {
     expect(screen.queryByLabelText('Loading more')).toBeNull();
   });
 });
+
+describe('pull to refresh', () => {
+  const pull = () =>
+    act(async () => screen.getByTestId('record-list').props.refreshControl.props.onRefresh());
+  const spinning = () => screen.getByTestId('record-list').props.refreshControl.props.refreshing;
+  const dayRows = list(1, [
+    { id: 70, preferred_dt: '1 feb 2025', doctor_name: 'dr day', status: 'Completed' },
+  ]);
+
+  test('asks for the same tab and day again while the rows stay in view', async () => {
+    server.on('GET', 'appointment/upcoming', upcoming).on('GET', 'appointment/past', past);
+    server.on('GET', 'appointment/filter/past/2025-02-01', dayRows);
+    await show();
+    fireEvent.press(screen.getByTestId('tab-past'));
+    fireEvent.press(screen.getByTestId('day-filter'));
+    pick(new Date(2025, 1, 1));
+    expect(await screen.findByText('Dr Day')).toBeTruthy();
+
+    const again = server.hold(
+      'GET',
+      'appointment/filter/past/2025-02-01',
+      list(2, [
+        { id: 70, preferred_dt: '1 feb 2025', doctor_name: 'dr day', status: 'Completed' },
+        { id: 71, preferred_dt: '1 feb 2025', doctor_name: 'dr new', status: 'Completed' },
+      ]),
+    );
+    await pull();
+    expect(again.count).toBe(1);
+    expect(spinning()).toBe(true);
+    expect(screen.getByText('Dr Day')).toBeTruthy();
+    expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
+
+    await act(async () => again.release());
+    expect(await screen.findByText('Dr New')).toBeTruthy();
+    expect(spinning()).toBe(false);
+    expect(screen.getByTestId('day-chip')).toBeTruthy();
+    expect(screen.getByText('2 Appointments')).toBeTruthy();
+    expect(server.sent('GET', 'appointment/past')).toHaveLength(1);
+  });
+
+  test('a refresh answered after a tab switch is dropped', async () => {
+    server.on('GET', 'appointment/upcoming', upcoming).on('GET', 'appointment/past', past);
+    await show();
+    const late = server.hold(
+      'GET',
+      'appointment/upcoming',
+      list(1, [{ id: 99, preferred_dt: '9 may 2025', doctor_name: 'dr late', status: 'Pending' }]),
+    );
+    await pull();
+    fireEvent.press(screen.getByTestId('tab-past'));
+    expect(await screen.findByText('1 Appointments')).toBeTruthy();
+    await act(async () => late.release());
+    expect(screen.queryByText('Dr Late')).toBeNull();
+    expect(screen.getByText('Dr X')).toBeTruthy();
+  });
+
+  test('a failed refresh keeps the rows and says why', async () => {
+    server.on('GET', 'appointment/upcoming', upcoming);
+    await show();
+    server.on('GET', 'appointment/upcoming', { networkError: true });
+    await pull();
+    expect(await screen.findByText(/Could not reach the hospital/)).toBeTruthy();
+    expect(screen.getByText('Dr Asha Rao')).toBeTruthy();
+    expect(screen.getByText('2 Appointments')).toBeTruthy();
+    expect(spinning()).toBe(false);
+    expect(screen.queryByTestId('try-again')).toBeNull();
+  });
+});

@@ -33,7 +33,8 @@ export function Appointment({ navigation }: Props) {
   const [selectedType, setSelectedType] = useState<AppointmentType>('upcoming');
   // The day the list is narrowed to, shown as a chip that clears it.
   const [day, setDay] = useState<Date>();
-  const { busy, rows, total, failed, foot, load, more, retry } = useRecordList<AppointmentRecord>();
+  const list = useRecordList<AppointmentRecord>();
+  const { busy, rows, total, failed, foot, load, more, retry, refreshing, refresh } = list;
 
   const apiRequest = useCallback(
     (type: AppointmentType) => load('appointment/' + segment(type)),
@@ -122,6 +123,8 @@ export function Appointment({ navigation }: Props) {
         foot={foot}
         onEndReached={more}
         onRetry={retry}
+        refreshing={refreshing}
+        onRefresh={refresh}
         emptyText={day && `No appointments on ${dayLabel(day)}`}
       />
     </View>

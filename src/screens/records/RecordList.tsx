@@ -1,9 +1,10 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
 import { ListFoot, TryAgainRow } from '@/ui/ListFoot';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
+import { RefreshButton, useListRefresh } from '@/ui/refreshable';
 import { colors } from '@/ui/theme';
 import type { ListFoot as FootState } from '@/ui/usePagedList';
 
@@ -22,6 +23,9 @@ type Props<R> = {
   onRetry?: () => void;
   // Said when a loaded list has no rows; none says nothing.
   emptyText?: string;
+  // Pulling down (or the web's "Refresh") asks for the same list again.
+  refreshing?: boolean;
+  onRefresh?: () => void;
 };
 
 const PLACEHOLDER_CARDS = [0, 1, 2, 3, 4];
@@ -31,7 +35,9 @@ const noop = () => undefined;
 // the patient nears its end.
 export function RecordList<R>(props: Props<R>) {
   const { busy, rows, placeholderRows, renderRow, failed = false, foot = 'none' } = props;
-  const { onEndReached, onRetry = noop } = props;
+  const { onEndReached, onRetry = noop, refreshing = false, onRefresh } = props;
+  const listRef = useRef<FlatList<R>>(null);
+  const refresh = useListRefresh(listRef, { refreshing, onRefresh: onRefresh ?? noop });
   const renderItem: ListRenderItem<R> = useCallback(
     ({ item, index }) => renderRow(item, index),
     [renderRow],
@@ -57,6 +63,11 @@ export function RecordList<R>(props: Props<R>) {
   ) : null;
   return (
     <FlatList
+      ref={listRef}
+      {...(onRefresh ? refresh : undefined)}
+      ListHeaderComponent={
+        onRefresh ? <RefreshButton refreshing={refreshing} onRefresh={onRefresh} /> : null
+      }
       testID="record-list"
       style={styles.area}
       contentContainerStyle={styles.content}

@@ -25,7 +25,8 @@ export function TestReport({ navigation }: Props) {
   useAppFonts('all');
   // The day the list is narrowed to, shown as a chip that clears it.
   const [day, setDay] = useState<Date>();
-  const { busy, rows, failed, foot, load, more, retry } = useRecordList<TestReportRecord>();
+  const list = useRecordList<TestReportRecord>();
+  const { busy, rows, failed, foot, load, more, retry, refreshing, refresh } = list;
 
   const apiRequest = useCallback(() => load('test-report'), [load]);
 
@@ -82,6 +83,8 @@ export function TestReport({ navigation }: Props) {
         foot={foot}
         onEndReached={more}
         onRetry={retry}
+        refreshing={refreshing}
+        onRefresh={refresh}
         emptyText={day && `No test reports on ${dayLabel(day)}`}
       />
     </View>
