@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
@@ -12,10 +13,9 @@ type Props = {
   onLogOut: () => void;
 };
 
-export const IDLE_TITLE = 'You will be signed out soon';
-
 export function IdleDialog({ visible, secondsLeft, onStay, onLogOut }: Props) {
   const stay = useRef<View>(null);
+  const { t } = useTranslation();
 
   // Keyboard users land on the choice that keeps them in.
   useEffect(() => {
@@ -28,33 +28,31 @@ export function IdleDialog({ visible, secondsLeft, onStay, onLogOut }: Props) {
       transparent
       animationType={sheetAnimation}
       onRequestClose={onStay}
-      accessibilityLabel={IDLE_TITLE}
+      accessibilityLabel={t('idle.title')}
     >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal accessibilityRole="alert">
           <Text style={styles.title} accessibilityRole="header">
-            {IDLE_TITLE}
+            {t('idle.title')}
           </Text>
-          <Text style={styles.body}>
-            {`You have been inactive for a while. For your privacy you will be signed out in ${secondsLeft} seconds.`}
-          </Text>
+          <Text style={styles.body}>{t('idle.body', { count: secondsLeft })}</Text>
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Log out"
+              accessibilityLabel={t('idle.logOut')}
               onPress={onLogOut}
               style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
             >
-              <Text style={styles.secondaryText}>Log out</Text>
+              <Text style={styles.secondaryText}>{t('idle.logOut')}</Text>
             </Pressable>
             <Pressable
               ref={stay}
               accessibilityRole="button"
-              accessibilityLabel="Stay signed in"
+              accessibilityLabel={t('idle.stay')}
               onPress={onStay}
               style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
             >
-              <Text style={styles.primaryText}>Stay signed in</Text>
+              <Text style={styles.primaryText}>{t('idle.stay')}</Text>
             </Pressable>
           </View>
         </View>

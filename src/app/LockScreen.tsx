@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deviceAuth } from '@/core/deviceAuth';
@@ -17,16 +18,13 @@ type Props = {
   onSignedOut: () => void;
 };
 
-export const UNLOCK_PROMPT = 'Unlock Corvanne Hospital';
-export const NO_DEVICE_LOCK_TEXT =
-  'This phone has no fingerprint, face or screen lock set up any more. Set one up in the phone’s settings, or log out.';
-
 // Shown instead of the navigator, so no patient data lies beneath it.
 export function LockScreen({ onUnlocked, onSignedOut }: Props) {
   // Busy from the first frame: the phone's prompt is already on its way.
   const [busy, setBusy] = useState(true);
   const [unavailable, setUnavailable] = useState(false);
   const isMounted = useMounted();
+  const { t } = useTranslation();
   useAppFonts('core');
 
   const settle = useCallback(
@@ -42,12 +40,12 @@ export function LockScreen({ onUnlocked, onSignedOut }: Props) {
 
   // The phone's prompt comes up at once; the screen stays for a cancel.
   useEffect(() => {
-    void deviceAuth.confirm(UNLOCK_PROMPT).then(settle);
-  }, [settle]);
+    void deviceAuth.confirm(t('appLock.prompt')).then(settle);
+  }, [settle, t]);
 
   const unlock = () => {
     setBusy(true);
-    void deviceAuth.confirm(UNLOCK_PROMPT).then(settle);
+    void deviceAuth.confirm(t('appLock.prompt')).then(settle);
   };
 
   const logOut = async () => {
@@ -65,19 +63,19 @@ export function LockScreen({ onUnlocked, onSignedOut }: Props) {
       </View>
       {unavailable ? (
         <Text style={styles.message} accessibilityRole="alert">
-          {NO_DEVICE_LOCK_TEXT}
+          {t('appLock.noDeviceLock')}
         </Text>
       ) : null}
-      <BusyButton label="Unlock" busy={busy} onPress={unlock} style={styles.unlock} />
+      <BusyButton label={t('appLock.unlock')} busy={busy} onPress={unlock} style={styles.unlock} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Log out"
+        accessibilityLabel={t('appLock.logOut')}
         accessibilityState={{ disabled: busy }}
         disabled={busy}
         onPress={() => void logOut()}
         style={({ pressed }) => [styles.logOut, pressed && styles.pressed]}
       >
-        <Text style={styles.logOutText}>Log out</Text>
+        <Text style={styles.logOutText}>{t('appLock.logOut')}</Text>
       </Pressable>
     </View>
   );

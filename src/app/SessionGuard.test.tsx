@@ -9,7 +9,10 @@ import { getData, storeData } from '@/core/store';
 import { stubFetch } from '../../test-utils/fetchStub';
 import { currentRoute, renderApp, stackRoutes } from '../../test-utils/renderApp';
 import App from './App';
-import { NO_DEVICE_LOCK_TEXT, UNLOCK_PROMPT } from './LockScreen';
+import { en } from '@/core/locales/en';
+
+const UNLOCK_PROMPT = en.appLock.prompt;
+const NO_DEVICE_LOCK_TEXT = en.appLock.noDeviceLock;
 
 jest.mock('expo-local-authentication', () => ({
   SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },

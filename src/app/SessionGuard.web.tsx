@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { endSession } from '@/core/endSession';
+import { i18n } from '@/core/i18n';
 import { resetToLogin } from '@/core/navigation';
 import { settings } from '@/core/settings';
 import { getDataQuietly } from '@/core/store';
@@ -23,9 +24,6 @@ const start = { key: 'web' };
 const activityEvents = ['pointerdown', 'pointermove', 'keydown', 'touchstart', 'wheel'] as const;
 // A moving mouse fires often; the shared clock needs no finer grain than this.
 const WRITE_EVERY_MS = 1000;
-
-export const idleSignOutText = (minutes: number) =>
-  `You were signed out after ${minutes} minutes without activity.`;
 
 /** On the web build: an idle session ends, with a warning a minute before. */
 export function SessionGuard({ children }: SessionGuardProps) {
@@ -57,7 +55,7 @@ function IdleWatch() {
       showNotice({
         look: 'failure',
         family: 'A',
-        text: idleSignOutText(settings.idleMinutes),
+        text: i18n.t('idle.signedOut', { count: settings.idleMinutes }),
         duration: 10_000,
       });
     } else if (result.ok) {

@@ -43,6 +43,24 @@ export const en = {
     changePassword: 'Change Password',
     logout: 'Logout',
   },
+  appLock: {
+    switch: 'Unlock with fingerprint, face or screen lock',
+    noLock: 'Set up a fingerprint, face or screen lock in your phone’s settings to use this.',
+    turnOn: 'Turn on unlocking with this phone’s lock',
+    turnOff: 'Turn off unlocking with this phone’s lock',
+    prompt: 'Unlock Corvanne Hospital',
+    unlock: 'Unlock',
+    logOut: 'Log out',
+    noDeviceLock:
+      'This phone has no fingerprint, face or screen lock set up any more. Set one up in the phone’s settings, or log out.',
+  },
+  idle: {
+    title: 'You will be signed out soon',
+    body: 'You have been inactive for a while. For your privacy you will be signed out in {{count}} seconds.',
+    stay: 'Stay signed in',
+    logOut: 'Log out',
+    signedOut: 'You were signed out after {{count}} minutes without activity.',
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };

@@ -5,8 +5,11 @@ import { toast } from 'sonner-native';
 import { getData } from '@/core/store';
 import { renderApp } from '../../../test-utils/renderApp';
 import { stubFetch } from '../../../test-utils/fetchStub';
-import { APP_LOCK_LABEL, NO_LOCK_TEXT } from './AppLockSwitch';
+import { en } from '@/core/locales/en';
 import { shownNotices } from './noticeLog.testing';
+
+const APP_LOCK_LABEL = en.appLock.switch;
+const NO_LOCK_TEXT = en.appLock.noLock;
 
 jest.mock('sonner-native', () => ({ ...jest.requireActual('sonner-native'), toast: jest.fn() }));
 jest.mock('expo-local-authentication', () => ({

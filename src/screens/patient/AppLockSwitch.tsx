@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isAppLockOn, setAppLockOn } from '@/core/appLock';
@@ -8,10 +9,6 @@ import { showNotice } from '@/ui/notices';
 import { colors } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
-export const APP_LOCK_LABEL = 'Unlock with fingerprint, face or screen lock';
-export const NO_LOCK_TEXT =
-  'Set up a fingerprint, face or screen lock in your phone’s settings to use this.';
-
 type Props = { style: StyleProp<ViewStyle> };
 
 // The browser has no phone lock to ask for, so the web build shows no switch.
@@ -19,6 +16,7 @@ export function AppLockSwitch({ style }: Props) {
   const [on, setOn] = useState(false);
   const [busy, setBusy] = useState(false);
   const isMounted = useMounted();
+  const { t } = useTranslation();
 
   useEffect(() => {
     if (!deviceAuth.supported) return;
@@ -31,14 +29,10 @@ export function AppLockSwitch({ style }: Props) {
     setBusy(true);
     if (next && (await deviceAuth.level()) === 'none') {
       if (isMounted()) setBusy(false);
-      showNotice({ look: 'failure', family: 'B', text: NO_LOCK_TEXT, duration: 5000 });
+      showNotice({ look: 'failure', family: 'B', text: t('appLock.noLock'), duration: 5000 });
       return;
     }
-    const result = await deviceAuth.confirm(
-      next
-        ? 'Turn on unlocking with this phone’s lock'
-        : 'Turn off unlocking with this phone’s lock',
-    );
+    const result = await deviceAuth.confirm(t(next ? 'appLock.turnOn' : 'appLock.turnOff'));
     // With no lock left on the phone there is nothing to check; turning off must stay possible.
     const allowed = result === 'passed' || (!next && result === 'unavailable');
     if (allowed) await setAppLockOn(next);
@@ -50,11 +44,11 @@ export function AppLockSwitch({ style }: Props) {
   if (!deviceAuth.supported) return null;
   return (
     <View style={style}>
-      <Text style={styles.label}>{APP_LOCK_LABEL}</Text>
+      <Text style={styles.label}>{t('appLock.switch')}</Text>
       <Switch
         testID="app-lock-switch"
         accessibilityRole="switch"
-        accessibilityLabel={APP_LOCK_LABEL}
+        accessibilityLabel={t('appLock.switch')}
         accessibilityState={{ checked: on, disabled: busy }}
         value={on}
         disabled={busy}
