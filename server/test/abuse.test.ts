@@ -190,6 +190,28 @@ describe('per-token fair use', () => {
     assert.equal((await authGet(server.app, second, '/api/profile')).statusCode, 429);
   });
 
+  test('one address meets its own limit across tokens, even with tokens that do not work', async () => {
+    const limited = await startServer({ rateLimits: { perAddress: 20, perPatient: 1000 } });
+    const tokens = [
+      await login(limited.app),
+      await login(limited.app, PATIENT_C.uhid),
+      'x'.repeat(43),
+    ];
+    const codes = [];
+    for (let i = 0; i < 21; i++) {
+      codes.push((await authGet(limited.app, tokens[i % 3], '/api/profile')).statusCode);
+    }
+    assert.deepEqual(new Set(codes.slice(0, 20)), new Set([200, 401]));
+    assert.equal(codes[20], 429);
+    const elsewhere = await limited.app.inject({
+      url: '/api/profile',
+      headers: bearer(tokens[0]),
+      remoteAddress: PATIENT_PHONE,
+    });
+    assert.equal(elsewhere.statusCode, 200);
+    await limited.app.close();
+  });
+
   test('the allowance comes back after the window', async () => {
     const token = await login(server.app);
     await Promise.all(Array.from({ length: 150 }, () => authGet(server.app, token, '/api/home')));

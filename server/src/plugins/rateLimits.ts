@@ -32,7 +32,8 @@ export const DEFAULT_RATE_LIMITS: RateLimitOptions = {
   burst: 60,
   burstWindowMs: 10_000,
   perPatient: 120,
-  perAddress: 600,
+  // Generous: the phones on one hospital Wi-Fi may share an address.
+  perAddress: 1200,
   tokenWindowMs: 60_000,
   textsPerNumber: 5,
   textWindowMs: 60 * 60_000,
