@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 
 import { answer, Done, field, FORM, Id, RefusalWith, segment, signedIn } from './envelope.ts';
 
@@ -21,6 +21,7 @@ export const Login = {
     Done({ token: Type.String({ description: 'Sent as `Authorization: Bearer <token>`.' }) }),
   ),
 };
+export type LoginRequest = Static<typeof Login.body>;
 
 export const Registration = {
   tags,
@@ -32,6 +33,7 @@ export const Registration = {
   }),
   response: answer(Done({ id: Id })),
 };
+export type RegistrationRequest = Static<typeof Registration.body>;
 
 export const ForgetPassword = {
   tags,
@@ -41,6 +43,7 @@ export const ForgetPassword = {
   body: Type.Object({ mobile: field(100) }),
   response: answer(Done({ id: Id })),
 };
+export type ForgetPasswordRequest = Static<typeof ForgetPassword.body>;
 
 export const ResendOtp = {
   tags,
@@ -66,6 +69,7 @@ export const OtpVerification = {
     }),
   ),
 };
+export type OtpVerificationRequest = Static<typeof OtpVerification.body>;
 
 export const CreatePassword = {
   tags,
@@ -78,6 +82,7 @@ export const CreatePassword = {
   }),
   response: answer(Done({})),
 };
+export type CreatePasswordRequest = Static<typeof CreatePassword.body>;
 
 export const ChangePassword = {
   tags,
@@ -92,6 +97,7 @@ export const ChangePassword = {
   }),
   response: answer(Done({})),
 };
+export type ChangePasswordRequest = Static<typeof ChangePassword.body>;
 
 export const Logout = {
   tags,

@@ -8,12 +8,21 @@ export * as patient from './patient.ts';
 export * as records from './records.ts';
 export { Refusal } from './envelope.ts';
 export { MAX_PAGE, PageQuery } from './paging.ts';
+export type {
+  ChangePasswordRequest,
+  CreatePasswordRequest,
+  ForgetPasswordRequest,
+  LoginRequest,
+  OtpVerificationRequest,
+  RegistrationRequest,
+} from './account.ts';
 export type { DoctorRecord, PatientRecord } from './home.ts';
-export type { NotificationRecord, ProfileRecord } from './patient.ts';
+export type { NotificationRecord, ProfileRecord, ProfileUpdateRequest } from './patient.ts';
 export type {
   AppointmentDetailsRecord,
   AppointmentRecord,
   PrescriptionRecord,
+  SearchRequest,
   TestReportDetailsRecord,
   TestReportRecord,
 } from './records.ts';

@@ -56,6 +56,7 @@ export const ProfileUpdate = {
   }),
   response: answer(Done({})),
 };
+export type ProfileUpdateRequest = Static<typeof ProfileUpdate.body>;
 
 export const ImageUpdate = {
   tags,

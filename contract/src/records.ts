@@ -118,3 +118,4 @@ export const Search = {
   body: Type.Object({ search: field(1000, 'At most 100 characters after trimming.') }),
   response: answer(Data({ prescription: Type.Array(PrescriptionRecord) })),
 };
+export type SearchRequest = Static<typeof Search.body>;

@@ -1,7 +1,7 @@
 import type { PrescriptionRecord } from '@corvanne/contract';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Received } from './received';
+import type { Received } from './wire';
 import type { RouteName } from './routeNames';
 
 /** A prescription found by a search, as the server sends it. */

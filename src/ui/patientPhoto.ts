@@ -1,7 +1,7 @@
 import type { PatientRecord as Sent } from '@corvanne/contract';
 import type { ImageSourcePropType } from 'react-native';
 
-import type { Received } from '@/core/received';
+import type { Received } from '@/core/wire';
 
 /** The signed-in patient, as the `home` reply's `data` carries it. */
 export type PatientRecord = Received<Pick<Sent, 'name' | 'image' | 'avatar' | 'uhid'>>;

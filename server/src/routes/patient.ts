@@ -2,10 +2,10 @@ import {
   patient as contract,
   type NotificationRecord,
   type ProfileRecord,
+  type ProfileUpdateRequest,
 } from '@corvanne/contract';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import type { Static } from 'typebox';
 import { ok, okData, refuse, refuseAll } from '../lib/envelope.ts';
 import { formatDay, isDayText, localNow, timeAgo } from '../lib/dates.ts';
 import { pageOf } from '../lib/paging.ts';
@@ -15,8 +15,6 @@ import { isUpload } from '../plugins/forms.ts';
 import type { NotificationRow } from '../repositories/notifications.ts';
 import type { PatientRow, ProfileFields } from '../repositories/patients.ts';
 import { normaliseMobile, parseId, text } from './schemas.ts';
-
-type ProfileBody = Static<typeof contract.ProfileUpdate.body>;
 
 const NUMBER_TAKEN =
   'This mobile number is already on another patient record. Please enter your own number, ' +
@@ -28,7 +26,7 @@ const numberChangedText = (mobile: string) =>
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function profileErrors(body: ProfileBody, patient: PatientRow, today: string) {
+function profileErrors(body: ProfileUpdateRequest, patient: PatientRow, today: string) {
   const errors: string[] = [];
   const name = text(body.name).trim().replace(/\s+/g, ' ');
   if (!name) errors.push('Please enter your full name.');

@@ -1,3 +1,4 @@
+import type { ChangePasswordRequest } from '@corvanne/contract';
 import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 
@@ -5,6 +6,7 @@ import { AuthPost } from '@/core/api';
 import { resetToLogin } from '@/core/navigation';
 import { signOut } from '@/core/session';
 import type { RootStackScreenProps } from '@/core/types';
+import type { TextForm } from '@/core/wire';
 import { BusyButton } from '@/ui/BusyButton';
 import { useAppFonts } from '@/ui/fonts';
 import { showSuccess } from '@/ui/notices';
@@ -18,12 +20,8 @@ import { useIdForm } from './useIdForm';
 type Props = RootStackScreenProps<'change-password'>;
 
 // In the order the server expects the form's parts.
-type ChangePasswordForm = {
-  current_password: string;
-  password: string;
-  password_confirmation: string;
-  id?: string;
-};
+type ChangePasswordForm = TextForm<Omit<ChangePasswordRequest, 'id'>> &
+  Pick<ChangePasswordRequest, 'id'>;
 
 export function ChangePassword({ navigation }: Props) {
   useAppFonts('all');

@@ -1,8 +1,10 @@
+import type { ForgetPasswordRequest } from '@corvanne/contract';
 import { useEffect, useState } from 'react';
 
 import { Post } from '@/core/api';
 import { getData } from '@/core/store';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
+import type { TextForm } from '@/core/wire';
 import { BusyButton } from '@/ui/BusyButton';
 import { useAppFonts } from '@/ui/fonts';
 import { FormInput } from '@/ui/FormInput';
@@ -16,7 +18,7 @@ import { FormScreen, formStyles } from './FormScreen';
 
 type Props = RootStackScreenProps<'forget-password'>;
 
-type ForgetForm = { mobile: string };
+type ForgetForm = TextForm<ForgetPasswordRequest>;
 type ForgetPayload = { id?: RecordId };
 
 export function ForgetPassword({ navigation }: Props) {

@@ -1,3 +1,4 @@
+import type { LoginRequest } from '@corvanne/contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +10,7 @@ import type { Envelope } from '@/core/envelope';
 import { settings } from '@/core/settings';
 import { getData, storeData } from '@/core/store';
 import type { RootStackScreenProps } from '@/core/types';
+import type { TextForm } from '@/core/wire';
 import { BusyButton } from '@/ui/BusyButton';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { FormInput } from '@/ui/FormInput';
@@ -26,7 +28,7 @@ import { TermsFooter } from './TermsFooter';
 
 type Props = RootStackScreenProps<'login'>;
 
-type LoginForm = { uhid: string; password: string };
+type LoginForm = TextForm<LoginRequest>;
 type LoginPayload = { token?: string };
 
 const background = require('../../../assets/images/login-bg.png');

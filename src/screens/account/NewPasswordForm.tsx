@@ -1,7 +1,9 @@
+import type { CreatePasswordRequest } from '@corvanne/contract';
 import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { Post } from '@/core/api';
+import type { TextForm } from '@/core/wire';
 import { BusyButton } from '@/ui/BusyButton';
 import { PasswordBox } from '@/ui/PasswordBox';
 import { useSubmit } from '@/ui/serverCall';
@@ -9,7 +11,8 @@ import { useSubmit } from '@/ui/serverCall';
 import { FormNote, FormScreen, formStyles, StrongPasswordHint } from './FormScreen';
 import { useIdForm } from './useIdForm';
 
-type NewPasswordFields = { password: string; password_confirmation: string; id?: string };
+type NewPasswordFields = TextForm<Omit<CreatePasswordRequest, 'id'>> &
+  Pick<CreatePasswordRequest, 'id'>;
 
 type Props = {
   // Prefix of the boxes' and button's test ids.

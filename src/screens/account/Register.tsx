@@ -1,3 +1,4 @@
+import type { RegistrationRequest } from '@corvanne/contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
@@ -5,6 +6,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { Post } from '@/core/api';
 import { getData } from '@/core/store';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
+import type { TextForm } from '@/core/wire';
 import { BusyButton } from '@/ui/BusyButton';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { FormInput } from '@/ui/FormInput';
@@ -20,7 +22,7 @@ import { TermsFooter } from './TermsFooter';
 
 type Props = RootStackScreenProps<'register'>;
 
-type RegisterForm = { uhid: string; mobile: string };
+type RegisterForm = TextForm<RegistrationRequest>;
 type RegisterPayload = { id?: RecordId };
 
 const ALREADY_REGISTERED = "You've already registered!";

@@ -2,7 +2,7 @@ import type { DoctorRecord as Sent } from '@corvanne/contract';
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Received } from '@/core/received';
+import type { Received } from '@/core/wire';
 import { titleCase } from '@/core/text';
 import { fonts } from '@/ui/fonts';
 import { pictureAt } from '@/ui/patientPhoto';

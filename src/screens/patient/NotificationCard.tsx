@@ -1,7 +1,7 @@
 import type { NotificationRecord as Sent } from '@corvanne/contract';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ReceivedRow } from '@/core/received';
+import type { ReceivedRow } from '@/core/wire';
 import type { RecordId } from '@/core/types';
 import { fonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';

@@ -1,7 +1,7 @@
-import type { ProfileRecord as Sent } from '@corvanne/contract';
+import type { ProfileUpdateRequest, ProfileRecord as Sent } from '@corvanne/contract';
 
 import type { FormFields } from '@/core/api';
-import type { Received } from '@/core/received';
+import type { Received, TextForm } from '@/core/wire';
 import type { PatientRecord } from '@/ui/patientPhoto';
 
 /** The `data` of the `profile` reply. */
@@ -21,10 +21,10 @@ export const formFields = [
   'gender',
   'aadhar',
   'address',
-] as const;
+] as const satisfies readonly (keyof ProfileUpdateRequest)[];
 
 export type FormField = (typeof formFields)[number];
-export type ProfileForm = Record<FormField, string>;
+export type ProfileForm = TextForm<ProfileUpdateRequest>;
 
 export const emptyForm: ProfileForm = {
   name: '',

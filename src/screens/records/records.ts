@@ -1,6 +1,6 @@
 import type * as Sent from '@corvanne/contract';
 
-import type { Received, ReceivedRow } from '@/core/received';
+import type { Received, ReceivedRow } from '@/core/wire';
 
 /** One row of the appointment lists. */
 export type AppointmentRecord = ReceivedRow<Sent.AppointmentRecord>;

@@ -11,3 +11,6 @@ export type Received<T> = { [K in keyof T]?: Loose<T[K]> | null };
 
 /** A row of a list: it opens by its id, so the id is there, as the server wrote it. */
 export type ReceivedRow<T extends { id: unknown }> = Received<Omit<T, 'id'>> & { id: RecordId };
+
+/** A form as a screen keeps it: every field of the request, as the patient typed it. */
+export type TextForm<T> = { [K in keyof T]-?: string };
