@@ -46,8 +46,9 @@ export type AppOptions = {
   webRoot?: string;
   logger?: boolean;
   /**
-   * Proxies whose X-Forwarded-For names the client (Fastify's trustProxy). Off by default: a
-   * client could otherwise pick its own address and dodge the limits kept per address.
+   * Proxies whose X-Forwarded-For names the client (Fastify's trustProxy). By default only a
+   * proxy on this machine: one further away would let any client pick its own address and
+   * dodge the limits kept per address, and without one all clients would share the proxy's.
    */
   trustProxy?: boolean | string;
   /** Fail a reply that its contract schema would change (for tests). */
@@ -78,7 +79,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     bodyLimit: 64 * 1024,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: options.trustProxy ?? 'loopback',
     logger: options.logger
       ? {
           level: 'warn',

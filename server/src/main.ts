@@ -34,10 +34,11 @@ if (!(idleDays > 0)) {
   );
   process.exit(1);
 }
-/** "true", or the proxies' addresses separated by commas. */
-function trustedProxies(raw: string | undefined): boolean | string {
-  if (!raw) return false;
-  return raw === 'true' ? true : raw;
+/** "true", "false", or the proxies' addresses separated by commas; loopback when unset. */
+function trustedProxies(raw: string | undefined): boolean | string | undefined {
+  if (!raw) return undefined;
+  if (raw === 'true' || raw === 'false') return raw === 'true';
+  return raw;
 }
 
 function limitsFromEnvironment(): Partial<RateLimitOptions> {

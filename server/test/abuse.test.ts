@@ -111,7 +111,7 @@ describe('failed passwords', () => {
 });
 
 describe('addresses behind a proxy', () => {
-  const attack = (app: FastifyInstance, forwardedFor: string) =>
+  const attack = (app: FastifyInstance, forwardedFor: string, remoteAddress = '198.51.100.77') =>
     Promise.all(
       Array.from({ length: 11 }, (_, i) =>
         app.inject({
@@ -119,17 +119,23 @@ describe('addresses behind a proxy', () => {
           url: '/api/login',
           payload: { uhid: PATIENT_A.uhid, password: `x-${i}` },
           headers: { 'x-forwarded-for': forwardedFor },
+          remoteAddress,
         }),
       ),
     ).then((replies) => replies.filter((r) => r.statusCode === 429).length);
 
-  test('a made-up X-Forwarded-For buys no fresh allowance by default', async () => {
+  test('a made-up X-Forwarded-For from a client buys no fresh allowance', async () => {
     assert.equal(await attack(server.app, '10.9.9.1'), 1);
     assert.equal(await attack(server.app, '10.9.9.2'), 11);
   });
 
-  test('a trusted proxy passes on each client address', async () => {
-    const proxied = await startServer({ trustProxy: '127.0.0.1' });
+  test('a proxy on this machine passes on each client address', async () => {
+    assert.equal(await attack(server.app, '10.9.9.1', '127.0.0.1'), 1);
+    assert.equal(await attack(server.app, '10.9.9.2', '127.0.0.1'), 1);
+  });
+
+  test('a proxy further away is believed once it is named', async () => {
+    const proxied = await startServer({ trustProxy: '198.51.100.77' });
     assert.equal(await attack(proxied.app, '10.9.9.1'), 1);
     assert.equal(await attack(proxied.app, '10.9.9.2'), 1);
     await proxied.app.close();
