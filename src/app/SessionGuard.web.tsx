@@ -19,6 +19,7 @@ import { IdleDialog } from './IdleDialog';
 import type { SessionGuardProps } from './SessionGuard.types';
 
 const limitMs = settings.idleMinutes * 60_000;
+const SIGNED_OUT_KEY = 'idleSignedOut';
 const start = { key: 'web' };
 // Only what the patient does with pointer, keys or touch; timers and replies never count.
 const activityEvents = ['pointerdown', 'pointermove', 'keydown', 'touchstart', 'wheel'] as const;
@@ -91,7 +92,11 @@ function IdleWatch() {
       if (phase === 'warning') {
         setLeft(secondsLeft(last.current, time, limitMs));
         setWarning(true);
-      } else void signOutIdle('idle');
+      } else {
+        // Tells the other tabs at once: a hidden tab's own timer may run only once a minute.
+        window.localStorage.setItem(SIGNED_OUT_KEY, String(time));
+        void signOutIdle('idle');
+      }
     };
 
     const onActivity = (event: Event) => {
@@ -104,6 +109,10 @@ function IdleWatch() {
       }
     };
     const onStorage = (event: StorageEvent) => {
+      if (event.key === SIGNED_OUT_KEY) {
+        void check();
+        return;
+      }
       if (event.key !== ACTIVITY_KEY) return;
       const time = Number(event.newValue);
       if (Number.isFinite(time) && time > last.current) last.current = time;
