@@ -11,6 +11,7 @@ import auth from './plugins/auth.ts';
 import database, { openDatabase } from './plugins/database.ts';
 import files from './plugins/files.ts';
 import forms from './plugins/forms.ts';
+import language from './plugins/language.ts';
 import securityHeaders from './plugins/securityHeaders.ts';
 import strictReplies from './plugins/strictReplies.ts';
 import rateLimits, { DEFAULT_RATE_LIMITS, type RateLimitOptions } from './plugins/rateLimits.ts';
@@ -104,10 +105,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(rateLimits, { limits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits } });
   await app.register(auth);
   await app.register(forms);
+  // Before the strict check, which compares what leaves with what the route gave.
+  await app.register(language);
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !!origin && LOOPBACK_ORIGIN.test(origin)),
     methods: ['GET', 'POST'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept-Language'],
     credentials: false,
   });
 

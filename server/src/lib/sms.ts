@@ -1,27 +1,30 @@
+import { translate, type Language } from './language.ts';
+
 /** One text message; `code` is set on the messages that carry a one-time code. */
 export type SmsMessage = { to: string; code?: string; text: string };
 
 /** Where texts go; a real deployment plugs in its SMS gateway here. */
 export interface SmsSender {
-  sendCode(to: string, code: string): Promise<void>;
+  /** `language` is the one the patient's app asked in; English when unsaid. */
+  sendCode(to: string, code: string, language?: Language): Promise<void>;
   /** A notice without a code, such as a change to the patient's record. */
-  sendText(to: string, text: string): Promise<void>;
+  sendText(to: string, text: string, language?: Language): Promise<void>;
 }
 
-export function codeText(code: string): string {
-  return `your Corvanne Hospital code is ${code}`;
+export function codeText(code: string, language: Language = 'en'): string {
+  return translate(`your Corvanne Hospital code is ${code}`, language);
 }
 
 /** Keeps every message in memory, for tests. */
 export class MemorySender implements SmsSender {
   readonly outbox: SmsMessage[] = [];
 
-  async sendCode(to: string, code: string): Promise<void> {
-    this.outbox.push({ to, code, text: codeText(code) });
+  async sendCode(to: string, code: string, language: Language = 'en'): Promise<void> {
+    this.outbox.push({ to, code, text: codeText(code, language) });
   }
 
-  async sendText(to: string, text: string): Promise<void> {
-    this.outbox.push({ to, text });
+  async sendText(to: string, text: string, language: Language = 'en'): Promise<void> {
+    this.outbox.push({ to, text: translate(text, language) });
   }
 
   lastCodeFor(to: string): string | undefined {
@@ -38,13 +41,13 @@ export class ConsoleSender extends MemorySender {
     super();
   }
 
-  override async sendCode(to: string, code: string): Promise<void> {
-    await super.sendCode(to, code);
-    this.write(`SMS to …${to.slice(-4)}: ${codeText(code)}`);
+  override async sendCode(to: string, code: string, language: Language = 'en'): Promise<void> {
+    await super.sendCode(to, code, language);
+    this.write(`SMS to …${to.slice(-4)}: ${codeText(code, language)}`);
   }
 
-  override async sendText(to: string, text: string): Promise<void> {
-    await super.sendText(to, text);
-    this.write(`SMS to …${to.slice(-4)}: ${text}`);
+  override async sendText(to: string, text: string, language: Language = 'en'): Promise<void> {
+    await super.sendText(to, text, language);
+    this.write(`SMS to …${to.slice(-4)}: ${translate(text, language)}`);
   }
 }

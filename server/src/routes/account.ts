@@ -2,6 +2,7 @@ import { account } from '@corvanne/contract';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse, refuseAll } from '../lib/envelope.ts';
+import type { Language } from '../lib/language.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
 import {
   newChallengeId,
@@ -64,6 +65,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
     patient: PatientRow | undefined,
     purpose: ChallengeRow['purpose'],
     mobile: string,
+    language: Language,
   ) {
     const code = newOtpCode();
     const salt = randomName();
@@ -80,7 +82,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
       issued_at: issuedAt,
       expires_at: issuedAt + OTP_TTL_MS,
     });
-    if (patient) await sms.sendCode(patient.mobile, code);
+    if (patient) await sms.sendCode(patient.mobile, code, language);
     return id;
   }
 
@@ -149,7 +151,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
       }
       if (patient.password_hash) return refuse(ALREADY_REGISTERED);
       if (!spendText(mobile)) return refuse(TOO_MANY_CODES);
-      const id = await issueChallenge(patient, 'register', mobile);
+      const id = await issueChallenge(patient, 'register', mobile, request.language);
       return ok(`We have sent a code to your mobile number ending in ${mobile.slice(-4)}.`, { id });
     },
   );
@@ -167,11 +169,12 @@ export default async function accountRoutes(instance: FastifyInstance) {
       // does not tell whether the number belongs to a patient. A number shared by several
       // patients cannot say whose password to reset: their phone is told to call instead.
       const holders = patients.byMobile(mobile);
-      if (holders.length > 1) await sms.sendText(mobile, SHARED_NUMBER_TEXT);
+      if (holders.length > 1) await sms.sendText(mobile, SHARED_NUMBER_TEXT, request.language);
       const id = await issueChallenge(
         holders.length === 1 ? holders[0] : undefined,
         'reset',
         mobile,
+        request.language,
       );
       return ok('If this number is registered with us, we have sent a reset code to it.', { id });
     },
@@ -197,7 +200,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
       const code = newOtpCode();
       const salt = randomName();
       otps.reissue(challenge.id, salt, sha256(salt + code), t, t + OTP_TTL_MS);
-      if (patient) await sms.sendCode(patient.mobile, code);
+      if (patient) await sms.sendCode(patient.mobile, code, request.language);
       return ok('A new code has been sent.');
     },
   );

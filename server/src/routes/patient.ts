@@ -122,7 +122,9 @@ export default async function patientRoutes(instance: FastifyInstance) {
       if (errors.length) return refuseAll(errors);
       patients.updateProfile(patient.id, fields);
       // The old number hears of the change, so a stolen token cannot move it unnoticed.
-      if (newNumber) await sms.sendText(patient.mobile, numberChangedText(fields.mobile));
+      if (newNumber) {
+        await sms.sendText(patient.mobile, numberChangedText(fields.mobile), request.language);
+      }
       return ok('Your profile has been updated.');
     },
   );

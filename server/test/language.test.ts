@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+import { preferredLanguage, translate } from '../src/lib/language.ts';
+import { PATIENT_A, PATIENT_B } from '../src/seed/accounts.ts';
+import { bearer, each, login, startServer, type TestServer } from './helpers.ts';
+
+const hindi = { 'accept-language': 'hi-IN,hi;q=0.9,en;q=0.8' };
+const devanagari = /[\u0900-\u097F]/;
+
+describe('the asked language', () => {
+  each<[string | undefined, string]>([
+    [undefined, 'en'],
+    ['', 'en'],
+    ['hi', 'hi'],
+    ['hi-IN,hi;q=0.9,en;q=0.8', 'hi'],
+    ['en-IN,en;q=0.9,hi;q=0.8', 'en'],
+    ['mr-IN,hi;q=0.7', 'hi'],
+    ['fr, de', 'en'],
+    ['hi;q=0, en', 'en'],
+    ['hi;q=abc', 'en'],
+    ['*', 'en'],
+  ])('Accept-Language %j gives %s', (header, language) => {
+    assert.equal(preferredLanguage(header), language);
+  });
+});
+
+// The texts the routes write out literally, so a new one without its Hindi fails here.
+function ownMessages(): string[] {
+  const folders = ['../src/routes', '../src/lib', '../src/plugins'].map((f) =>
+    join(import.meta.dirname, f),
+  );
+  const found = new Set<string>();
+  for (const folder of folders) {
+    for (const file of readdirSync(folder).filter((f) => f.endsWith('.ts'))) {
+      const source = readFileSync(join(folder, file), 'utf8');
+      for (const m of source.matchAll(/\b(?:ok|refuse|askForNewCode)\(\s*'([^']+[.?!])'/g))
+        found.add(m[1]);
+      for (const m of source.matchAll(/refuseAll\(\[\s*'([^']+)'/g)) found.add(m[1]);
+      for (const m of source.matchAll(/const [A-Z_]+ =\s*(['"])([A-Z][^'"]+[.!])\1;/g))
+        found.add(m[2]);
+    }
+  }
+  return [...found];
+}
+
+test('every message the routes write has its Hindi', () => {
+  const missing = ownMessages().filter((text) => !devanagari.test(translate(text, 'hi')));
+  assert.ok(ownMessages().length > 30, 'the scan finds the messages');
+  assert.deepEqual(missing, []);
+});
+
+test('a text that is not the server’s own stays as it is', () => {
+  assert.equal(translate('Dr. Asha Rao', 'hi'), 'Dr. Asha Rao');
+  assert.equal(
+    translate('You have logged in successfully.', 'en'),
+    'You have logged in successfully.',
+  );
+});
+
+describe('replies', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startServer();
+  });
+  afterEach(async () => server.app.close());
+
+  test('a Hindi request gets the server’s words in Hindi and names as stored', async () => {
+    const signIn = await server.app.inject({
+      method: 'POST',
+      url: '/api/login',
+      headers: hindi,
+      payload: { uhid: PATIENT_A.uhid, password: PATIENT_A.password },
+    });
+    assert.equal(signIn.json().msg, 'आप लॉग इन हो गए हैं।');
+    assert.match(signIn.headers.vary as string, /Accept-Language/);
+
+    const token = await login(server.app);
+    const home = (lang?: Record<string, string>) =>
+      server.app.inject({
+        method: 'GET',
+        url: '/api/home',
+        headers: { ...bearer(token), ...lang },
+      });
+    assert.deepEqual((await home(hindi)).json(), (await home()).json());
+  });
+
+  each<[string, Record<string, string>, RegExp]>([
+    [
+      'a wrong password',
+      { uhid: PATIENT_A.uhid, password: 'wrong-password' },
+      /^UHID|^UHI नंबर या पासवर्ड ग़लत है।$/,
+    ],
+    ['empty fields', { uhid: '', password: '' }, /^कृपया/],
+  ])('%s is refused in Hindi', async (_, payload, words) => {
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/api/login',
+      headers: hindi,
+      payload,
+    });
+    const body = reply.json();
+    const said = [body.msg, ...(body.errors ?? [])].filter(Boolean);
+    assert.ok(said.length > 0, reply.body);
+    for (const text of said) assert.match(text, words);
+  });
+
+  test('the texted code comes in Hindi to a Hindi app, with the code as digits', async () => {
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/api/registration',
+      headers: hindi,
+      payload: PATIENT_B,
+    });
+    assert.match(reply.json().msg, /^आपके \d{4} पर/);
+    const sent = server.sms.outbox.at(-1);
+    assert.ok(sent?.code);
+    assert.equal(sent.text, `आपका Corvanne Hospital कोड ${sent.code} है`);
+  });
+});
