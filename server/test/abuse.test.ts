@@ -110,6 +110,27 @@ describe('failed passwords', () => {
   });
 });
 
+describe('failed codes', () => {
+  test("an attacker's wrong codes do not stop the patient's own phone", async () => {
+    for (let round = 0; round < 2; round++) {
+      const started = await postFrom(server.app, ATTACKER, '/api/registration', PATIENT_B);
+      const id = String(started.json().id);
+      const code = server.sms.lastCodeFor(PATIENT_B.mobile);
+      for (let i = 0; i < 5; i++) {
+        const otp = code === '0000' ? '1111' : '0000';
+        await postFrom(server.app, ATTACKER, '/api/otpVerification', { otp, id });
+      }
+    }
+    const own = await postFrom(server.app, PATIENT_PHONE, '/api/registration', PATIENT_B);
+    const id = String(own.json().id);
+    const otp = server.sms.lastCodeFor(PATIENT_B.mobile);
+    const blocked = await postFrom(server.app, ATTACKER, '/api/otpVerification', { otp, id });
+    assert.equal(blocked.statusCode, 429);
+    const verified = await postFrom(server.app, PATIENT_PHONE, '/api/otpVerification', { otp, id });
+    assert.equal(verified.json().status, 1);
+  });
+});
+
 describe('addresses behind a proxy', () => {
   const attack = (app: FastifyInstance, forwardedFor: string, remoteAddress = '198.51.100.77') =>
     Promise.all(
