@@ -65,7 +65,11 @@ export const ImageUpdate = {
   consumes: ['multipart/form-data'],
   body: Type.Object({
     image: Type.Optional(
-      Type.Unknown({ description: 'A JPEG, PNG, WebP or HEIC file part, at most 10 MB.' }),
+      // The media type only describes the part: the server judges a picture by its bytes.
+      Type.Unknown({
+        contentMediaType: 'image/*',
+        description: 'A JPEG, PNG, WebP or HEIC file part, at most 10 MB.',
+      }),
     ),
   }),
   response: answer(Done({})),
