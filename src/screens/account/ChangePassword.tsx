@@ -7,14 +7,14 @@ import { resetToLogin } from '@/core/navigation';
 import { signOut } from '@/core/session';
 import type { RootStackScreenProps } from '@/core/types';
 import type { TextForm } from '@/core/wire';
-import { BusyButton } from '@/ui/BusyButton';
 import { useAppFonts } from '@/ui/fonts';
 import { showSuccess } from '@/ui/notices';
 import { PasswordBox } from '@/ui/PasswordBox';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useSubmit } from '@/ui/serverCall';
 
-import { FormNote, FormScreen, formStyles, StrongPasswordHint } from './FormScreen';
+import { FormButton, FormNote, FormScreen } from './FormScreen';
+import { NewPasswordBoxes } from './NewPasswordForm';
 import { useIdForm } from './useIdForm';
 
 type Props = RootStackScreenProps<'change-password'>;
@@ -33,19 +33,10 @@ export function ChangePassword({ navigation }: Props) {
   });
   const { busy, submit } = useSubmit('A');
   const newRef = useRef<TextInput>(null);
-  const confirmationRef = useRef<TextInput>(null);
   useSecureScreen('change-password');
 
   function handleCurrentPassword(text: string) {
     setField('current_password', text);
-  }
-
-  function handlePassword(text: string) {
-    setField('password', text);
-  }
-
-  function handlePasswordConfirmation(text: string) {
-    setField('password_confirmation', text);
   }
 
   const submitForm = () =>
@@ -73,33 +64,18 @@ export function ChangePassword({ navigation }: Props) {
         returnKeyType="next"
         onSubmitEditing={() => newRef.current?.focus()}
       />
-      <PasswordBox
-        testID="change-password-new"
-        kind="new"
-        placeholder="New Password"
-        value={form.password}
-        onChangeText={handlePassword}
-        inputRef={newRef}
-        returnKeyType="next"
-        onSubmitEditing={() => confirmationRef.current?.focus()}
+      <NewPasswordBoxes
+        testID="change-password"
+        newPlaceholder="New Password"
+        form={form}
+        onChange={setField}
+        newRef={newRef}
       />
-      <StrongPasswordHint />
-      <PasswordBox
-        testID="change-password-confirm"
-        kind="new"
-        placeholder="Confirm Password"
-        value={form.password_confirmation}
-        onChangeText={handlePasswordConfirmation}
-        inputRef={confirmationRef}
-        returnKeyType="done"
-      />
-      <BusyButton
+      <FormButton
         testID="change-password-submit"
         label="Create Password"
         busy={busy}
         onPress={submitForm}
-        style={formStyles.button}
-        textStyle={formStyles.label}
       />
       <FormNote>Ensure your password is strong and unique.</FormNote>
     </FormScreen>

@@ -5,7 +5,6 @@ import { Post } from '@/core/api';
 import { getData } from '@/core/store';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import type { TextForm } from '@/core/wire';
-import { BusyButton } from '@/ui/BusyButton';
 import { useAppFonts } from '@/ui/fonts';
 import { FormInput } from '@/ui/FormInput';
 import { showSuccess } from '@/ui/notices';
@@ -14,7 +13,7 @@ import { useSubmit } from '@/ui/serverCall';
 import { useMounted } from '@/ui/useMounted';
 
 import { storeFlow } from './flow';
-import { FormScreen, formStyles } from './FormScreen';
+import { FormButton, FormScreen } from './FormScreen';
 
 type Props = RootStackScreenProps<'forget-password'>;
 
@@ -64,14 +63,7 @@ export function ForgetPassword({ navigation }: Props) {
         onChangeText={onChangeText}
         returnKeyType="done"
       />
-      <BusyButton
-        testID="forget-submit"
-        label="Continue"
-        busy={busy}
-        onPress={submitForm}
-        style={formStyles.button}
-        textStyle={formStyles.label}
-      />
+      <FormButton testID="forget-submit" label="Continue" busy={busy} onPress={submitForm} />
     </FormScreen>
   );
 }

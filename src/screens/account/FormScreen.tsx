@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
+import { BusyButton, type BusyPressable } from '@/ui/BusyButton';
 import { fonts } from '@/ui/fonts';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, spacing } from '@/ui/theme';
@@ -43,12 +44,14 @@ export function StrongPasswordHint() {
   return <Text style={styles.hint}>{STRONG_PASSWORD_HINT}</Text>;
 }
 
-export const formStyles = StyleSheet.create({
-  button: { alignSelf: 'stretch', marginTop: spacing.sm },
-  label: { fontFamily: fonts.bold },
-});
+// A form's full-width main button.
+export function FormButton(props: Omit<BusyPressable, 'style'>) {
+  return <BusyButton {...props} style={styles.button} textStyle={styles.label} />;
+}
 
 const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', marginTop: spacing.sm },
+  label: { fontFamily: fonts.bold },
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, padding: spacing.lg, gap: spacing.md },
   title: { fontFamily: fonts.bold, fontSize: 24, color: colors.text },

@@ -1,18 +1,56 @@
 import type { CreatePasswordRequest } from '@corvanne/contract';
-import { useRef } from 'react';
+import { useRef, type Ref } from 'react';
 import type { TextInput } from 'react-native';
 
 import { Post } from '@/core/api';
 import type { TextForm } from '@/core/wire';
-import { BusyButton } from '@/ui/BusyButton';
 import { PasswordBox } from '@/ui/PasswordBox';
 import { useSubmit } from '@/ui/serverCall';
 
-import { FormNote, FormScreen, formStyles, StrongPasswordHint } from './FormScreen';
+import { FormButton, FormNote, FormScreen, StrongPasswordHint } from './FormScreen';
 import { useIdForm } from './useIdForm';
 
 type NewPasswordFields = TextForm<Omit<CreatePasswordRequest, 'id'>> &
   Pick<CreatePasswordRequest, 'id'>;
+type PasswordPair = Pick<NewPasswordFields, 'password' | 'password_confirmation'>;
+
+type PairProps = {
+  // Prefix of the two boxes' test ids.
+  testID: string;
+  newPlaceholder: string;
+  form: PasswordPair;
+  onChange: (field: keyof PasswordPair, text: string) => void;
+  newRef?: Ref<TextInput>;
+};
+
+/** A new password typed twice, the hint between; Next on the first goes to the second. */
+export function NewPasswordBoxes({ testID, newPlaceholder, form, onChange, newRef }: PairProps) {
+  const confirmationRef = useRef<TextInput>(null);
+  return (
+    <>
+      <PasswordBox
+        testID={`${testID}-new`}
+        kind="new"
+        placeholder={newPlaceholder}
+        value={form.password}
+        onChangeText={(text) => onChange('password', text)}
+        inputRef={newRef}
+        returnKeyType="next"
+        onSubmitEditing={() => confirmationRef.current?.focus()}
+      />
+      <StrongPasswordHint />
+      <PasswordBox
+        testID={`${testID}-confirm`}
+        kind="new"
+        placeholder="Confirm Password"
+        value={form.password_confirmation}
+        onChangeText={(text) => onChange('password_confirmation', text)}
+        inputRef={confirmationRef}
+        returnKeyType="done"
+      />
+    </>
+  );
+}
 
 type Props = {
   // Prefix of the boxes' and button's test ids.
@@ -45,15 +83,6 @@ export function NewPasswordForm({
     id: '',
   });
   const { busy, submit } = useSubmit('A');
-  const confirmationRef = useRef<TextInput>(null);
-
-  function handlePassword(text: string) {
-    setField('password', text);
-  }
-
-  function handlePasswordConfirmation(text: string) {
-    setField('password_confirmation', text);
-  }
 
   const submitForm = () =>
     submit(() => Post('create-password', { ...form }), {
@@ -63,32 +92,17 @@ export function NewPasswordForm({
 
   return (
     <FormScreen title={title} subtitle={subtitle}>
-      <PasswordBox
-        testID={`${testID}-new`}
-        kind="new"
-        placeholder={newPlaceholder}
-        value={form.password}
-        onChangeText={handlePassword}
-        returnKeyType="next"
-        onSubmitEditing={() => confirmationRef.current?.focus()}
+      <NewPasswordBoxes
+        testID={testID}
+        newPlaceholder={newPlaceholder}
+        form={form}
+        onChange={setField}
       />
-      <StrongPasswordHint />
-      <PasswordBox
-        testID={`${testID}-confirm`}
-        kind="new"
-        placeholder="Confirm Password"
-        value={form.password_confirmation}
-        onChangeText={handlePasswordConfirmation}
-        inputRef={confirmationRef}
-        returnKeyType="done"
-      />
-      <BusyButton
+      <FormButton
         testID={`${testID}-submit`}
         label="Create Password"
         busy={busy}
         onPress={submitForm}
-        style={formStyles.button}
-        textStyle={formStyles.label}
       />
       <FormNote>{note}</FormNote>
     </FormScreen>

@@ -6,7 +6,6 @@ import { isFormRefusal, isSet } from '@/core/envelope';
 import { getData } from '@/core/store';
 import type { RootStackScreenProps } from '@/core/types';
 import { announce } from '@/ui/announce';
-import { BusyButton } from '@/ui/BusyButton';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { showRefusal, showSuccess } from '@/ui/notices';
 import { useSecureScreen } from '@/ui/secureScreen';
@@ -15,7 +14,7 @@ import { colors, minTouch, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
 import { storedFlowPage, type FlowPage } from './flow';
-import { FormScreen, formStyles } from './FormScreen';
+import { FormButton, FormScreen } from './FormScreen';
 import { otpAutofill } from './otpAutofill';
 import { applyChange, CODE_LENGTH, countdownAnnouncement, countdownText } from './otpCode';
 
@@ -137,14 +136,7 @@ export function Otp({ navigation }: Props) {
           {clock}
         </Text>
       </View>
-      <BusyButton
-        testID="otp-submit"
-        label="Verify"
-        busy={busy}
-        onPress={formSubmit}
-        style={formStyles.button}
-        textStyle={formStyles.label}
-      />
+      <FormButton testID="otp-submit" label="Verify" busy={busy} onPress={formSubmit} />
     </FormScreen>
   );
 }
