@@ -1,22 +1,24 @@
 import { segment } from '@/core/api';
-import { settings } from '@/core/settings';
 import { appointmentStatusColours } from '@/core/status';
 import { titleCase } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
 import { useAppFonts } from '@/ui/fonts';
-import { dial } from '@/ui/links';
 import { useSecureScreen } from '@/ui/secureScreen';
 
 import { isUpcoming, readAppointmentTime } from './calendarEvent';
-import { DetailsLayout } from './DetailsLayout';
-import { documentUses, useDocumentDownload } from './downloadFile';
+import { DetailsLayout, type StatusLook } from './DetailsLayout';
+import { documentUses } from './downloadFile';
 import type { AppointmentDetailsRecord } from './records';
 import { useAddToCalendar } from './useAddToCalendar';
 import { useRecordDetails } from './useRecordDetails';
 
 type Props = RootStackScreenProps<'appointment-details'>;
 
-const use = documentUses.prescription;
+const look: StatusLook = {
+  label: 'Appointment Status :',
+  colours: appointmentStatusColours,
+  dotSize: 10,
+};
 
 export function AppointmentDetails({ route }: Props) {
   useSecureScreen('appointment-details');
@@ -24,21 +26,15 @@ export function AppointmentDetails({ route }: Props) {
   const { busy, record: appointment } = useRecordDetails<AppointmentDetailsRecord>(
     'appointment/details/' + segment(route.params.itemId),
   );
-  const { busy: downloading, downloadFile } = useDocumentDownload(use);
   const { busy: adding, addToCalendar } = useAddToCalendar();
   const canAddToCalendar =
     isUpcoming(appointment.status) && readAppointmentTime(appointment.preferred_dt) !== undefined;
 
-  const openDialPad = () => void dial(settings.contactNumber);
-
   return (
     <DetailsLayout
       busy={busy}
-      uhid={appointment.uhid}
-      statusLabel="Appointment Status :"
-      status={appointment.status}
-      colours={appointmentStatusColours}
-      dotSize={10}
+      record={appointment}
+      look={look}
       sections={[
         {
           icon: 'calendar-days',
@@ -51,11 +47,7 @@ export function AppointmentDetails({ route }: Props) {
           value: titleCase(appointment.doctor_name),
         },
       ]}
-      download={{
-        label: use.label,
-        busy: downloading,
-        onPress: () => downloadFile(appointment.prescription_file),
-      }}
+      document={{ kind: documentUses.prescription, link: appointment.prescription_file }}
       calendar={
         canAddToCalendar
           ? {
@@ -64,7 +56,6 @@ export function AppointmentDetails({ route }: Props) {
             }
           : undefined
       }
-      openDialPad={openDialPad}
     />
   );
 }

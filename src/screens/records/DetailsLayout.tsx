@@ -1,32 +1,35 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { settings } from '@/core/settings';
 import { statusColour } from '@/core/status';
 import { fonts } from '@/ui/fonts';
 import { IconB, type IconBName } from '@/ui/icons';
+import { dial } from '@/ui/links';
 import { Loader } from '@/ui/Loader';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch } from '@/ui/theme';
 
 import { DownloadButton } from './DownloadButton';
+import { useDocumentDownload, type DocumentUse } from './downloadFile';
 import { cardGrey, iconGrey } from './RecordCard';
 import { StatusDot } from './StatusDot';
 
 type Section = { icon: IconBName; label: string; value: string };
 
+/** How one kind of record shows its state. */
+export type StatusLook = { label: string; colours: ReadonlyMap<string, string>; dotSize: number };
+
 type Props = {
   busy: boolean;
-  uhid: unknown;
-  statusLabel: string;
-  status: unknown;
-  colours: ReadonlyMap<string, string>;
-  dotSize: number;
+  record: { uhid?: unknown; status?: unknown };
+  look: StatusLook;
   sections: [Section, Section];
-  download: { label: string; busy: boolean; onPress: () => void };
+  /** The record's document and what kind it is. */
+  document: { kind: DocumentUse; link: unknown };
   /** "Add to calendar", for appointments still to come. */
   calendar?: { busy: boolean; onPress: () => void };
-  openDialPad: () => void;
 };
 
 function GreyBox() {
@@ -43,9 +46,10 @@ const text = (value: unknown) =>
 // The shared page of the appointment and test details: who, the state, what and when,
 // the document, and a way to call the hospital that works even while loading.
 export function DetailsLayout(props: Props) {
-  const { busy, statusLabel, status, colours, dotSize, sections, download, calendar } = props;
-  const { openDialPad } = props;
-  const colour = statusColour(colours, status);
+  const { busy, record, look, sections, document, calendar } = props;
+  const { busy: downloading, downloadFile } = useDocumentDownload(document.kind);
+  const colour = statusColour(look.colours, record.status);
+  const openDialPad = () => void dial(settings.contactNumber);
 
   return (
     <View style={styles.screen}>
@@ -60,14 +64,14 @@ export function DetailsLayout(props: Props) {
           <View style={styles.block}>
             <View style={styles.line}>
               <Text style={styles.label}>UHI Number :</Text>
-              <Text style={styles.value}>{text(props.uhid)}</Text>
+              <Text style={styles.value}>{text(record.uhid)}</Text>
             </View>
             <View style={styles.line}>
-              <Text style={styles.label}>{statusLabel}</Text>
+              <Text style={styles.label}>{look.label}</Text>
               <Text testID="status-text" style={[styles.value, colour ? { color: colour } : null]}>
-                {text(status)}
+                {text(record.status)}
               </Text>
-              <StatusDot colour={colour} size={dotSize} />
+              <StatusDot colour={colour} size={look.dotSize} />
             </View>
           </View>
         )}
@@ -96,9 +100,9 @@ export function DetailsLayout(props: Props) {
         ) : (
           <DownloadButton
             testID="download"
-            label={download.label}
-            busy={download.busy}
-            onPress={download.onPress}
+            label={document.kind.label}
+            busy={downloading}
+            onPress={() => downloadFile(document.link)}
           />
         )}
         {!busy && calendar ? (
