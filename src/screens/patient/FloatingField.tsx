@@ -10,7 +10,7 @@ type BoxProps = { caption: string; raised: boolean; children: ReactNode };
 // once there is something to read or the patient is typing.
 export function CaptionBox({ caption, raised, children }: BoxProps) {
   return (
-    <View style={styles.box}>
+    <View style={[fieldBox.outline, styles.box]}>
       {children}
       <Text
         style={[styles.caption, raised ? styles.raised : styles.lowered]}
@@ -61,16 +61,19 @@ export function FloatingField({
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
+/** The outlined box of the details form, shared by its fields and its gender choice. */
+export const fieldBox = StyleSheet.create({
+  outline: {
     borderWidth: 1,
     borderColor: colors.secondary,
     borderRadius: 8,
     marginTop: 18,
     paddingHorizontal: 12,
-    justifyContent: 'center',
-    minHeight: 52,
   },
+});
+
+const styles = StyleSheet.create({
+  box: { justifyContent: 'center', minHeight: 52 },
   caption: { position: 'absolute', left: 10, paddingHorizontal: 4 },
   lowered: { top: 14, fontFamily: fonts.regular, fontSize: 15, color: colors.secondary },
   raised: {

@@ -4,6 +4,8 @@ import { fonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';
 import { colors, minTouch } from '@/ui/theme';
 
+import { fieldBox } from './FloatingField';
+
 const choices = [
   { id: 'male', label: 'Male' },
   { id: 'female', label: 'Female' },
@@ -18,7 +20,7 @@ type Props = {
 
 export function GenderSection({ chosen, folded, onChoose, onToggleFold }: Props) {
   return (
-    <View style={styles.box}>
+    <View style={fieldBox.outline}>
       <View style={styles.heading}>
         <Text style={styles.title}>Gender</Text>
         <Pressable
@@ -62,13 +64,6 @@ export function GenderSection({ chosen, folded, onChoose, onToggleFold }: Props)
 }
 
 const styles = StyleSheet.create({
-  box: {
-    borderWidth: 1,
-    borderColor: colors.secondary,
-    borderRadius: 8,
-    marginTop: 18,
-    paddingHorizontal: 12,
-  },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

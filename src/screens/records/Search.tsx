@@ -8,6 +8,7 @@ import { AuthPost } from '@/core/api';
 import { isOne, isZero } from '@/core/envelope';
 import type { Prescription, RootStackScreenProps } from '@/core/types';
 import { showAlert } from '@/ui/alert';
+import { busyPressProps } from '@/ui/BusyButton';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { IconA } from '@/ui/icons';
 import { Loader } from '@/ui/Loader';
@@ -100,12 +101,7 @@ export function Search({ navigation }: Props) {
           <View style={styles.searchBox}>
             <Pressable
               testID="search-submit"
-              accessibilityRole="button"
-              accessibilityLabel="Search"
-              accessibilityState={{ busy }}
-              aria-busy={busy}
-              disabled={busy}
-              onPress={submit}
+              {...busyPressProps('Search', busy, submit)}
               style={styles.iconButton}
             >
               <IconA name="search-outline" size={24} color={colors.secondary} />
