@@ -14,6 +14,8 @@ const app = await buildApp({
   sms: new MemorySender(),
   scryptCost: { N: 1024, r: 8, p: 1 },
   demoPassword: PATIENT_C.password,
+  // The rounds below would soon be over one patient's allowance.
+  rateLimits: { perPatient: 1e9, perAddress: 1e9 },
 });
 console.log(`seeding with patient C: ${(performance.now() - started).toFixed(0)} ms`);
 
