@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { getDataQuietly } from '@/core/store';
 import type { RootStackScreenProps } from '@/core/types';
 import { HospitalLogo } from '@/ui/HospitalLogo';
-import { useNativeDriver } from '@/ui/nativeDriver';
+import { nativeDriverEnabled } from '@/ui/nativeDriver';
 
 type Props = RootStackScreenProps<'splash-screen'>;
 
@@ -20,7 +20,7 @@ export function SplashScreen({ navigation }: Props) {
       toValue: 1,
       damping: 10,
       stiffness: 100,
-      useNativeDriver,
+      useNativeDriver: nativeDriverEnabled,
     }).start();
     // The gate runs beside the animation and does not wait for it.
     checkToken();

@@ -11,10 +11,10 @@ export const isFormSuccess = (status: unknown): boolean => status === 1 || statu
 /** Form screens: 0 or false is a refusal. */
 export const isFormRefusal = (status: unknown): boolean => status === 0 || status === false;
 
-/** List, details and action screens accept only the number 1 for success. */
-export const isOne = (status: unknown): boolean => status === 1;
-export const isZero = (status: unknown): boolean => status === 0;
+/** List, details and action screens: only the number 1 succeeds and only the number 0 refuses. */
+export const isSuccess = (status: unknown): boolean => status === 1;
+export const isRefusal = (status: unknown): boolean => status === 0;
 
 /** Home, logout and the OTP resend: any value but absent, 0, false or empty succeeds. */
-export const isSet = (status: unknown): boolean =>
+export const isLenientSuccess = (status: unknown): boolean =>
   status !== undefined && status !== null && status !== 0 && status !== false && status !== '';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { announce } from './announce';
-import { useNativeDriver } from './nativeDriver';
+import { nativeDriverEnabled } from './nativeDriver';
 import { colors } from './theme';
 
 type Width = `${number}%` | number;
@@ -13,8 +13,8 @@ function usePulse() {
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(value, { toValue: 1, duration: 500, useNativeDriver }),
-        Animated.timing(value, { toValue: 0, duration: 500, useNativeDriver }),
+        Animated.timing(value, { toValue: 1, duration: 500, useNativeDriver: nativeDriverEnabled }),
+        Animated.timing(value, { toValue: 0, duration: 500, useNativeDriver: nativeDriverEnabled }),
       ]),
     );
     pulse.start();

@@ -1,2 +1,2 @@
 // Animations that the native driver can run leave the JS thread free while screens load.
-export const useNativeDriver: boolean = true;
+export const nativeDriverEnabled: boolean = true;

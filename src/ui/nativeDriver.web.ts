@@ -1,2 +1,2 @@
 // The browser has no native animation module; asking for it only logs a warning.
-export const useNativeDriver: boolean = false;
+export const nativeDriverEnabled: boolean = false;

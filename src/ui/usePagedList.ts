@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { AuthGet } from '@/core/api';
-import { isOne, type Envelope } from '@/core/envelope';
+import { isSuccess, type Envelope } from '@/core/envelope';
 
 import type { IconFamily } from './notices';
 import { useReplyGuard } from './serverCall';
@@ -33,7 +33,7 @@ function pagePath(path: string, offset: number): string {
 }
 
 function pageOf<R>(reply: Envelope<ListPayload<R>> | undefined) {
-  if (reply === undefined || !isOne(reply.status)) return undefined;
+  if (reply === undefined || !isSuccess(reply.status)) return undefined;
   const data = Array.isArray(reply.data) ? reply.data : [];
   const total = typeof reply.total === 'number' ? reply.total : undefined;
   return { data, total };

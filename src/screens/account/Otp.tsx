@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Get, Post, segment } from '@/core/api';
-import { isFormRefusal, isSet } from '@/core/envelope';
+import { isFormRefusal, isLenientSuccess } from '@/core/envelope';
 import { getData } from '@/core/store';
 import type { RootStackScreenProps } from '@/core/types';
 import { announce } from '@/ui/announce';
@@ -60,7 +60,7 @@ export function Otp({ navigation }: Props) {
     resending.current = true;
     // A call that gets no answer is explained by the guard.
     await receive(Get('resendOtp/' + segment(id)), (reply) => {
-      if (isSet(reply?.status)) setRemaining(COUNTDOWN_SECONDS);
+      if (isLenientSuccess(reply?.status)) setRemaining(COUNTDOWN_SECONDS);
       // Say why no code came, such as the cap on codes sent to one number.
       else if (reply && isFormRefusal(reply.status)) {
         showRefusal(reply, { family: 'A', msgDuration: 3000 });

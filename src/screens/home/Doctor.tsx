@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AuthGet } from '@/core/api';
-import { isOne } from '@/core/envelope';
+import { isSuccess } from '@/core/envelope';
 import type { RootStackScreenProps } from '@/core/types';
 import { useAppFonts } from '@/ui/fonts';
 import { useReplyGuard } from '@/ui/serverCall';
@@ -32,7 +32,7 @@ export function Doctor({ navigation }: Props) {
     const apiRequest = () =>
       receive(AuthGet<DoctorListPayload>('doctorList'), (reply) => {
         setLoading(false);
-        if (isOne(reply?.status) && Array.isArray(reply?.data)) {
+        if (isSuccess(reply?.status) && Array.isArray(reply?.data)) {
           setDoctors(reply.data as DoctorRecord[]);
         }
       });

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthGet } from '@/core/api';
-import { isSet } from '@/core/envelope';
+import { isLenientSuccess } from '@/core/envelope';
 import type { RootStackScreenProps } from '@/core/types';
 import { useAppFonts } from '@/ui/fonts';
 import { useLanguageReady } from '@/ui/language';
@@ -56,7 +56,7 @@ export function Homepage({ navigation }: Props) {
         AuthGet<HomePayload>('home'),
         (reply) => {
           setLoading(false);
-          if (reply === undefined || !isSet(reply.status)) return;
+          if (reply === undefined || !isLenientSuccess(reply.status)) return;
           const { data, doctorList: doctors } = reply;
           setPatient(
             typeof data === 'object' && data !== null ? (data as PatientRecord) : undefined,

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { AuthGet } from '@/core/api';
-import { isOne, type Envelope } from '@/core/envelope';
+import { isSuccess, type Envelope } from '@/core/envelope';
 import { useNewestRequest } from '@/ui/useMounted';
 
 type UnreadReply = Envelope<{ data?: unknown; total?: unknown }>;
@@ -12,7 +12,7 @@ type UnreadReply = Envelope<{ data?: unknown; total?: unknown }>;
 const UNREAD_PATH = 'notification/unread?limit=1';
 
 function countOf(reply: UnreadReply | undefined): number | undefined {
-  if (reply === undefined || !isOne(reply.status)) return undefined;
+  if (reply === undefined || !isSuccess(reply.status)) return undefined;
   if (typeof reply.total === 'number' && Number.isFinite(reply.total) && reply.total >= 0) {
     return Math.floor(reply.total);
   }

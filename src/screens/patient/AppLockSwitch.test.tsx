@@ -6,7 +6,7 @@ import { getData } from '@/core/store';
 import { renderApp } from '../../../test-utils/renderApp';
 import { stubFetch } from '../../../test-utils/fetchStub';
 import { en } from '@/core/locales/en';
-import { shownNotices } from './noticeLog.testing';
+import { shownNotices } from '../../../test-utils/noticeLog';
 
 const APP_LOCK_LABEL = en.appLock.switch;
 const NO_LOCK_TEXT = en.appLock.noLock;

@@ -3,7 +3,7 @@ import { toast } from 'sonner-native';
 
 import { pagedReply, stubFetch } from '../../../test-utils/fetchStub';
 import { renderApp } from '../../../test-utils/renderApp';
-import { shownNotices } from './noticeLog.testing';
+import { shownNotices } from '../../../test-utils/noticeLog';
 
 jest.mock('sonner-native', () => ({ ...jest.requireActual('sonner-native'), toast: jest.fn() }));
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { AuthGet, segment } from '@/core/api';
-import { isOne } from '@/core/envelope';
+import { isSuccess } from '@/core/envelope';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { showSuccess } from '@/ui/notices';
@@ -76,7 +76,7 @@ export function Notification(_props: Props) {
   const changeNotification = async (path: string, id: RecordId) => {
     setMenuOpen(false);
     await receive(AuthGet(path + segment(id)), (reply) => {
-      if (reply === undefined || !isOne(reply.status)) return;
+      if (reply === undefined || !isSuccess(reply.status)) return;
       setRefresh((count) => count + 1);
       showSuccess('B', reply.msg, 3000);
     });

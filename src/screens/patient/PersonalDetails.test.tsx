@@ -7,7 +7,7 @@ import { showAlert } from '@/ui/alert';
 
 import { stubFetch } from '../../../test-utils/fetchStub';
 import { renderApp } from '../../../test-utils/renderApp';
-import { shownNotices } from './noticeLog.testing';
+import { shownNotices } from '../../../test-utils/noticeLog';
 
 jest.mock('sonner-native', () => ({ ...jest.requireActual('sonner-native'), toast: jest.fn() }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));

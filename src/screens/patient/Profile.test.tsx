@@ -7,7 +7,7 @@ import { navigationRef } from '@/core/navigation';
 import { getData } from '@/core/store';
 import { currentRoute, renderApp, stackRoutes } from '../../../test-utils/renderApp';
 import { stubFetch } from '../../../test-utils/fetchStub';
-import { shownNotices } from './noticeLog.testing';
+import { shownNotices } from '../../../test-utils/noticeLog';
 
 jest.mock('sonner-native', () => ({ ...jest.requireActual('sonner-native'), toast: jest.fn() }));
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthGet } from '@/core/api';
-import { isSet } from '@/core/envelope';
+import { isLenientSuccess } from '@/core/envelope';
 import { resetToLogin } from '@/core/navigation';
 import { signOut } from '@/core/session';
 import type { RootStackScreenProps } from '@/core/types';
@@ -65,7 +65,7 @@ export function Profile({ navigation }: Props) {
 
   const logout = () =>
     receive(AuthGet('logout'), async (reply) => {
-      if (reply === undefined || !isSet(reply.status)) return;
+      if (reply === undefined || !isLenientSuccess(reply.status)) return;
       // The token must be gone before anything tells the patient they are signed out.
       await signOut();
       showSuccess('B', reply.msg, 5000);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { AuthPost, type FilePart } from '@/core/api';
-import { isOne, isZero } from '@/core/envelope';
+import { isSuccess, isRefusal } from '@/core/envelope';
 import { noteProfileSaved } from '@/core/profileSaves';
 import { showAlert } from '@/ui/alert';
 import { showNotice, showSuccess } from '@/ui/notices';
@@ -31,14 +31,14 @@ export function usePhotoUpdate() {
     const upload = AuthPost('imageUpdate', { image });
     // Noted even if the patient has left: Profile and Home must fetch the new photo.
     void upload.then((reply) => {
-      if (reply !== undefined && isOne(reply.status)) noteProfileSaved();
+      if (reply !== undefined && isSuccess(reply.status)) noteProfileSaved();
     });
     await receive(upload, (reply) => {
       setUploading(false);
       if (reply === undefined) return;
-      if (isOne(reply.status)) {
+      if (isSuccess(reply.status)) {
         showSuccess('B', reply.msg, 3000);
-      } else if (isZero(reply.status)) {
+      } else if (isRefusal(reply.status)) {
         const first = Array.isArray(reply.errors) ? reply.errors[0] : undefined;
         const text = typeof first === 'string' && first !== '' ? first : PHOTO_REFUSED_TEXT;
         showNotice({ look: 'failure', family: 'B', text, duration: 3000 });

@@ -5,7 +5,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthPost } from '@/core/api';
-import { isOne, isZero } from '@/core/envelope';
+import { isSuccess, isRefusal } from '@/core/envelope';
 import type { Prescription, RootStackScreenProps } from '@/core/types';
 import { showAlert } from '@/ui/alert';
 import { busyPressProps } from '@/ui/BusyButton';
@@ -53,7 +53,7 @@ export function Search({ navigation }: Props) {
     setBusy(true);
     return receive(AuthPost<SearchPayload>('search', { search: text }), async (reply) => {
       const found = Array.isArray(reply?.prescription) ? reply.prescription : [];
-      if (reply !== undefined && isOne(reply.status) && found.length > 0) {
+      if (reply !== undefined && isSuccess(reply.status) && found.length > 0) {
         // The overlay stays while the word is stored and goes as the results open.
         const words = await rememberSearch(text);
         if (!isMounted()) return;
@@ -62,9 +62,9 @@ export function Search({ navigation }: Props) {
       }
       setBusy(false);
       if (reply === undefined) return;
-      if (isOne(reply.status)) {
+      if (isSuccess(reply.status)) {
         if (found.length === 0) failure('Data Not Found');
-      } else if (isZero(reply.status) && typeof reply.error === 'string' && reply.error !== '') {
+      } else if (isRefusal(reply.status) && typeof reply.error === 'string' && reply.error !== '') {
         failure(reply.error);
       }
     });

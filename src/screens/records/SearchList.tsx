@@ -14,14 +14,14 @@ import { RecordList } from './RecordList';
 
 type Props = RootStackScreenProps<'search-list'>;
 
-const use = documentUses.searchResult;
+const documentKind = documentUses.searchResult;
 
 export function SearchList({ route }: Props) {
   useSecureScreen('search-list');
   useAppFonts('all');
   // What the search found, as it came; nothing is asked for again.
   const [prescriptions] = useState(() => route.params?.data);
-  const { busy, busyRow, downloadFile } = useDocumentDownload(use);
+  const { busy, busyRow, downloadFile } = useDocumentDownload(documentKind);
 
   const renderRow = useCallback(
     (row: Prescription, index: number) => (
@@ -73,7 +73,7 @@ const PrescriptionCard = memo(function PrescriptionCard({
       <Text style={styles.line}>{'Date Issued : ' + titleCase(row.date_of_issued)}</Text>
       <DownloadButton
         testID={`download-${index}`}
-        label={use.label}
+        label={documentKind.label}
         busy={downloading}
         onPress={() => onDownload(row.prescription_file, index)}
         style={styles.button}

@@ -40,7 +40,7 @@ const messageOf = (error: unknown) =>
 /** Saves one document and hands it to the share sheet, telling the patient how it went. */
 export async function runDownload(
   link: unknown,
-  use: DocumentUse,
+  kind: DocumentUse,
   setBusy: (busy: boolean) => void,
 ): Promise<void> {
   setBusy(true);
@@ -49,7 +49,7 @@ export async function runDownload(
     showNotice({ look: 'failure', family: 'B', text: NOT_FOUND_TEXT, duration: 5000 });
     return;
   }
-  const name = documentFileName(link, use.marker);
+  const name = documentFileName(link, kind.marker);
   if (name === undefined) {
     setBusy(false);
     showAlert(FAILED_TITLE, FAILED_TEXT);
@@ -64,7 +64,7 @@ export async function runDownload(
     showAlert(FAILED_TITLE, messageOf(error));
     return;
   }
-  if (use.clearBusy === 'downloaded') setBusy(false);
+  if (kind.clearBusy === 'downloaded') setBusy(false);
 
   try {
     if (saved.status !== 200) {
@@ -83,7 +83,7 @@ export async function runDownload(
 }
 
 /** The download state of one screen: a single busy flag and, for lists, the busy row. */
-export function useDocumentDownload(use: DocumentUse) {
+export function useDocumentDownload(kind: DocumentUse) {
   const [busy, setBusy] = useState(false);
   const [busyRow, setBusyRow] = useState(0);
   const isMounted = useMounted();
@@ -91,11 +91,11 @@ export function useDocumentDownload(use: DocumentUse) {
   const downloadFile = useCallback(
     (link: unknown, index = 0) => {
       setBusyRow(index);
-      void runDownload(link, use, (value) => {
+      void runDownload(link, kind, (value) => {
         if (isMounted()) setBusy(value);
       });
     },
-    [use, isMounted],
+    [kind, isMounted],
   );
 
   return { busy, busyRow, downloadFile };

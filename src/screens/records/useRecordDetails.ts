@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { AuthGet } from '@/core/api';
-import { isOne } from '@/core/envelope';
+import { isSuccess } from '@/core/envelope';
 import { useReplyGuard } from '@/ui/serverCall';
 
 import type { DetailsPayload } from './records';
@@ -21,7 +21,7 @@ export function useRecordDetails<R extends object>(path: string) {
       await receive(AuthGet<DetailsPayload<R>>(path), (reply) => {
         setBusy(false);
         const data = reply?.data;
-        if (isOne(reply?.status) && typeof data === 'object' && data !== null) setRecord(data);
+        if (isSuccess(reply?.status) && typeof data === 'object' && data !== null) setRecord(data);
       });
     };
     void apiRequest();

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import type { ComponentProps } from 'react';
 
-import { BulletPlaceholder, LoadingGroup, ParagraphPlaceholder } from '../Placeholder';
+import { BulletPlaceholder, LoadingGroup, ParagraphPlaceholder } from './Placeholder';
 
 function lines() {
   return screen

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { pickDate } from '../DatePicker.web';
+import { pickDate } from './DatePicker.web';
 
 const q = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 

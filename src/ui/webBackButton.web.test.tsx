@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { WebBackButton } from '../WebBackButton.web';
+import { WebBackButton } from './WebBackButton.web';
 
 const mockNavigation = { canGoBack: jest.fn<boolean, []>(), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));

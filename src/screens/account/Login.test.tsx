@@ -5,10 +5,10 @@ import { Linking, TextInput } from 'react-native';
 import { settings } from '@/core/settings';
 import { getData, storeData } from '@/core/store';
 import { UNREACHABLE_TEXT } from '@/ui/notices';
-import { stubFetch } from '../../../../test-utils/fetchStub';
-import { currentRoute, renderApp, stackRoutes } from '../../../../test-utils/renderApp';
+import { stubFetch } from '../../../test-utils/fetchStub';
+import { currentRoute, renderApp, stackRoutes } from '../../../test-utils/renderApp';
 
-import { expectNotices, pressBusy, withNoticeClock } from '../testing/noticeClock';
+import { expectNotices, pressBusy, withNoticeClock } from '../../../test-utils/noticeClock';
 
 withNoticeClock();
 

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
-import { fonts, useAppFonts } from '../fonts';
+import { fonts, useAppFonts } from './fonts';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
 const loader = useFonts as jest.Mock;

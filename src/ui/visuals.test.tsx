@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Stop, Text as SvgText } from 'react-native-svg';
 
-import { GradientText } from '../GradientText';
-import { ScreenStatusBar, type StatusBarBackground } from '../StatusBar';
+import { GradientText } from './GradientText';
+import { ScreenStatusBar, type StatusBarBackground } from './StatusBar';
 
 test('GradientText passes every setting through and fills the text blue to red across itself', () => {
   render(

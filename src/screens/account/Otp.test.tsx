@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, TextInput } from 'react-native';
 
 import { UNREACHABLE_TEXT } from '@/ui/notices';
-import { stubFetch } from '../../../../test-utils/fetchStub';
-import { currentRoute, renderApp, stackRoutes } from '../../../../test-utils/renderApp';
+import { stubFetch } from '../../../test-utils/fetchStub';
+import { currentRoute, renderApp, stackRoutes } from '../../../test-utils/renderApp';
 
-import { advance, expectNotices, withNoticeClock } from '../testing/noticeClock';
+import { advance, expectNotices, withNoticeClock } from '../../../test-utils/noticeClock';
 
 withNoticeClock();
 

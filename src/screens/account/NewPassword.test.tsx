@@ -4,12 +4,12 @@ import { navigationRef } from '@/core/navigation';
 import { getData } from '@/core/store';
 import type { RouteName } from '@/core/types';
 import { UNREACHABLE_TEXT } from '@/ui/notices';
-import { stubFetch } from '../../../../test-utils/fetchStub';
-import { holdStoredRead } from '../../../../test-utils/holdStoredRead';
-import { currentRoute, renderApp, stackRoutes } from '../../../../test-utils/renderApp';
+import { stubFetch } from '../../../test-utils/fetchStub';
+import { holdStoredRead } from '../../../test-utils/holdStoredRead';
+import { currentRoute, renderApp, stackRoutes } from '../../../test-utils/renderApp';
 
-import { STRONG_PASSWORD_HINT } from '../FormScreen';
-import { expectNotices, pressBusy, withNoticeClock } from '../testing/noticeClock';
+import { STRONG_PASSWORD_HINT } from './FormScreen';
+import { expectNotices, pressBusy, withNoticeClock } from '../../../test-utils/noticeClock';
 
 withNoticeClock();
 

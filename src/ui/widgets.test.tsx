@@ -2,10 +2,10 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import { useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { BusyButton } from '../BusyButton';
-import { IconA } from '../icons';
-import { Loader } from '../Loader';
-import { PasswordBox } from '../PasswordBox';
+import { BusyButton } from './BusyButton';
+import { IconA } from './icons';
+import { Loader } from './Loader';
+import { PasswordBox } from './PasswordBox';
 
 describe('BusyButton', () => {
   test('presses through when idle', async () => {

@@ -4,12 +4,12 @@ import { SESSION_EXPIRED_TEXT } from '@/core/api';
 import { navigationRef } from '@/core/navigation';
 import { getData } from '@/core/store';
 import { UNREACHABLE_TEXT } from '@/ui/notices';
-import { stubFetch } from '../../../../test-utils/fetchStub';
-import { holdStoredRead } from '../../../../test-utils/holdStoredRead';
-import { currentRoute, renderApp, stackRoutes } from '../../../../test-utils/renderApp';
+import { stubFetch } from '../../../test-utils/fetchStub';
+import { holdStoredRead } from '../../../test-utils/holdStoredRead';
+import { currentRoute, renderApp, stackRoutes } from '../../../test-utils/renderApp';
 
-import { STRONG_PASSWORD_HINT } from '../FormScreen';
-import { expectNotices, pressBusy, shown, withNoticeClock } from '../testing/noticeClock';
+import { STRONG_PASSWORD_HINT } from './FormScreen';
+import { expectNotices, pressBusy, shown, withNoticeClock } from '../../../test-utils/noticeClock';
 
 withNoticeClock();
 

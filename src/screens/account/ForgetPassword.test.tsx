@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getData, storeData } from '@/core/store';
 import { UNREACHABLE_TEXT } from '@/ui/notices';
-import { stubFetch } from '../../../../test-utils/fetchStub';
-import { currentRoute, renderApp, stackRoutes } from '../../../../test-utils/renderApp';
+import { stubFetch } from '../../../test-utils/fetchStub';
+import { currentRoute, renderApp, stackRoutes } from '../../../test-utils/renderApp';
 
-import { expectNotices, pressBusy, withNoticeClock } from '../testing/noticeClock';
+import { expectNotices, pressBusy, withNoticeClock } from '../../../test-utils/noticeClock';
 
 withNoticeClock();
 

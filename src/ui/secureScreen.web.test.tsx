@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import ExpoScreenCapture from 'expo-screen-capture/build/ExpoScreenCapture';
 
-import { useSecureScreen } from '../secureScreen.web';
+import { useSecureScreen } from './secureScreen.web';
 
 const native = ExpoScreenCapture as unknown as {
   preventScreenCapture: jest.Mock;

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { showAlert } from '../alert';
+import { showAlert } from './alert';
 
 jest.mock('react-native/Libraries/Alert/Alert', () => ({
   __esModule: true,

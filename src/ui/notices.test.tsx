@@ -16,7 +16,7 @@ import {
   SERVER_FAILURE_TEXT,
   TIMED_OUT_TEXT,
   UNREACHABLE_TEXT,
-} from '../notices';
+} from './notices';
 
 let announceSpy: jest.SpyInstance;
 

@@ -1,9 +1,9 @@
 import { Linking } from 'react-native';
 
-import { showAlert } from '../alert';
-import { dial, openURL } from '../links';
+import { showAlert } from './alert';
+import { dial, openURL } from './links';
 
-jest.mock('../alert', () => ({ showAlert: jest.fn() }));
+jest.mock('./alert', () => ({ showAlert: jest.fn() }));
 
 const canOpen = Linking.canOpenURL as jest.Mock;
 const open = Linking.openURL as jest.Mock;

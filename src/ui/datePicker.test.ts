@@ -1,6 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { pickDate } from '../DatePicker';
+import { pickDate } from './DatePicker';
 
 const open = DateTimePickerAndroid.open as jest.Mock;
 

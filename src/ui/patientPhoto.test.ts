@@ -1,4 +1,4 @@
-import { patientPhoto } from '../patientPhoto';
+import { patientPhoto } from './patientPhoto';
 
 describe('patientPhoto', () => {
   test.each([

@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ExpoScreenCapture from 'expo-screen-capture/build/ExpoScreenCapture';
 import { Pressable, Text } from 'react-native';
 
-import { useSecureScreen } from '../secureScreen';
+import { useSecureScreen } from './secureScreen';
 
 // The jest-expo mock of the native module that expo-screen-capture itself calls.
 const native = ExpoScreenCapture as unknown as {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { showAlert } from '../alert.web';
+import { showAlert } from './alert.web';
 
 test.each<[[title: string, message?: string], string]>([
   [
