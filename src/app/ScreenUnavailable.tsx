@@ -1,17 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { BusyButton } from '@/ui/BusyButton';
-import { UNREACHABLE_TEXT } from '@/ui/notices';
 import { colors } from '@/ui/theme';
 
 type Props = { onRetry: () => void };
 
 // Shown in place of a screen whose code the browser could not fetch.
 export function ScreenUnavailable({ onRetry }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.screen} accessibilityRole="alert">
-      <Text style={styles.text}>{UNREACHABLE_TEXT}</Text>
-      <BusyButton label="Try again" busy={false} onPress={onRetry} testID="screen-retry" />
+      <Text style={styles.text}>{t('notices.unreachable')}</Text>
+      <BusyButton
+        label={t('common.tryAgain')}
+        busy={false}
+        onPress={onRetry}
+        testID="screen-retry"
+      />
     </View>
   );
 }

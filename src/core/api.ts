@@ -1,5 +1,6 @@
 import type { Envelope } from './envelope';
-import { currentLanguage } from './i18n';
+import { currentLanguage, i18n } from './i18n';
+import { en } from './locales/en';
 import { resetToLogin, showLogin } from './navigation';
 import { notifyFailure } from './notify';
 import { signOut } from './session';
@@ -55,7 +56,7 @@ export type Call<P = object> = Promise<Envelope<P> | undefined> & {
   readonly result: Promise<CallResult<P>>;
 };
 
-export const SESSION_EXPIRED_TEXT = 'Your session has expired. Please log in again.';
+export const SESSION_EXPIRED_TEXT = en.notices.sessionExpired;
 
 /** Joins a caller's value onto a path as exactly one segment. */
 export function segment(value: string | number): string {
@@ -167,7 +168,7 @@ async function endExpiredSession(token: string): Promise<void> {
   expiredToken = token;
   await signOut();
   resetToLogin();
-  notifyFailure(SESSION_EXPIRED_TEXT);
+  notifyFailure(i18n.t('notices.sessionExpired'));
 }
 
 async function withToken(

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { fonts } from './fonts';
 import { Loader } from './Loader';
@@ -7,16 +8,17 @@ import type { ListFoot as FootState } from './usePagedList';
 
 /** The row under the notice when a list or one of its pages could not be loaded. */
 export function TryAgainRow({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       <Pressable
         testID="try-again"
         accessibilityRole="button"
-        accessibilityLabel="Try again"
+        accessibilityLabel={t('common.tryAgain')}
         onPress={onPress}
         style={styles.button}
       >
-        <Text style={styles.text}>Try again</Text>
+        <Text style={styles.text}>{t('common.tryAgain')}</Text>
       </Pressable>
     </View>
   );
@@ -24,6 +26,7 @@ export function TryAgainRow({ onPress }: { onPress: () => void }) {
 
 /** The foot of a paged list: a small busy row while the next page loads, "Try again" if it failed. */
 export function ListFoot({ state, onRetry }: { state: FootState; onRetry: () => void }) {
+  const { t } = useTranslation();
   if (state === 'failed') return <TryAgainRow onPress={onRetry} />;
   if (state === 'loading') {
     return (
@@ -32,7 +35,7 @@ export function ListFoot({ state, onRetry }: { state: FootState; onRetry: () => 
         style={styles.row}
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel="Loading more"
+        accessibilityLabel={t('common.loadingMore')}
       >
         <Loader size="small" color={colors.secondary} />
       </View>

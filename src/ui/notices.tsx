@@ -1,6 +1,8 @@
 import { Toaster, toast } from 'sonner-native';
 
 import type { FailureReason } from '@/core/api';
+import { i18n } from '@/core/i18n';
+import { en, type Catalog } from '@/core/locales/en';
 import { registerFailureNotifier } from '@/core/notify';
 
 import { announce } from './announce';
@@ -25,8 +27,7 @@ export type RefusalDurations = {
   errorsDuration?: number;
 };
 
-export const UNREACHABLE_TEXT =
-  'Could not reach the hospital. Please check your connection and try again.';
+export const UNREACHABLE_TEXT = en.notices.unreachable;
 
 // Enough for a refusal that lists every field of the longest form.
 const MAX_VISIBLE = 10;
@@ -78,27 +79,27 @@ export function showRefusal(
   return errors.length > 0;
 }
 
-export const LIMITED_TEXT = 'Too many attempts. Please wait a few minutes and try again.';
-export const TIMED_OUT_TEXT =
-  'The hospital took too long to answer. Please check your connection and try again.';
-export const SERVER_FAILURE_TEXT =
-  "The hospital's server could not complete this request. Please try again in a moment.";
+export const LIMITED_TEXT = en.notices.limited;
+export const TIMED_OUT_TEXT = en.notices.timedOut;
+export const SERVER_FAILURE_TEXT = en.notices.serverFailure;
 
 // No words for an ended session: the patient is already on the login screen and has been told.
-const FAILURE_TEXTS: Record<FailureReason, string | undefined> = {
-  unreachable: UNREACHABLE_TEXT,
-  'timed-out': TIMED_OUT_TEXT,
-  server: SERVER_FAILURE_TEXT,
-  refused: SERVER_FAILURE_TEXT,
-  limited: LIMITED_TEXT,
+const FAILURE_TEXTS: Record<FailureReason, keyof Catalog['notices'] | undefined> = {
+  unreachable: 'unreachable',
+  'timed-out': 'timedOut',
+  server: 'serverFailure',
+  refused: 'serverFailure',
+  limited: 'limited',
   expired: undefined,
   'signed-out': undefined,
 };
 
 /** For a call that completed with nothing: says why, unless the patient has already been told. */
 export function showFailure(family: IconFamily, reason: FailureReason): void {
-  const text = FAILURE_TEXTS[reason];
-  if (text !== undefined) showNotice({ look: 'failure', family, text, duration: 4000 });
+  const key = FAILURE_TEXTS[reason];
+  if (key !== undefined) {
+    showNotice({ look: 'failure', family, text: i18n.t(`notices.${key}`), duration: 4000 });
+  }
 }
 
 /** A success notice with the reply's own sentence; a reply without one shows nothing. */

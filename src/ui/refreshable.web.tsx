@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fonts } from './fonts';
@@ -63,11 +64,12 @@ export const useListRefresh: ListRefresh = (list, { refreshing, onRefresh }) => 
 
 /** A visible "Refresh" control for mouse and keyboard, busy while the list is asked again. */
 export function RefreshButton({ refreshing, onRefresh }: RefreshProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID="list-refresh"
       accessibilityRole="button"
-      accessibilityLabel="Refresh"
+      accessibilityLabel={t('common.refresh')}
       accessibilityState={{ busy: refreshing, disabled: refreshing }}
       disabled={refreshing}
       onPress={onRefresh}
@@ -78,7 +80,7 @@ export function RefreshButton({ refreshing, onRefresh }: RefreshProps) {
       ) : (
         <IconA name="refresh" size={18} color={colors.accent} />
       )}
-      <Text style={styles.text}>Refresh</Text>
+      <Text style={styles.text}>{t('common.refresh')}</Text>
     </Pressable>
   );
 }

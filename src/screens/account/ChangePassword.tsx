@@ -1,4 +1,5 @@
 import type { ChangePasswordRequest } from '@corvanne/contract';
+import { useTranslation } from 'react-i18next';
 import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 
@@ -32,6 +33,7 @@ export function ChangePassword({ navigation }: Props) {
     id: '',
   });
   const { busy, submit } = useSubmit('A');
+  const { t } = useTranslation();
   const newRef = useRef<TextInput>(null);
   useSecureScreen('change-password');
 
@@ -51,14 +53,11 @@ export function ChangePassword({ navigation }: Props) {
     });
 
   return (
-    <FormScreen
-      title="Change Your Password"
-      subtitle="Ensure your account stays protected by updating your password"
-    >
+    <FormScreen title={t('password.changeTitle')} subtitle={t('password.changeSubtitle')}>
       <PasswordBox
         testID="change-password-current"
         kind="current"
-        placeholder="Current Password"
+        placeholder={t('password.currentPlaceholder')}
         value={form.current_password}
         onChangeText={handleCurrentPassword}
         returnKeyType="next"
@@ -66,18 +65,18 @@ export function ChangePassword({ navigation }: Props) {
       />
       <NewPasswordBoxes
         testID="change-password"
-        newPlaceholder="New Password"
+        newPlaceholder={t('password.newPlaceholder')}
         form={form}
         onChange={setField}
         newRef={newRef}
       />
       <FormButton
         testID="change-password-submit"
-        label="Create Password"
+        label={t('password.submit')}
         busy={busy}
         onPress={submitForm}
       />
-      <FormNote>Ensure your password is strong and unique.</FormNote>
+      <FormNote>{t('password.strongNote')}</FormNote>
     </FormScreen>
   );
 }

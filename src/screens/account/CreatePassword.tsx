@@ -1,4 +1,5 @@
 import type { RootStackScreenProps } from '@/core/types';
+import { useTranslation } from 'react-i18next';
 import { useAppFonts } from '@/ui/fonts';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { showSuccess } from '@/ui/notices';
@@ -9,6 +10,7 @@ type Props = RootStackScreenProps<'create-password'>;
 
 export function CreatePassword({ navigation }: Props) {
   useAppFonts('core');
+  const { t } = useTranslation();
   useSecureScreen('create-password');
 
   function onSuccess(msg: unknown) {
@@ -20,10 +22,10 @@ export function CreatePassword({ navigation }: Props) {
   return (
     <NewPasswordForm
       testID="create-password"
-      title="Create Your Password"
-      subtitle="Create a password to log in and access your health records."
-      newPlaceholder="Create Password "
-      note="Your privacy is important to us. Please choose a strong password to enhance your account security."
+      title={t('password.createTitle')}
+      subtitle={t('password.createSubtitle')}
+      newPlaceholder={t('password.createPlaceholder')}
+      note={t('password.createNote')}
       errorsDuration={4000}
       onSuccess={onSuccess}
     />

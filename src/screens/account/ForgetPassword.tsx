@@ -1,4 +1,5 @@
 import type { ForgetPasswordRequest } from '@corvanne/contract';
+import { useTranslation } from 'react-i18next';
 import { useEffect, useState } from 'react';
 
 import { Post } from '@/core/api';
@@ -22,6 +23,7 @@ type ForgetPayload = { id?: RecordId };
 
 export function ForgetPassword({ navigation }: Props) {
   useAppFonts('all');
+  const { t } = useTranslation();
   const [form, setForm] = useState<ForgetForm>({ mobile: '' });
   const { busy, submit } = useSubmit('A');
   const isMounted = useMounted();
@@ -51,19 +53,21 @@ export function ForgetPassword({ navigation }: Props) {
     });
 
   return (
-    <FormScreen
-      title="Reset Your Password"
-      subtitle="Enter your registered mobile number to receive a reset code."
-    >
+    <FormScreen title={t('password.forgetTitle')} subtitle={t('password.forgetSubtitle')}>
       <FormInput
         testID="forget-mobile"
         kind="phone"
-        placeholder="Enter Phone Number"
+        placeholder={t('password.forgetPlaceholder')}
         value={form.mobile}
         onChangeText={onChangeText}
         returnKeyType="done"
       />
-      <FormButton testID="forget-submit" label="Continue" busy={busy} onPress={submitForm} />
+      <FormButton
+        testID="forget-submit"
+        label={t('password.forgetSubmit')}
+        busy={busy}
+        onPress={submitForm}
+      />
     </FormScreen>
   );
 }

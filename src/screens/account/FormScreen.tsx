@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
+import { en } from '@/core/locales/en';
 import { BusyButton, type BusyPressable } from '@/ui/BusyButton';
 import { fonts } from '@/ui/fonts';
 import { ScreenStatusBar } from '@/ui/StatusBar';
@@ -35,13 +37,12 @@ export function FormNote({ children }: { children: string }) {
   return <Text style={styles.note}>{children}</Text>;
 }
 
-export const STRONG_PASSWORD_HINT =
-  'A strong password is three or four unrelated words, or a long random mix of letters, ' +
-  'numbers and symbols.';
+export const STRONG_PASSWORD_HINT = en.password.strongHint;
 
 // Under a new password's box: the server refuses passwords that are easy to guess.
 export function StrongPasswordHint() {
-  return <Text style={styles.hint}>{STRONG_PASSWORD_HINT}</Text>;
+  const { t } = useTranslation();
+  return <Text style={styles.hint}>{t('password.strongHint')}</Text>;
 }
 
 // A form's full-width main button.

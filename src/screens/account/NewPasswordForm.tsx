@@ -1,4 +1,5 @@
 import type { CreatePasswordRequest } from '@corvanne/contract';
+import { useTranslation } from 'react-i18next';
 import { useRef, type Ref } from 'react';
 import type { TextInput } from 'react-native';
 
@@ -26,6 +27,7 @@ type PairProps = {
 /** A new password typed twice, the hint between; Next on the first goes to the second. */
 export function NewPasswordBoxes({ testID, newPlaceholder, form, onChange, newRef }: PairProps) {
   const confirmationRef = useRef<TextInput>(null);
+  const { t } = useTranslation();
   return (
     <>
       <PasswordBox
@@ -42,7 +44,7 @@ export function NewPasswordBoxes({ testID, newPlaceholder, form, onChange, newRe
       <PasswordBox
         testID={`${testID}-confirm`}
         kind="new"
-        placeholder="Confirm Password"
+        placeholder={t('password.confirmPlaceholder')}
         value={form.password_confirmation}
         onChangeText={(text) => onChange('password_confirmation', text)}
         inputRef={confirmationRef}
@@ -83,6 +85,7 @@ export function NewPasswordForm({
     id: '',
   });
   const { busy, submit } = useSubmit('A');
+  const { t } = useTranslation();
 
   const submitForm = () =>
     submit(() => Post('create-password', { ...form }), {
@@ -100,7 +103,7 @@ export function NewPasswordForm({
       />
       <FormButton
         testID={`${testID}-submit`}
-        label="Create Password"
+        label={t('password.submit')}
         busy={busy}
         onPress={submitForm}
       />

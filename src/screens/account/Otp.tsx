@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Get, Post, segment } from '@/core/api';
@@ -25,6 +26,7 @@ const BOXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 
 export function Otp({ navigation }: Props) {
   useAppFonts('core');
+  const { t } = useTranslation();
   const { busy, submit } = useSubmit('A');
   const receive = useReplyGuard('A');
   const [remaining, setRemaining] = useState(COUNTDOWN_SECONDS);
@@ -97,10 +99,7 @@ export function Otp({ navigation }: Props) {
   const clock = countdownText(remaining);
 
   return (
-    <FormScreen
-      title="OTP Verification"
-      subtitle="An OTP has been sent to your mobile number. Please enter it below to proceed."
-    >
+    <FormScreen title={t('otp.title')} subtitle={t('otp.subtitle')}>
       <View style={styles.boxes}>
         {BOXES.map((i) => (
           <TextInput
@@ -109,7 +108,7 @@ export function Otp({ navigation }: Props) {
               boxRefs.current[i] = box;
             }}
             testID={`otp-box-${i}`}
-            accessibilityLabel={`OTP digit ${i + 1} of ${CODE_LENGTH}`}
+            accessibilityLabel={t('otp.digit', { position: i + 1, length: CODE_LENGTH })}
             style={styles.box}
             value={digits[i]}
             onChangeText={(text) => onChange(i, text)}
@@ -123,20 +122,24 @@ export function Otp({ navigation }: Props) {
         <Pressable
           testID="otp-resend"
           accessibilityRole="button"
-          accessibilityLabel="Resend OTP"
-          accessibilityHint="A new code can be asked for when the countdown reaches 0:00"
+          accessibilityLabel={t('otp.resend')}
+          accessibilityHint={t('otp.resendHint')}
           accessibilityState={{ disabled: remaining > 0 }}
           aria-disabled={remaining > 0}
           onPress={handleResendOtp}
           style={styles.resend}
         >
-          <Text style={styles.resendText}>Resend OTP</Text>
+          <Text style={styles.resendText}>{t('otp.resend')}</Text>
         </Pressable>
-        <Text testID="otp-countdown" style={styles.countdown} accessibilityLabel={`${clock} left`}>
+        <Text
+          testID="otp-countdown"
+          style={styles.countdown}
+          accessibilityLabel={t('otp.left', { clock })}
+        >
           {clock}
         </Text>
       </View>
-      <FormButton testID="otp-submit" label="Verify" busy={busy} onPress={formSubmit} />
+      <FormButton testID="otp-submit" label={t('otp.verify')} busy={busy} onPress={formSubmit} />
     </FormScreen>
   );
 }

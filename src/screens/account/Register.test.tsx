@@ -124,3 +124,31 @@ test.each([
   fireEvent.changeText(input, text);
   await waitFor(() => expect(stackRoutes()).toEqual(['register', 'homepage']));
 });
+
+describe('in Hindi', () => {
+  test('the form speaks Hindi, and the Hindi "already registered" also leads back to login', async () => {
+    const server = stubFetch().on('POST', 'registration', {
+      envelope: { status: 0, msg: 'आप पहले ही रजिस्टर कर चुके हैं!' },
+    });
+    await renderApp('login', { store: { language: 'hi' } });
+    fireEvent.press(screen.getByText('पासवर्ड बनाएँ'));
+    await screen.findByText('मरीज़ ID और मोबाइल की जाँच');
+    fireEvent.changeText(screen.getByPlaceholderText('UHI नंबर डालें'), 'CH-1001');
+    fireEvent.changeText(screen.getByPlaceholderText('फ़ोन नंबर डालें'), '9876543210');
+    fireEvent.press(screen.getByText('आगे बढ़ें'));
+    await waitFor(() => expect(currentRoute()).toBe('login'));
+    expect(server.sent('POST', 'registration')[0].headers['Accept-Language']).toBe('hi');
+    expectNotices(['आप पहले ही रजिस्टर कर चुके हैं!'], 3000);
+  });
+
+  test('a lost connection is told in Hindi', async () => {
+    stubFetch().on('POST', 'registration', { networkError: true });
+    await renderApp('register', { store: { language: 'hi' } });
+    fireEvent.press(screen.getByText('आगे बढ़ें'));
+    await waitFor(() =>
+      expect(
+        screen.getByText('अस्पताल से संपर्क नहीं हो पाया। कृपया अपना इंटरनेट देखें और फिर से कोशिश करें।'),
+      ).toBeTruthy(),
+    );
+  });
+});

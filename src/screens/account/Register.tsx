@@ -1,9 +1,12 @@
 import type { RegistrationRequest } from '@corvanne/contract';
+import { useTranslation } from 'react-i18next';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { Post } from '@/core/api';
+import { en } from '@/core/locales/en';
+import { hi } from '@/core/locales/hi';
 import { getData } from '@/core/store';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import type { TextForm } from '@/core/wire';
@@ -25,12 +28,17 @@ type Props = RootStackScreenProps<'register'>;
 type RegisterForm = TextForm<RegistrationRequest>;
 type RegisterPayload = { id?: RecordId };
 
-const ALREADY_REGISTERED = "You've already registered!";
+// The server says it in the language asked for; either way it means the same.
+const ALREADY_REGISTERED: readonly string[] = [
+  en.register.alreadyRegistered,
+  hi.register.alreadyRegistered,
+];
 
 const picture = require('../../../assets/images/register-new.png');
 
 export function Register({ navigation }: Props) {
   useAppFonts('core');
+  const { t } = useTranslation();
   const [form, setForm] = useState<RegisterForm>({ uhid: '', mobile: '' });
   const { busy, submit } = useSubmit('A');
   const isMounted = useMounted();
@@ -68,7 +76,7 @@ export function Register({ navigation }: Props) {
       refusal: { msgDuration: 3000 },
       onRefusal: (reply) => {
         // Back to the login screen beneath, not a second one on top of this form.
-        if (reply.msg === ALREADY_REGISTERED)
+        if (typeof reply.msg === 'string' && ALREADY_REGISTERED.includes(reply.msg))
           navigation.navigate('login', undefined, { pop: true });
       },
     });
@@ -90,15 +98,13 @@ export function Register({ navigation }: Props) {
         <View style={styles.panel}>
           <View style={styles.form}>
             <Text style={styles.title} accessibilityRole="header">
-              Patient ID &amp; Mobile Verification
+              {t('register.title')}
             </Text>
-            <Text style={styles.lead}>
-              To get started, please provide your Patient ID and registered mobile number.
-            </Text>
+            <Text style={styles.lead}>{t('register.lead')}</Text>
             <FormInput
               testID="register-uhid"
               kind="uhid"
-              placeholder="Enter UHI No."
+              placeholder={t('login.uhidPlaceholder')}
               value={form.uhid}
               onChangeText={handleUhid}
               returnKeyType="next"
@@ -107,7 +113,7 @@ export function Register({ navigation }: Props) {
             <FormInput
               testID="register-mobile"
               kind="phone"
-              placeholder="Enter Phone No."
+              placeholder={t('register.mobilePlaceholder')}
               value={form.mobile}
               onChangeText={handleMobile}
               inputRef={mobileRef}
@@ -115,7 +121,7 @@ export function Register({ navigation }: Props) {
             />
             <BusyButton
               testID="register-submit"
-              label="Continue"
+              label={t('register.submit')}
               busy={busy}
               onPress={submitForm}
               textStyle={styles.buttonLabel}

@@ -1,4 +1,5 @@
 import type { RootStackScreenProps } from '@/core/types';
+import { useTranslation } from 'react-i18next';
 import { useAppFonts } from '@/ui/fonts';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { showSuccess } from '@/ui/notices';
@@ -9,6 +10,7 @@ type Props = RootStackScreenProps<'reset-password'>;
 
 export function ResetPassword({ navigation }: Props) {
   useAppFonts('all');
+  const { t } = useTranslation();
   useSecureScreen('reset-password');
 
   function onSuccess(msg: unknown) {
@@ -20,10 +22,10 @@ export function ResetPassword({ navigation }: Props) {
   return (
     <NewPasswordForm
       testID="reset-password"
-      title="Set Your New Password"
-      subtitle="Create a new password to secure your account."
-      newPlaceholder="New Password"
-      note="Ensure your password is strong and unique."
+      title={t('password.resetTitle')}
+      subtitle={t('password.resetSubtitle')}
+      newPlaceholder={t('password.newPlaceholder')}
+      note={t('password.strongNote')}
       errorsDuration={3000}
       onSuccess={onSuccess}
     />
