@@ -193,6 +193,11 @@ journey(
     // Replies and the app's own timers do not count as activity; only the patient does.
     await page.clock.fastForward('13:50');
     assert.equal(await dialog.isVisible(), false);
+    // Nor do events a script makes up.
+    await page.evaluate(() => {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+      window.dispatchEvent(new PointerEvent('pointerdown'));
+    });
     await page.clock.fastForward('00:15');
     await dialog.waitFor();
     await shown(page, /you will be signed out in \d+ seconds/).waitFor();

@@ -99,6 +99,19 @@ describe('app lock at a cold start', () => {
     expect(stackRoutes()).toEqual(['login']);
   });
 
+  test('"Log out" ends the session here even when the server cannot be reached', async () => {
+    const net = stubFetch().on('GET', 'logout', { networkError: true });
+    authenticate.mockResolvedValue(cancels);
+    await coldStart({ token: 'tok', appLock: 'on' });
+    await waitFor(() => expect(authenticate).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await waitFor(() => expect(currentRoute()).toBe('login'));
+    expect(net.sent('GET', 'logout')).toHaveLength(1);
+    expect(await getData('token')).toBeUndefined();
+  });
+
   test.each([
     ['the switch is off', { token: 'tok' }, 'homepage'],
     ['no session is stored', { appLock: 'on' }, 'login'],
