@@ -1,20 +1,23 @@
-// Status colours, matched exactly and case-sensitively against what the server sends.
-export const appointmentStatusColours: ReadonlyMap<string, string> = new Map([
-  ['Completed', '#079E4F'],
-  ['Pending', '#FF8E09'],
-  ['Confirm', '#0086D2'],
-  ['Cancel', '#E51C26'],
+// The tone each state is drawn in, matched exactly and case-sensitively against what the server
+// sends. The colours of the tones live in the theme.
+export type StatusTone = 'completed' | 'pending' | 'confirm' | 'cancel';
+
+export const appointmentStatusTones: ReadonlyMap<string, StatusTone> = new Map([
+  ['Completed', 'completed'],
+  ['Pending', 'pending'],
+  ['Confirm', 'confirm'],
+  ['Cancel', 'cancel'],
 ]);
 
-export const testStatusColours: ReadonlyMap<string, string> = new Map([
-  ['Test Completed', '#079E4F'],
-  ['Test In Progress', '#FF8E09'],
-  ['Sample Collected', '#0086D2'],
+export const testStatusTones: ReadonlyMap<string, StatusTone> = new Map([
+  ['Test Completed', 'completed'],
+  ['Test In Progress', 'pending'],
+  ['Sample Collected', 'confirm'],
 ]);
 
-export function statusColour(
-  table: ReadonlyMap<string, string>,
+export function statusTone(
+  table: ReadonlyMap<string, StatusTone>,
   status: unknown,
-): string | undefined {
+): StatusTone | undefined {
   return typeof status === 'string' ? table.get(status) : undefined;
 }

@@ -1,4 +1,4 @@
-import { appointmentStatusColours, statusColour, testStatusColours } from './status';
+import { appointmentStatusTones, statusTone, testStatusTones } from './status';
 import { dayText, titleCase } from './text';
 
 describe('dayText', () => {
@@ -23,14 +23,15 @@ describe('titleCase', () => {
   test('absent text gives an empty text', () => expect(titleCase(undefined)).toBe(''));
 });
 
-describe('status colours', () => {
+describe('status tones', () => {
   test.each([
-    [appointmentStatusColours, 'Confirm', '#0086D2'],
-    [appointmentStatusColours, 'confirm', undefined],
-    [appointmentStatusColours, 'constructor', undefined],
-    [testStatusColours, 'Sample Collected', '#0086D2'],
-    [testStatusColours, undefined, undefined],
-  ])('exact comparison (%#)', (table, status, colour) => {
-    expect(statusColour(table, status)).toBe(colour);
+    [appointmentStatusTones, 'Confirm', 'confirm'],
+    [appointmentStatusTones, 'confirm', undefined],
+    [appointmentStatusTones, 'constructor', undefined],
+    [testStatusTones, 'Sample Collected', 'confirm'],
+    [testStatusTones, 'Test In Progress', 'pending'],
+    [testStatusTones, undefined, undefined],
+  ])('exact comparison (%#)', (table, status, tone) => {
+    expect(statusTone(table, status)).toBe(tone);
   });
 });

@@ -1,13 +1,16 @@
-// Colours that carry the same meaning on every screen.
+import type { StatusTone } from '@/core/status';
+
+// Colours that carry the same meaning on every screen. Each text colour reaches 4.5:1 on white,
+// on the light greys of the cards and on the beige backgrounds; each drawn mark reaches 3:1.
 export const colors = {
-  accent: '#C67C58',
+  accent: '#A45A37',
   text: '#1E1E1E',
-  secondary: '#757575',
+  secondary: '#6F6F6F',
   background: '#fff',
   beige: '#f9f2ee',
   success: 'green',
   failure: 'red',
-  eye: '#CCCCCC',
+  eye: '#949494',
   white: '#fff',
   black: 'black',
   placeholderLight: 'rgb(220, 220, 220)',
@@ -17,6 +20,18 @@ export const colors = {
   // White on it is 8.4:1.
   badge: '#981C1C',
 } as const;
+
+// The states of appointments and tests, as text beside their dots.
+export const statusColors: Readonly<Record<StatusTone, string>> = {
+  completed: '#068141',
+  pending: '#AA5C00',
+  confirm: '#0075B8',
+  cancel: '#DD1923',
+};
+
+export function statusColor(tone: StatusTone | undefined): string | undefined {
+  return tone === undefined ? undefined : statusColors[tone];
+}
 
 export const spacing = {
   xs: 4,

@@ -65,8 +65,8 @@ describe('PasswordBox', () => {
     });
     expect(screen.getByTestId('pw2').props.autoComplete).toBe('new-password');
     expect(screen.UNSAFE_getAllByType(IconA).map((icon) => icon.props)).toEqual([
-      { name: 'eye-outline', size: 24, color: '#CCCCCC' },
-      { name: 'eye-outline', size: 24, color: '#CCCCCC' },
+      { name: 'eye-outline', size: 24, color: '#949494' },
+      { name: 'eye-outline', size: 24, color: '#949494' },
     ]);
   });
 

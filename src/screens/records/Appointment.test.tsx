@@ -2,6 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/core/navigation';
+import { colors } from '@/ui/theme';
 
 import { currentRoute, renderApp } from '../../../test-utils/renderApp';
 import { pagedReply, stubFetch, type FetchStub } from '../../../test-utils/fetchStub';
@@ -56,20 +57,29 @@ describe('the list', () => {
   });
 
   test.each([
-    ['Completed', '#079E4F'],
-    ['Pending', '#FF8E09'],
-    ['Confirm', '#0086D2'],
-    ['Cancel', '#E51C26'],
+    ['Completed', '#068141'],
+    ['Pending', '#AA5C00'],
+    ['Confirm', '#0075B8'],
+    ['Cancel', '#DD1923'],
     ['confirm', undefined],
     ['constructor', undefined],
     [undefined, undefined],
     [null, undefined],
-  ])('status %s gives the dot %s', async (status, colour) => {
+  ])('status %s gives the dot %s and its word beside it', async (status, colour) => {
     server.on('GET', 'appointment/upcoming', list(1, [{ id: 1, status }]));
     await show();
-    const dots = within(screen.getByTestId('appointment-row-0')).queryAllByTestId('status-dot');
-    if (colour === undefined) expect(dots).toHaveLength(0);
-    else expect(dots[0]).toHaveStyle({ backgroundColor: colour });
+    const row = within(screen.getByTestId('appointment-row-0'));
+    const dots = row.queryAllByTestId('status-dot', { includeHiddenElements: true });
+    const word = row.getByTestId('status-text');
+    // The state is read in words, never from the colour alone.
+    expect(word).toHaveTextContent(status ?? '');
+    if (colour === undefined) {
+      expect(dots).toHaveLength(0);
+      expect(word).toHaveStyle({ color: colors.text });
+    } else {
+      expect(dots[0]).toHaveStyle({ backgroundColor: colour });
+      expect(word).toHaveStyle({ color: colour });
+    }
   });
 
   test.each([

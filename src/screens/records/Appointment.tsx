@@ -2,14 +2,14 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { segment } from '@/core/api';
-import { appointmentStatusColours, statusColour } from '@/core/status';
+import { appointmentStatusTones, statusTone } from '@/core/status';
 import { dayLabel, dayText, titleCase } from '@/core/text';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, statusColor } from '@/ui/theme';
 
 import { DayChip } from './DayChip';
 import { DayFilter } from './DayFilter';
@@ -134,13 +134,23 @@ export function Appointment({ navigation }: Props) {
 type RowProps = { row: AppointmentRecord; index: number; onOpen: (itemId: RecordId) => void };
 
 const AppointmentRow = memo(function AppointmentRow({ row, index, onOpen }: RowProps) {
-  const colour = statusColour(appointmentStatusColours, row.status);
+  const colour = statusColor(statusTone(appointmentStatusTones, row.status));
   return (
     <RecordCard testID={`appointment-row-${index}`}>
       <IconLine
         icon="calendar-days"
         text={titleCase(row.preferred_dt)}
-        end={<StatusDot colour={colour} size={10} label={row.status ?? undefined} />}
+        end={
+          <View style={styles.status}>
+            <StatusDot colour={colour} size={10} />
+            <Text
+              testID="status-text"
+              style={[styles.statusText, colour ? { color: colour } : null]}
+            >
+              {row.status ?? ''}
+            </Text>
+          </View>
+        }
       />
       <IconLine
         icon="circle-user"
@@ -181,4 +191,6 @@ const styles = StyleSheet.create({
   },
   countBox: { width: '60%', backgroundColor: '#F4F4F4', borderRadius: 8, padding: 8 },
   count: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  statusText: { color: colors.text, fontFamily: fonts.medium, fontSize: 13 },
 });

@@ -1,5 +1,5 @@
 import { segment } from '@/core/api';
-import { appointmentStatusColours } from '@/core/status';
+import { appointmentStatusTones } from '@/core/status';
 import { titleCase } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
 import { useAppFonts } from '@/ui/fonts';
@@ -16,7 +16,7 @@ type Props = RootStackScreenProps<'appointment-details'>;
 
 const look: StatusLook = {
   label: 'Appointment Status :',
-  colours: appointmentStatusColours,
+  tones: appointmentStatusTones,
   dotSize: 10,
 };
 

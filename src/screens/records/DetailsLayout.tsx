@@ -2,14 +2,14 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/core/settings';
-import { statusColour } from '@/core/status';
+import { statusTone, type StatusTone } from '@/core/status';
 import { fonts } from '@/ui/fonts';
 import { IconB, type IconBName } from '@/ui/icons';
 import { dial } from '@/ui/links';
 import { Loader } from '@/ui/Loader';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, statusColor } from '@/ui/theme';
 
 import { DownloadButton } from './DownloadButton';
 import { useDocumentDownload, type DocumentUse } from './downloadFile';
@@ -19,7 +19,7 @@ import { StatusDot } from './StatusDot';
 type Section = { icon: IconBName; label: string; value: string };
 
 /** How one kind of record shows its state. */
-export type StatusLook = { label: string; colours: ReadonlyMap<string, string>; dotSize: number };
+export type StatusLook = { label: string; tones: ReadonlyMap<string, StatusTone>; dotSize: number };
 
 type Props = {
   busy: boolean;
@@ -48,7 +48,7 @@ const text = (value: unknown) =>
 export function DetailsLayout(props: Props) {
   const { busy, record, look, sections, document, calendar } = props;
   const { busy: downloading, downloadFile } = useDocumentDownload(document.kind);
-  const colour = statusColour(look.colours, record.status);
+  const colour = statusColor(statusTone(look.tones, record.status));
   const openDialPad = () => void dial(settings.contactNumber);
 
   return (

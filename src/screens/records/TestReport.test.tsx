@@ -46,12 +46,12 @@ test('states are coloured only on an exact match', async () => {
   server.on('GET', 'test-report', all);
   await show();
   const [first, second] = [0, 1].map((i) => within(screen.getByTestId(`report-row-${i}`)));
-  expect(first.getByText('Sample Collected')).toHaveStyle({ color: '#0086D2' });
+  expect(first.getByText('Sample Collected')).toHaveStyle({ color: '#0075B8' });
   expect(first.getByTestId('status-dot', { includeHiddenElements: true })).toHaveStyle({
-    backgroundColor: '#0086D2',
+    backgroundColor: '#0075B8',
     width: 14,
   });
-  expect(second.getByText('sample collected')).not.toHaveStyle({ color: '#0086D2' });
+  expect(second.getByText('sample collected')).not.toHaveStyle({ color: '#0075B8' });
   expect(second.queryByTestId('status-dot', { includeHiddenElements: true })).toBeNull();
 });
 

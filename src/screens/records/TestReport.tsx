@@ -2,13 +2,13 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { segment } from '@/core/api';
-import { statusColour, testStatusColours } from '@/core/status';
+import { statusTone, testStatusTones } from '@/core/status';
 import { dayLabel, dayText, titleCase } from '@/core/text';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, statusColor } from '@/ui/theme';
 
 import { DayChip } from './DayChip';
 import { DayFilter } from './DayFilter';
@@ -94,7 +94,7 @@ export function TestReport({ navigation }: Props) {
 type RowProps = { row: TestReportRecord; index: number; onOpen: (itemId: RecordId) => void };
 
 const ReportRow = memo(function ReportRow({ row, index, onOpen }: RowProps) {
-  const colour = statusColour(testStatusColours, row.status);
+  const colour = statusColor(statusTone(testStatusTones, row.status));
   return (
     <RecordCard testID={`report-row-${index}`}>
       <IconLine icon="vial" text={titleCase(row.test_name)} />

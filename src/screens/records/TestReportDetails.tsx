@@ -1,5 +1,5 @@
 import { segment } from '@/core/api';
-import { testStatusColours } from '@/core/status';
+import { testStatusTones } from '@/core/status';
 import type { RootStackScreenProps } from '@/core/types';
 import { useAppFonts } from '@/ui/fonts';
 import { useSecureScreen } from '@/ui/secureScreen';
@@ -11,7 +11,7 @@ import { useRecordDetails } from './useRecordDetails';
 
 type Props = RootStackScreenProps<'test-report-details'>;
 
-const look: StatusLook = { label: 'Test Status : ', colours: testStatusColours, dotSize: 12 };
+const look: StatusLook = { label: 'Test Status : ', tones: testStatusTones, dotSize: 12 };
 
 export function TestReportDetails({ route }: Props) {
   useSecureScreen('test-report-details');

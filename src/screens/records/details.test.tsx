@@ -93,9 +93,9 @@ describe('details screens', () => {
     expect(screen.getByText('12 march 2025')).toBeTruthy();
     expect(screen.getByText('Dr Asha Rao')).toBeTruthy();
     expect(screen.getByTestId('status-text')).toHaveTextContent('Confirm');
-    expect(screen.getByTestId('status-text')).toHaveStyle({ color: '#0086D2' });
+    expect(screen.getByTestId('status-text')).toHaveStyle({ color: '#0075B8' });
     expect(screen.getByTestId('status-dot', { includeHiddenElements: true })).toHaveStyle({
-      backgroundColor: '#0086D2',
+      backgroundColor: '#0075B8',
       width: 10,
     });
     await act(async () => undefined);
@@ -106,9 +106,9 @@ describe('details screens', () => {
     await showReport(report);
     expect(server.sent('GET', 'test-report/details/31')).toHaveLength(1);
     expect(screen.getByText('complete blood count')).toBeTruthy();
-    expect(screen.getByTestId('status-text')).toHaveStyle({ color: '#FF8E09' });
+    expect(screen.getByTestId('status-text')).toHaveStyle({ color: '#AA5C00' });
     expect(screen.getByTestId('status-dot', { includeHiddenElements: true })).toHaveStyle({
-      backgroundColor: '#FF8E09',
+      backgroundColor: '#AA5C00',
       width: 12,
     });
   });
@@ -116,7 +116,7 @@ describe('details screens', () => {
   test('an unknown state shows its word plainly and no dot', async () => {
     await showAppointment({ ...appointment, status: 'confirm' });
     expect(screen.getByTestId('status-text')).toHaveTextContent('confirm');
-    expect(screen.getByTestId('status-text')).not.toHaveStyle({ color: '#0086D2' });
+    expect(screen.getByTestId('status-text')).not.toHaveStyle({ color: '#0075B8' });
     expect(screen.queryByTestId('status-dot', { includeHiddenElements: true })).toBeNull();
   });
 
