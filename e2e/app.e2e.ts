@@ -3,13 +3,7 @@ import assert from 'node:assert/strict';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { test } from 'node:test';
-import {
-  auditedRoutes,
-  minorFindings,
-  notApplicable,
-  paletteFindings,
-  routeNames,
-} from './support/audit.ts';
+import { auditedRoutes, notApplicable, routeNames } from './support/audit.ts';
 import { repoRoot } from './support/build.ts';
 import { drawContactSheets } from './support/contactSheet.ts';
 import './journeys/account.ts';
@@ -20,13 +14,6 @@ import './journeys/conveniences.ts';
 import './journeys/language.ts';
 
 test('every route passed the accessibility audit; contact sheets drawn', async (t) => {
-  const summary = (title: string, rows: typeof minorFindings) => {
-    if (rows.length === 0) return;
-    t.diagnostic(title);
-    for (const f of rows) t.diagnostic(`  ${f.route}: ${f.rule} (${f.impact}, ${f.nodes})`);
-  };
-  summary('Contrast on the fixed palette (listed, not failed):', paletteFindings);
-  summary('Findings below serious:', minorFindings);
   for (const [rule, reason] of Object.entries(notApplicable))
     t.diagnostic(`${rule} off: ${reason}`);
 

@@ -3,8 +3,8 @@
  *
  *   await checkpoint(page, 'login');
  *
- * runs axe-core on the page as it is, fails on any serious or critical violation (less severe
- * ones are kept for the summary), and writes artifacts/screenshots/<NN>-<route>.png. Each route
+ * runs axe-core with every WCAG 2.0, 2.1 and 2.2 A and AA rule on the page as it is, fails on
+ * any finding whatever its impact, and writes artifacts/screenshots/<NN>-<route>.png. Each route
  * counts as audited once it has passed at least one checkpoint.
  */
 import assert from 'node:assert/strict';
@@ -23,48 +23,31 @@ export { routeNames, type RouteName };
  */
 export const notApplicable: Record<string, string> = {};
 
-/**
- * The app's fixed palette: the accent (#C67C58) for buttons with white labels and for links, the
- * secondary grey (#757575) and the status colours. Against white and the light greys of the
- * cards several pairs fall short of WCAG AA (the accent on white is 3.3:1, the pending orange
- * 2.1:1). Until the palette is settled, contrast findings where one side is a palette colour are
- * listed in the summary instead of failing; any other contrast finding fails as usual.
- */
-const palette = new Set(['#c67c58', '#757575', '#ff8e09', '#0086d2', '#079e4f', '#e51c26']);
-function paletteContrast(node: { any: { data?: unknown }[] }): boolean {
-  return node.any.some((check) => {
-    const data = check.data as { fgColor?: string; bgColor?: string } | null | undefined;
-    return palette.has(data?.fgColor ?? '') || palette.has(data?.bgColor ?? '');
-  });
-}
+/** Every WCAG A and AA rule, 2.0 to 2.2. */
+export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 export const screenshotFolder = join(repoRoot, 'artifacts', 'screenshots');
 
-export type Finding = { route: RouteName; rule: string; impact: string; nodes: number };
-
-/** Every finding below serious, and each route that passed, for the run's summary. */
-export const minorFindings: Finding[] = [];
 export const auditedRoutes = new Set<RouteName>();
-/** Contrast findings on the fixed palette, by route. */
-export const paletteFindings: Finding[] = [];
-
-const failing = new Set(['serious', 'critical']);
-
-/** A contrast finding outside the required palette, which may be a fade caught mid-way. */
-function transientContrast(v: { id: string; nodes: Parameters<typeof paletteContrast>[0][] }) {
-  return v.id === 'color-contrast' && v.nodes.some((n) => !paletteContrast(n));
-}
 
 export async function checkpoint(page: Page, route: RouteName, state = ''): Promise<void> {
   mkdirSync(screenshotFolder, { recursive: true });
   const shotName = `${String(routeNames.indexOf(route) + 1).padStart(2, '0')}-${route}${state ? `-${state}` : ''}.png`;
   await page.screenshot({ path: join(screenshotFolder, shotName) });
 
-  const analyze = () => new AxeBuilder({ page }).disableRules(Object.keys(notApplicable)).analyze();
+  const analyze = () =>
+    new AxeBuilder({ page })
+      .withTags(wcagTags)
+      .disableRules(Object.keys(notApplicable))
+      .analyze();
   let results = await analyze();
   // Contrast is measured on one frame; a notice or menu caught mid-fade blends its colours. A
   // real finding is still there a few frames later, a fade is not.
-  for (let retry = 0; retry < 5 && results.violations.some(transientContrast); retry++) {
+  for (
+    let retry = 0;
+    retry < 5 && results.violations.some((v) => v.id === 'color-contrast');
+    retry++
+  ) {
     // Source text, not a function: the test's compiler would name inner functions with a
     // helper the page does not have.
     await page.evaluate(`new Promise((done) => {
@@ -74,25 +57,13 @@ export async function checkpoint(page: Page, route: RouteName, state = ''): Prom
     })`);
     results = await analyze();
   }
-  for (const v of results.violations.filter((v) => v.id === 'color-contrast')) {
-    const listed = v.nodes.filter(paletteContrast);
-    if (listed.length) {
-      paletteFindings.push({ route, rule: v.id, impact: v.impact ?? '', nodes: listed.length });
-    }
-    v.nodes = v.nodes.filter((n) => !paletteContrast(n));
-  }
-  const serious = results.violations
-    .filter((v) => v.nodes.length > 0 && failing.has(v.impact ?? ''))
-    .map((v) => ({
-      rule: v.id,
-      impact: v.impact,
-      help: v.help,
-      targets: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-    }));
-  for (const v of results.violations.filter((v) => !failing.has(v.impact ?? ''))) {
-    minorFindings.push({ route, rule: v.id, impact: v.impact ?? 'none', nodes: v.nodes.length });
-  }
-  assert.deepEqual(serious, [], `accessibility of ${route}${state ? ` (${state})` : ''}`);
+  const findings = results.violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact,
+    help: v.help,
+    targets: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+  }));
+  assert.deepEqual(findings, [], `accessibility of ${route}${state ? ` (${state})` : ''}`);
   auditedRoutes.add(route);
 }
 
