@@ -27,10 +27,10 @@ export function busyPressProps(label: string, busy: boolean, onPress: () => void
     accessibilityRole: 'button',
     accessibilityLabel: label,
     accessibilityState: { busy, disabled: busy },
-    // react-native-web drops accessibilityState; these reach the browser too.
+    // react-native-web drops accessibilityState; these reach the browser too. No `disabled`:
+    // on the web it takes the button out of the tab order and drops keyboard focus.
     'aria-busy': busy,
     'aria-disabled': busy,
-    disabled: busy,
     onPress: busy ? undefined : onPress,
   } as const;
 }

@@ -1,0 +1,2 @@
+// Called when another screen comes to the front.
+export type FocusScreen = () => void;

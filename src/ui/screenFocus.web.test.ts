@@ -1,0 +1,50 @@
+/**
+ * @jest-environment jsdom
+ */
+import { focusScreen } from './screenFocus.web';
+
+// jsdom lays nothing out: an element counts as shown unless it or a parent is display: none.
+beforeAll(() => {
+  Element.prototype.checkVisibility = function (this: Element) {
+    for (let el: Element | null = this; el; el = el.parentElement) {
+      if ((el as HTMLElement).style?.display === 'none') return false;
+    }
+    return true;
+  };
+});
+
+const frames = async (n: number) => {
+  for (let i = 0; i < n; i++) await new Promise((done) => requestAnimationFrame(done));
+};
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+test('focus leaves the control that led away for the heading of the screen in front', async () => {
+  document.body.innerHTML = `
+    <div id="below" style="display: none"><h1>Login to Your Account</h1></div>
+    <div id="front"><h1>Reset Your Password</h1><input id="phone" /></div>`;
+  focusScreen();
+  await frames(2);
+  expect(document.activeElement?.textContent).toBe('Reset Your Password');
+  expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
+});
+
+test('waits for a screen that draws its heading late', async () => {
+  document.body.innerHTML = '<div id="front"></div>';
+  focusScreen();
+  await frames(3);
+  expect(document.activeElement).toBe(document.body);
+  document.getElementById('front')!.innerHTML = '<h1>Appointments</h1>';
+  await frames(2);
+  expect(document.activeElement?.textContent).toBe('Appointments');
+});
+
+test('leaves focus where the patient has already put it on the new screen', async () => {
+  document.body.innerHTML = '<div><h1>OTP Verification</h1><input id="box" /></div>';
+  focusScreen();
+  (document.getElementById('box') as HTMLInputElement).focus();
+  await frames(2);
+  expect(document.activeElement?.id).toBe('box');
+});

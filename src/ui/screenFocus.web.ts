@@ -1,0 +1,34 @@
+import type { FocusScreen } from './screenFocus.types';
+
+// How long a screen may take to draw its heading: its code and fonts may still be loading.
+const WAIT_MS = 5000;
+
+let attempt = 0;
+
+const visible = (el: Element) => el.checkVisibility();
+
+// The browser leaves focus on <body> (or on the control that led away) when the screen changes,
+// and a keyboard or screen reader user starts again from the top of the page. Focus goes to the
+// new screen's heading instead, unless the patient has already moved it on the new screen.
+export const focusScreen: FocusScreen = () => {
+  const mine = ++attempt;
+  const before = document.activeElement;
+  const started = performance.now();
+  const step = () => {
+    if (mine !== attempt) return;
+    const active = document.activeElement;
+    const stale = !active || active === document.body || active === before || !visible(active);
+    if (!stale) return;
+    // Screens below the front one stay in the page, hidden: the first heading shown is its own.
+    const heading = [...document.querySelectorAll<HTMLElement>('h1, [role="heading"]')].find(
+      visible,
+    );
+    if (heading) {
+      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+      heading.focus({ preventScroll: true });
+      return;
+    }
+    if (performance.now() - started < WAIT_MS) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+};
