@@ -26,6 +26,9 @@ export const notApplicable: Record<string, string> = {};
 /** Every WCAG A and AA rule, 2.0 to 2.2. */
 export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
+/** And the outline of each screen: one top heading, none empty, levels in order. */
+const structureRules = ['page-has-heading-one', 'empty-heading', 'heading-order'];
+
 export const screenshotFolder = join(repoRoot, 'artifacts', 'screenshots');
 
 export const auditedRoutes = new Set<RouteName>();
@@ -37,8 +40,13 @@ export async function checkpoint(page: Page, route: RouteName, state = ''): Prom
 
   const analyze = () =>
     new AxeBuilder({ page })
-      .withTags(wcagTags)
-      .disableRules(Object.keys(notApplicable))
+      .options({
+        runOnly: { type: 'tag', values: wcagTags },
+        rules: {
+          ...Object.fromEntries(structureRules.map((rule) => [rule, { enabled: true }])),
+          ...Object.fromEntries(Object.keys(notApplicable).map((r) => [r, { enabled: false }])),
+        },
+      })
       .analyze();
   let results = await analyze();
   // Contrast is measured on one frame; a notice or menu caught mid-fade blends its colours. A

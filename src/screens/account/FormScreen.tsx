@@ -6,6 +6,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { en } from '@/core/locales/en';
 import { BusyButton, type BusyPressable } from '@/ui/BusyButton';
 import { fonts } from '@/ui/fonts';
+import { heading } from '@/ui/heading';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, spacing } from '@/ui/theme';
 
@@ -22,7 +23,7 @@ export function FormScreen({ title, subtitle, children }: Props) {
         keyboardShouldPersistTaps="handled"
         bottomOffset={spacing.lg}
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(1)}>
           {title}
         </Text>
         <Text style={styles.subtitle}>{subtitle}</Text>

@@ -13,6 +13,7 @@ import type { TextForm } from '@/core/wire';
 import { BusyButton } from '@/ui/BusyButton';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { FormInput } from '@/ui/FormInput';
+import { heading } from '@/ui/heading';
 import { showSuccess } from '@/ui/notices';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useSubmit } from '@/ui/serverCall';
@@ -97,7 +98,7 @@ export function Register({ navigation }: Props) {
         />
         <View style={styles.panel}>
           <View style={styles.form}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...heading(1)}>
               {t('register.title')}
             </Text>
             <Text style={styles.lead}>{t('register.lead')}</Text>

@@ -14,6 +14,7 @@ import {
 import { titleCase } from '@/core/text';
 import { fonts } from '@/ui/fonts';
 import { GradientText } from '@/ui/GradientText';
+import { heading } from '@/ui/heading';
 import { IconA } from '@/ui/icons';
 import { patientPhoto, type PatientRecord } from '@/ui/patientPhoto';
 import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
@@ -147,7 +148,7 @@ export function HomeHeader({ loading, patient, onNavigate, unread }: Props) {
           </HeaderButton>
         </View>
       </View>
-      <View style={styles.heading} accessibilityRole="header">
+      <View style={styles.heading} {...heading(1)}>
         {[t('home.headingFirst'), t('home.headingSecond')].map((line) => (
           <GradientText
             key={line}

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
+import { heading } from '@/ui/heading';
 import { IconA } from '@/ui/icons';
 import { colors } from '@/ui/theme';
 
@@ -59,7 +60,7 @@ export function HospitalIntro() {
             <View style={styles.iconBox}>
               <IconA name={card.icon} size={20} color={card.color} />
             </View>
-            <Text style={[styles.cardTitle, { color: card.color }]} accessibilityRole="header">
+            <Text style={[styles.cardTitle, { color: card.color }]} {...heading(2)}>
               {card.title}
             </Text>
           </View>

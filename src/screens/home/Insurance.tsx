@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { titleCase } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
+import { heading } from '@/ui/heading';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors } from '@/ui/theme';
 import { WebBackButton } from '@/ui/WebBackButton';
@@ -35,7 +36,7 @@ export function Insurance(_props: Props) {
       <ScreenStatusBar background="beige" />
       <View style={[styles.band, { paddingTop: top + 24 }]}>
         <WebBackButton style={[styles.back, { top: top + 8 }]} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(1)}>
           TPA LIST
         </Text>
         <Text style={styles.subtitle}>ALL MEDICLAIM CARD TPA ACCEPTED</Text>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
+import { heading } from '@/ui/heading';
 import { colors } from '@/ui/theme';
 
 // Side margin of the home panel; the carousel reaches past it to the window's edges.
@@ -13,7 +14,7 @@ type Props = { title: string; action?: ReactNode };
 export function SectionHeading({ title, action }: Props) {
   return (
     <View style={styles.row}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...heading(2)}>
         {title}
       </Text>
       {action}

@@ -8,6 +8,7 @@ import { resetToLogin } from '@/core/navigation';
 import { signOut } from '@/core/session';
 import type { RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
+import { heading } from '@/ui/heading';
 import { IconB, type IconBName } from '@/ui/icons';
 import { showSuccess } from '@/ui/notices';
 import { patientPhoto, type PatientRecord } from '@/ui/patientPhoto';
@@ -88,7 +89,7 @@ export function Profile({ navigation }: Props) {
           ) : patient ? (
             <PatientCard photo={patientPhoto(patient)} uhid={patient.uhid} tint="beige" />
           ) : null}
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...heading(2)}>
             {t('profile.otherInformation')}
           </Text>
           {menu.map((entry, position) => (

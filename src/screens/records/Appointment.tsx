@@ -6,6 +6,7 @@ import { appointmentStatusTones, statusTone } from '@/core/status';
 import { dayLabel, dayText, titleCase } from '@/core/text';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
+import { heading } from '@/ui/heading';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
@@ -107,7 +108,7 @@ export function Appointment({ navigation }: Props) {
           // A count of 0 would say there are none; the list could not be loaded.
           <View />
         ) : (
-          <Text testID="appointment-count" style={styles.count} accessibilityRole="header">
+          <Text testID="appointment-count" style={styles.count} {...heading(2)}>
             {total + ' Appointments'}
           </Text>
         )}

@@ -10,6 +10,7 @@ import type { Prescription, RootStackScreenProps } from '@/core/types';
 import { showAlert } from '@/ui/alert';
 import { busyPressProps } from '@/ui/BusyButton';
 import { fonts, useAppFonts } from '@/ui/fonts';
+import { heading } from '@/ui/heading';
 import { IconA } from '@/ui/icons';
 import { Loader } from '@/ui/Loader';
 import { showNotice } from '@/ui/notices';
@@ -88,11 +89,15 @@ export function Search({ navigation }: Props) {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
+        {/* The screen's title for screen readers and the browser's outline; the box says it. */}
+        <Text style={styles.hiddenTitle} {...heading(1)}>
+          Search
+        </Text>
         <View style={styles.topBar}>
           <Pressable
             testID="search-back"
             accessibilityRole="button"
-            accessibilityLabel="Go back"
+            accessibilityLabel="Back"
             onPress={() => navigation.goBack()}
             style={styles.iconButton}
           >
@@ -121,7 +126,7 @@ export function Search({ navigation }: Props) {
           </View>
         </View>
         <View style={styles.recentHead}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...heading(2)}>
             Recent Search
           </Text>
           <Pressable
@@ -162,6 +167,7 @@ export function Search({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  hiddenTitle: { position: 'absolute', left: -10000, width: 1, height: 1, overflow: 'hidden' },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { titleCase } from '@/core/text';
 import type { Prescription, RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
+import { heading } from '@/ui/heading';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors } from '@/ui/theme';
@@ -63,7 +64,7 @@ const PrescriptionCard = memo(function PrescriptionCard({
 }: CardProps) {
   return (
     <View testID={`prescription-row-${index}`} style={styles.card}>
-      <Text style={styles.reason} accessibilityRole="header">
+      <Text style={styles.reason} {...heading(2)}>
         {titleCase(row.reason)}
       </Text>
       <Text style={styles.line}>
