@@ -33,6 +33,18 @@ test('a sign-in stores the token, replaces login with homepage and says so for 3
   expectNotices(['Welcome back.'], 3000);
 });
 
+test('Enter in the password box signs in, as the button does', async () => {
+  const server = stubFetch().on('POST', 'login', {
+    envelope: { status: 1, token: 'tok-1', msg: 'Welcome back.' },
+  });
+  await renderApp('login');
+  fireEvent.changeText(await screen.findByTestId('login-uhid'), 'CH-1001');
+  fireEvent.changeText(screen.getByTestId('login-password'), 'secret 1');
+  fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+  await waitFor(() => expect(currentRoute()).toBe('homepage'));
+  expect(server.sent('POST', 'login')).toHaveLength(1);
+});
+
 test('true counts as success too', async () => {
   stubFetch().on('POST', 'login', { envelope: { status: true, token: 't', msg: 'Hi' } });
   await fillAndSubmit();

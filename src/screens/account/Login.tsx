@@ -1,6 +1,6 @@
 import type { LoginRequest } from '@corvanne/contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,8 +14,9 @@ import type { TextForm } from '@/core/wire';
 import { BusyButton } from '@/ui/BusyButton';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { FormInput } from '@/ui/FormInput';
+import { heading } from '@/ui/heading';
 import { useLanguageReady } from '@/ui/language';
-import { openURL } from '@/ui/links';
+import { ExternalLink, ScreenLink } from '@/ui/Link';
 import { showFailure, showSuccess } from '@/ui/notices';
 import { PasswordBox } from '@/ui/PasswordBox';
 import { useSecureScreen } from '@/ui/secureScreen';
@@ -96,7 +97,7 @@ export function Login({ navigation }: Props) {
         bottomOffset={spacing.lg}
       >
         <View style={styles.upper}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...heading(1)}>
             {t('login.title')}
           </Text>
           <Text style={styles.lead}>{t('login.lead')}</Text>
@@ -117,16 +118,17 @@ export function Login({ navigation }: Props) {
             onChangeText={handlePasswordChange}
             inputRef={passwordRef}
             returnKeyType="done"
+            // Enter in the password box signs in, as the Login button does.
+            onSubmitEditing={busy ? undefined : submitForm}
           />
-          <Pressable
+          <ScreenLink
             testID="login-forget-password"
-            accessibilityRole="link"
-            accessibilityLabel={t('login.forgetPassword')}
-            onPress={() => navigation.navigate('forget-password')}
+            screen="forget-password"
+            label={t('login.forgetPassword')}
             style={styles.forget}
           >
             <Text style={styles.link}>{t('login.forgetPassword')}</Text>
-          </Pressable>
+          </ScreenLink>
           <BusyButton
             testID="login-submit"
             label={t('login.submit')}
@@ -134,27 +136,25 @@ export function Login({ navigation }: Props) {
             onPress={submitForm}
             textStyle={styles.buttonLabel}
           />
-          <Pressable
+          <ExternalLink
             testID="login-book"
-            accessibilityRole="link"
-            accessibilityLabel={t('login.book')}
+            url={settings.bookingUrl}
+            label={t('login.book')}
             accessibilityHint={t('login.bookHint')}
-            onPress={() => openURL(settings.bookingUrl)}
             style={styles.outlined}
           >
             <Text style={[styles.buttonLabel, styles.outlinedLabel]}>{t('login.book')}</Text>
-          </Pressable>
+          </ExternalLink>
           <View style={styles.createLine}>
             <Text style={styles.lead}>{t('login.noPassword')}</Text>
-            <Pressable
+            <ScreenLink
               testID="login-create-password"
-              accessibilityRole="link"
-              accessibilityLabel={t('login.createPassword')}
-              onPress={() => navigation.navigate('register')}
+              screen="register"
+              label={t('login.createPassword')}
               style={styles.inlineLink}
             >
               <Text style={styles.link}>{t('login.createPassword')}</Text>
-            </Pressable>
+            </ScreenLink>
           </View>
         </View>
         <TermsFooter />

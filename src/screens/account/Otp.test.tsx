@@ -170,6 +170,15 @@ describe('verify', () => {
     expectNotices(['OTP verified.'], 3000);
   });
 
+  test('Enter in the last box sends the code, as Verify does', async () => {
+    const server = await openOtp();
+    server.on('POST', 'otpVerification', { envelope: { status: 1, msg: 'OTP verified.' } });
+    typeCode('4821');
+    fireEvent(screen.getByTestId('otp-box-3'), 'submitEditing');
+    await waitFor(() => expect(server.sent('POST', 'otpVerification')).toHaveLength(1));
+    expect(server.sent('POST', 'otpVerification')[0].json).toEqual({ otp: '4821', id: '57' });
+  });
+
   test.each([
     ['three boxes filled', '123', 0],
     ['four filled after 0:00', '1234', 150],

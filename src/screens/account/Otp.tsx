@@ -114,6 +114,9 @@ export function Otp({ navigation }: Props) {
             onChangeText={(text) => onChange(i, text)}
             keyboardType="number-pad"
             selectTextOnFocus
+            // Enter in the last box sends the code, as the Verify button does.
+            returnKeyType={i === BOXES.length - 1 ? 'done' : 'next'}
+            onSubmitEditing={i === BOXES.length - 1 && !busy ? formSubmit : undefined}
             {...otpAutofill}
           />
         ))}

@@ -2,34 +2,23 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
+import { InertLink } from '@/ui/Link';
 import { colors } from '@/ui/theme';
 
-// No terms or privacy documents are published yet: the two texts take a touch and stay put.
-const leadsNowhere = () => undefined;
-
+// No terms or privacy documents are published yet: the two links take a touch and stay put.
 export function TermsFooter() {
   const { t } = useTranslation();
   return (
     <View style={styles.footer}>
       <Text style={styles.text}>{t('terms.agree')}</Text>
       <Text style={styles.text}>
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
-          accessibilityLabel={t('terms.terms')}
-          onPress={leadsNowhere}
-        >
+        <InertLink style={styles.link} label={t('terms.terms')}>
           {t('terms.terms')}
-        </Text>{' '}
+        </InertLink>{' '}
         {t('terms.and')}{' '}
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
-          accessibilityLabel={t('terms.privacy')}
-          onPress={leadsNowhere}
-        >
+        <InertLink style={styles.link} label={t('terms.privacy')}>
           {t('terms.privacy')}
-        </Text>
+        </InertLink>
         {t('terms.after')}
       </Text>
     </View>

@@ -195,6 +195,16 @@ describe('specialties carousel', () => {
 });
 
 describe('specialty links', () => {
+  test('only the slide in sight offers its link to the keyboard', async () => {
+    stubFetch().on('GET', 'home', { envelope: { status: 1, data: patient, doctorList: [] } });
+    await openHome();
+    await screen.findByText('Asha Rao');
+    const stops = specialties.map(
+      (s) => screen.getByLabelText(`Read more about ${s.title}`, hidden).props.tabIndex,
+    );
+    expect(stops).toEqual([undefined, ...specialties.slice(1).map(() => -1)]);
+  });
+
   test.each([
     ['Neonatal & Pediatrics', '/neonatal-pediatrics/'],
     ['Vericose Veins', '/varicose-veins/'],

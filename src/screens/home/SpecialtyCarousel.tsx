@@ -1,12 +1,13 @@
-import { useCallback, useState } from 'react';
+import { createContext, useCallback, useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 import { Carousel, type CarouselRenderItem } from 'react-native-reanimated-carousel';
 
 import { settings } from '@/core/settings';
 import { fonts } from '@/ui/fonts';
+import { heading } from '@/ui/heading';
 import { IconA } from '@/ui/icons';
-import { openURL } from '@/ui/links';
+import { ExternalLink } from '@/ui/Link';
 import { colors, minTouch } from '@/ui/theme';
 
 import { pictures, specialties, type Specialty } from './content';
@@ -16,6 +17,9 @@ import { panelPadding, SectionHeading } from './SectionHeading';
 const DWELL_MS = 3500;
 const SLIDE_MS = 1500;
 
+// The slide in sight, handed down past the carousel so that a change redraws only the slides.
+const CurrentSlide = createContext(0);
+
 type SlideProps = {
   specialty: Specialty;
   index: number;
@@ -24,6 +28,7 @@ type SlideProps = {
 };
 
 function Slide({ specialty, index, height, onFocusChange }: SlideProps) {
+  const current = useContext(CurrentSlide) === index;
   return (
     <View style={styles.slot}>
       <View style={[styles.slide, { height }]} testID={`specialty-slide-${index}`}>
@@ -31,22 +36,23 @@ function Slide({ specialty, index, height, onFocusChange }: SlideProps) {
           <View style={styles.markBox}>
             <Image source={pictures.plus} style={styles.mark} accessibilityIgnoresInvertColors />
           </View>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...heading(3)}>
             {specialty.title}
           </Text>
         </View>
         <Text style={styles.description}>{specialty.description}</Text>
-        <Pressable
-          onPress={() => openURL(settings.siteUrl + specialty.path)}
+        <ExternalLink
+          url={settings.siteUrl + specialty.path}
           onFocus={() => onFocusChange(true)}
           onBlur={() => onFocusChange(false)}
-          accessibilityRole="link"
-          accessibilityLabel={`Read more about ${specialty.title}`}
+          label={`Read more about ${specialty.title}`}
+          // Slides out of sight are hidden from screen readers; Tab skips their links too.
+          focusable={current}
           hitSlop={8}
           style={styles.linkBox}
         >
           <Text style={styles.link}>{' Read More.'}</Text>
-        </Pressable>
+        </ExternalLink>
       </View>
     </View>
   );
@@ -61,6 +67,7 @@ export function SpecialtyCarousel() {
   const [paused, setPaused] = useState(reduceMotion);
   const [touched, setTouched] = useState(false);
   const [focused, setFocused] = useState(false);
+  const [current, setCurrent] = useState(0);
 
   // Larger system text gets taller slides instead of clipped descriptions.
   const grow = Math.max(1, fontScale);
@@ -97,17 +104,20 @@ export function SpecialtyCarousel() {
         onTouchEnd={() => setTouched(false)}
         onTouchCancel={() => setTouched(false)}
       >
-        <Carousel
-          data={specialties}
-          renderItem={renderItem}
-          keyExtractor={(item) => item.title}
-          style={{ width, height: 150 * grow }}
-          loop
-          autoplay={!paused && !touched && !focused}
-          autoplayInterval={DWELL_MS}
-          animation={{ type: 'timing', duration: SLIDE_MS }}
-          testID="specialty-carousel"
-        />
+        <CurrentSlide.Provider value={current}>
+          <Carousel
+            data={specialties}
+            renderItem={renderItem}
+            keyExtractor={(item) => item.title}
+            style={{ width, height: 150 * grow }}
+            loop
+            autoplay={!paused && !touched && !focused}
+            autoplayInterval={DWELL_MS}
+            animation={{ type: 'timing', duration: SLIDE_MS }}
+            onSnapToItem={setCurrent}
+            testID="specialty-carousel"
+          />
+        </CurrentSlide.Provider>
       </View>
     </View>
   );

@@ -1,0 +1,112 @@
+import { useLinkProps, type LinkProps } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  Text,
+  type GestureResponderEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import type { RootStackParamList, RouteName } from '@/core/types';
+
+import { anchorProps } from './anchor';
+import { openURL } from './links';
+
+type Common = {
+  label: string;
+  testID?: string;
+  accessibilityHint?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+// Routes reached without parameters, the only ones a plain link can lead to.
+type ParamlessRoute = {
+  [R in RouteName]: RootStackParamList[R] extends undefined ? R : never;
+}[RouteName];
+
+type ScreenLinkProps = Common & { screen: ParamlessRoute };
+
+/** A link to another screen of the app: on the web an anchor to that screen's address. */
+export function ScreenLink({
+  screen,
+  label,
+  testID,
+  accessibilityHint,
+  style,
+  children,
+}: ScreenLinkProps) {
+  const link = useLinkProps<RootStackParamList>({ screen } as LinkProps<RootStackParamList>);
+  return (
+    <Pressable
+      // Without a linking table the navigator builds no address; the route name stands in.
+      {...anchorProps(link.href ?? `/${screen}`)}
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      accessibilityHint={accessibilityHint}
+      onPress={link.onPress}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+type ExternalLinkProps = Common & {
+  url: string;
+  focusable?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  hitSlop?: number;
+};
+
+/** A link that leaves the app, opened through `openURL` so a link no app can open is told. */
+export function ExternalLink({
+  url,
+  label,
+  testID,
+  focusable = true,
+  children,
+  ...rest
+}: ExternalLinkProps) {
+  const open = (event?: GestureResponderEvent) => {
+    // The anchor would open the page itself; the opener does it once, and checks it first.
+    event?.preventDefault();
+    void openURL(url);
+  };
+  return (
+    <Pressable
+      {...anchorProps(url, true)}
+      {...rest}
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      // A Pressable always sets its own tab stop on the web; this is the way to take it out.
+      tabIndex={focusable ? undefined : -1}
+      onPress={open}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+type InertLinkProps = { label: string; style?: StyleProp<TextStyle>; children: string };
+
+/** Link text inside a sentence that takes a touch or Enter and leads nowhere. */
+export function InertLink({ label, style, children }: InertLinkProps) {
+  return (
+    <Text
+      {...anchorProps('#')}
+      style={style}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      // Nowhere to go, so the address is not followed either.
+      onPress={(event) => event.preventDefault()}
+    >
+      {children}
+    </Text>
+  );
+}
