@@ -43,9 +43,9 @@ export async function signIn(
   await atHome(page, name);
 }
 
-/** The header's back control of a stack screen (a link named "<route below>, back"). */
+/** The header's back control of a stack screen, a link named "Back". */
 export function backControl(page: Page): Locator {
-  return page.getByRole('link', { name: /, back$/ }).filter({ visible: true });
+  return page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true });
 }
 
 /** A text box on the current screen, found by its placeholder; screens below stay in the page. */

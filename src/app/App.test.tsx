@@ -7,7 +7,7 @@ import { storeData } from '@/core/store';
 import { stubFetch } from '../../test-utils/fetchStub';
 import { currentRoute, renderApp, stackRoutes } from '../../test-utils/renderApp';
 import App from './App';
-import { routes } from './routes';
+import { pageTitleOf, routes } from './routes';
 
 // The navigator mounts on the splash once the app lock has been asked whether it is on; the
 // gate then replaces the splash.
@@ -44,6 +44,14 @@ describe('route table', () => {
   test('twenty routes in order, the splash first', () => {
     expect(new Set(routes.map((r) => r.name)).size).toBe(20);
     expect(routes[0].name).toBe('splash-screen');
+  });
+
+  test('each route names its own browser tab', () => {
+    const titles = routes.map((r) => pageTitleOf(r.name));
+    expect(new Set(titles).size).toBe(routes.length);
+    expect(pageTitleOf('appointment')).toBe('Appointments – Corvanne Hospital');
+    expect(pageTitleOf('otp')).toBe('OTP Verification – Corvanne Hospital');
+    expect(pageTitleOf(undefined)).toBe('Corvanne Hospital');
   });
 
   // The native stack hands its header to the platform as a config element: read it there.

@@ -14,10 +14,12 @@ import { settingsProblem } from '@/core/settings';
 import type { RootStackParamList, RouteName } from '@/core/types';
 import { startLanguage } from '@/ui/language';
 import { NoticeHost } from '@/ui/notices';
+import { focusScreen } from '@/ui/screenFocus';
 
-import { type HeaderKind, type RouteEntry, routes } from './routes';
+import { type HeaderKind, pageTitleOf, type RouteEntry, routes } from './routes';
 import { preloadScreens } from './screens';
 import { SessionGuard } from './SessionGuard';
+import { webHeaderOptions } from './webHeader';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -32,11 +34,9 @@ function headerOptions(header: HeaderKind, title?: string): NativeStackNavigatio
   }
 }
 
-// On the web build the tab's title follows the screen; untitled screens keep the app's name
-// rather than leaving the tab blank.
+// On the web build the tab's title follows the screen in front, so each screen is told apart.
 const documentTitle = {
-  formatter: (options?: { title?: string }) =>
-    options?.title ? `${options.title} · Corvanne Hospital` : 'Corvanne Hospital',
+  formatter: (_options: unknown, route?: { name: string }) => pageTitleOf(route?.name),
 };
 
 function screenFor(route: RouteEntry, initialRoute: RouteName, initialParams?: object) {
@@ -47,7 +47,7 @@ function screenFor(route: RouteEntry, initialRoute: RouteName, initialParams?: o
       // The table already checked this screen against its own route's props; the navigator
       // only sees the union of all routes, so it gets the screen as a plain component.
       component={route.component as ComponentType<object>}
-      options={headerOptions(route.header, route.title)}
+      options={{ ...headerOptions(route.header, route.title), ...webHeaderOptions(route.header) }}
       initialParams={route.name === initialRoute ? initialParams : undefined}
     />
   );
@@ -58,6 +58,16 @@ type ShellProps = {
   initialRoute?: RouteName;
   initialParams?: object;
 };
+
+// The route in front, so that a change of its parameters alone does not move focus.
+let frontKey: string | undefined;
+
+function onScreenChange() {
+  const key = navigationRef.getCurrentRoute()?.key;
+  if (key === frontKey) return;
+  frontKey = key;
+  focusScreen();
+}
 
 export function AppShell({ initialRoute = 'splash-screen', initialParams }: ShellProps) {
   // Once per mount, before any screen asks for its texts.
@@ -81,7 +91,11 @@ export function AppShell({ initialRoute = 'splash-screen', initialParams }: Shel
                 ref={navigationRef}
                 initialState={start.initialState}
                 documentTitle={documentTitle}
-                onReady={preloadScreens}
+                onReady={() => {
+                  preloadScreens();
+                  onScreenChange();
+                }}
+                onStateChange={onScreenChange}
               >
                 <Stack.Navigator initialRouteName={initialRoute}>
                   {routes.map((route) => screenFor(route, initialRoute, initialParams))}

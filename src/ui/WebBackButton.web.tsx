@@ -13,7 +13,7 @@ export function WebBackButton({ style }: Props) {
     <Pressable
       testID="web-back"
       accessibilityRole="button"
-      accessibilityLabel="Go back"
+      accessibilityLabel="Back"
       onPress={() => {
         if (navigation.canGoBack()) navigation.goBack();
       }}

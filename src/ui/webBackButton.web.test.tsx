@@ -10,7 +10,7 @@ beforeEach(() => jest.clearAllMocks());
 test('goes back one screen', () => {
   mockNavigation.canGoBack.mockReturnValue(true);
   render(<WebBackButton />);
-  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
 });
 

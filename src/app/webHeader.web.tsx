@@ -1,0 +1,29 @@
+import { HeaderBackButton } from '@react-navigation/elements';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import type { HeaderKind } from './routes';
+
+type BackProps = { tintColor?: string; href?: string };
+
+// Named for what it does, not after the route below it.
+function BackControl({ tintColor, href }: BackProps) {
+  const navigation = useNavigation();
+  return (
+    <HeaderBackButton
+      accessibilityLabel="Back"
+      tintColor={tintColor}
+      href={href}
+      onPress={() => navigation.goBack()}
+    />
+  );
+}
+
+export function webHeaderOptions(header: HeaderKind): NativeStackNavigationOptions {
+  return {
+    headerLeft: ({ canGoBack, tintColor, href }) =>
+      canGoBack ? <BackControl tintColor={tintColor} href={href} /> : null,
+    // A header with no title draws no heading, so the screen's own heading is its only one.
+    ...(header === 'plain' ? { headerTitle: () => null } : {}),
+  };
+}
