@@ -8,6 +8,7 @@ import { registerFailureNotifier } from '@/core/notify';
 import { announce } from './announce';
 import { IconA, IconB } from './icons';
 import { noticeAnimation } from './noticeAnimation';
+import { useSingleVoice } from './singleVoice';
 import { colors } from './theme';
 
 export type NoticeLook = 'success' | 'failure';
@@ -116,6 +117,7 @@ registerFailureNotifier((text) => {
 
 // Placed by App outside the navigator, so a notice outlives the screen that showed it.
 export function NoticeHost() {
+  useSingleVoice();
   return (
     <Toaster
       position="bottom-center"

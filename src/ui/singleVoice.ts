@@ -1,0 +1,2 @@
+// Phones speak a notice through announceForAccessibility alone.
+export function useSingleVoice(): void {}
