@@ -146,6 +146,7 @@ export function Notification(_props: Props) {
                 onMenu={modalHandleChange}
                 onMark={markHandleChange}
                 onDelete={deleteHandleChange}
+                onCloseMenu={handleScreenTouch}
               />
             )}
             ListEmptyComponent={list.failed ? <TryAgainRow onPress={list.retry} /> : null}

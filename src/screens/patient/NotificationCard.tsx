@@ -1,10 +1,12 @@
 import type { NotificationRecord as Sent } from '@corvanne/contract';
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReceivedRow } from '@/core/wire';
 import type { RecordId } from '@/core/types';
 import { fonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';
+import { useMenuFocus } from '@/ui/menuFocus';
 import { colors, minTouch } from '@/ui/theme';
 
 /** One element of the notification list reply's `data`. */
@@ -19,10 +21,15 @@ type Props = {
   onMenu: (id: RecordId) => void;
   onMark: (id: RecordId) => void;
   onDelete: (id: RecordId) => void;
+  onCloseMenu: () => void;
 };
 
-export function NotificationCard({ item, index, menuShown, onMenu, onMark, onDelete }: Props) {
+export function NotificationCard(props: Props) {
+  const { item, index, menuShown, onMenu, onMark, onDelete, onCloseMenu } = props;
   const unread = item.status === 'unread';
+  const menu = useRef<View>(null);
+  const trigger = useRef<View>(null);
+  useMenuFocus({ open: menuShown, menu, trigger, onClose: onCloseMenu });
   const title = item.title ?? '';
   return (
     <View
@@ -48,6 +55,7 @@ export function NotificationCard({ item, index, menuShown, onMenu, onMark, onDel
           </View>
         </View>
         <Pressable
+          ref={trigger}
           testID={`notification-menu-${index}`}
           accessibilityRole="button"
           accessibilityLabel={`Options for notification: ${title}`}
@@ -61,7 +69,7 @@ export function NotificationCard({ item, index, menuShown, onMenu, onMark, onDel
       </View>
       <Text style={styles.content}>{item.content ?? ''}</Text>
       {menuShown ? (
-        <View style={styles.menu} accessibilityRole="menu">
+        <View ref={menu} style={styles.menu} accessibilityRole="menu">
           {unread ? (
             <Pressable
               testID={`notification-read-${index}`}
