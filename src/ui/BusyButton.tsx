@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { disableWhileBusy } from './busyFocus';
 import { Loader } from './Loader';
 import { colors, minTouch } from './theme';
 
@@ -27,10 +28,10 @@ export function busyPressProps(label: string, busy: boolean, onPress: () => void
     accessibilityRole: 'button',
     accessibilityLabel: label,
     accessibilityState: { busy, disabled: busy },
-    // react-native-web drops accessibilityState; these reach the browser too. No `disabled`:
-    // on the web it takes the button out of the tab order and drops keyboard focus.
+    // react-native-web drops accessibilityState; these reach the browser too.
     'aria-busy': busy,
     'aria-disabled': busy,
+    disabled: disableWhileBusy && busy,
     onPress: busy ? undefined : onPress,
   } as const;
 }

@@ -1,0 +1,2 @@
+// Phones: a busy button is disabled outright, which also stops a press reaching a parent.
+export const disableWhileBusy = true;
