@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { ExternalLink, InertLink } from './Link';
 import { openURL } from './links';
 
-jest.mock('../links', () => ({ openURL: jest.fn(async () => undefined) }));
+jest.mock('./links', () => ({ openURL: jest.fn(async () => undefined) }));
 
 beforeEach(() => jest.clearAllMocks());
 
