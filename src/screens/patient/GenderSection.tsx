@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { fonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';
@@ -7,8 +8,8 @@ import { colors, minTouch } from '@/ui/theme';
 import { fieldBox } from './FloatingField';
 
 const choices = [
-  { id: 'male', label: 'Male' },
-  { id: 'female', label: 'Female' },
+  { id: 'male', label: 'details.male' },
+  { id: 'female', label: 'details.female' },
 ] as const;
 
 type Props = {
@@ -19,14 +20,15 @@ type Props = {
 };
 
 export function GenderSection({ chosen, folded, onChoose, onToggleFold }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={fieldBox.outline}>
       <View style={styles.heading}>
-        <Text style={styles.title}>Gender</Text>
+        <Text style={styles.title}>{t('details.gender')}</Text>
         <Pressable
           testID="gender-fold"
           accessibilityRole="button"
-          accessibilityLabel={folded ? 'Show gender choices' : 'Hide gender choices'}
+          accessibilityLabel={folded ? t('details.showGender') : t('details.hideGender')}
           accessibilityState={{ expanded: !folded }}
           aria-expanded={!folded}
           onPress={onToggleFold}
@@ -36,7 +38,11 @@ export function GenderSection({ chosen, folded, onChoose, onToggleFold }: Props)
         </Pressable>
       </View>
       {folded ? null : (
-        <View accessibilityRole="radiogroup" accessibilityLabel="Gender" style={styles.choices}>
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('details.gender')}
+          style={styles.choices}
+        >
           {choices.map((choice) => {
             const marked = chosen === choice.id;
             return (
@@ -44,7 +50,7 @@ export function GenderSection({ chosen, folded, onChoose, onToggleFold }: Props)
                 key={choice.id}
                 testID={`gender-${choice.id}`}
                 accessibilityRole="radio"
-                accessibilityLabel={choice.label}
+                accessibilityLabel={t(choice.label)}
                 accessibilityState={{ checked: marked }}
                 aria-checked={marked}
                 onPress={() => onChoose(choice.id)}
@@ -53,7 +59,7 @@ export function GenderSection({ chosen, folded, onChoose, onToggleFold }: Props)
                 <View style={[styles.ring, marked && styles.ringMarked]}>
                   {marked ? <View style={styles.dot} /> : null}
                 </View>
-                <Text style={styles.label}>{choice.label}</Text>
+                <Text style={styles.label}>{t(choice.label)}</Text>
               </Pressable>
             );
           })}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { AuthGet, segment } from '@/core/api';
@@ -21,9 +22,9 @@ type Props = RootStackScreenProps<'notification'>;
 
 type Filter = 'all' | 'unread';
 
-const filters: { id: Filter; label: string }[] = [
-  { id: 'all', label: 'All' },
-  { id: 'unread', label: 'Unread' },
+const filters: { id: Filter; label: 'notifications.all' | 'notifications.unread' }[] = [
+  { id: 'all', label: 'notifications.all' },
+  { id: 'unread', label: 'notifications.unread' },
 ];
 
 const placeholders = [0, 1, 2, 3, 4];
@@ -36,6 +37,7 @@ function Cell({ style, index, ...rest }: ViewProps & { index: number }) {
 export function Notification(_props: Props) {
   useAppFonts('all');
   useSecureScreen('notification');
+  const { t } = useTranslation();
   const [filter, setFilter] = useState<Filter>('all');
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuId, setMenuId] = useState<RecordId | undefined>(undefined);
@@ -96,13 +98,13 @@ export function Notification(_props: Props) {
               key={id}
               testID={`filter-${id}`}
               accessibilityRole="tab"
-              accessibilityLabel={label}
+              accessibilityLabel={t(label)}
               accessibilityState={{ selected: active }}
               aria-selected={active}
               onPress={() => chooseFilter(id)}
               style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
             >
-              <Text style={active ? styles.chipTextActive : styles.chipText}>{label}</Text>
+              <Text style={active ? styles.chipTextActive : styles.chipText}>{t(label)}</Text>
             </Pressable>
           );
         })}

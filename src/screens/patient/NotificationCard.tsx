@@ -1,5 +1,6 @@
 import type { NotificationRecord as Sent } from '@corvanne/contract';
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReceivedRow } from '@/core/wire';
@@ -26,6 +27,7 @@ type Props = {
 
 export function NotificationCard(props: Props) {
   const { item, index, menuShown, onMenu, onMark, onDelete, onCloseMenu } = props;
+  const { t } = useTranslation();
   const unread = item.status === 'unread';
   const menu = useRef<View>(null);
   const trigger = useRef<View>(null);
@@ -44,7 +46,7 @@ export function NotificationCard(props: Props) {
           <Text
             style={[styles.title, unread && styles.titleUnread]}
             // The fill alone tells sighted patients a card is unread.
-            accessibilityLabel={unread ? `Unread: ${title}` : title}
+            accessibilityLabel={unread ? t('notifications.unreadTitle', { title }) : title}
           >
             {title}
           </Text>
@@ -58,7 +60,7 @@ export function NotificationCard(props: Props) {
           ref={trigger}
           testID={`notification-menu-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={`Options for notification: ${title}`}
+          accessibilityLabel={t('notifications.options', { title })}
           accessibilityState={{ expanded: menuShown }}
           aria-expanded={menuShown}
           onPress={() => onMenu(item.id)}
@@ -74,21 +76,21 @@ export function NotificationCard(props: Props) {
             <Pressable
               testID={`notification-read-${index}`}
               accessibilityRole="menuitem"
-              accessibilityLabel="Mark as read"
+              accessibilityLabel={t('notifications.markRead')}
               onPress={() => onMark(item.id)}
               style={styles.entry}
             >
-              <Text style={styles.entryText}>Mark as read</Text>
+              <Text style={styles.entryText}>{t('notifications.markRead')}</Text>
             </Pressable>
           ) : null}
           <Pressable
             testID={`notification-delete-${index}`}
             accessibilityRole="menuitem"
-            accessibilityLabel="Delete"
+            accessibilityLabel={t('notifications.delete')}
             onPress={() => onDelete(item.id)}
             style={styles.entry}
           >
-            <Text style={styles.entryText}>Delete</Text>
+            <Text style={styles.entryText}>{t('notifications.delete')}</Text>
           </Pressable>
         </View>
       ) : null}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
@@ -17,6 +18,7 @@ type Props = {
 
 // The patient's photo beside their UHID, at the top of the account screens.
 export function PatientCard({ photo, uhid, tint, badge }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.card, tint === 'beige' ? styles.beige : styles.grey]}>
       <View style={styles.photoFrame}>
@@ -26,7 +28,7 @@ export function PatientCard({ photo, uhid, tint, badge }: Props) {
             source={photo}
             style={styles.photo}
             accessible
-            accessibilityLabel="Your photo"
+            accessibilityLabel={t('details.yourPhoto')}
           />
         ) : (
           <View style={[styles.photo, styles.noPhoto]} />
@@ -34,7 +36,7 @@ export function PatientCard({ photo, uhid, tint, badge }: Props) {
         {badge ? <View style={styles.badge}>{badge}</View> : null}
       </View>
       <View style={styles.numberBox}>
-        <Text style={styles.caption}>UHI Number</Text>
+        <Text style={styles.caption}>{t('details.uhiNumber')}</Text>
         <Text testID="patient-uhid" style={styles.uhid}>
           {uhid ?? ''}
         </Text>

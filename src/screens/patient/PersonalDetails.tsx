@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
@@ -38,18 +39,23 @@ type Props = RootStackScreenProps<'personal-details'>;
 
 type ProfilePayload = { data?: ProfileRecord | null };
 
-type TextField = { field: FormField; caption: string; keyboardType?: KeyboardTypeOptions };
+type TextField = {
+  field: FormField;
+  caption: 'name' | 'mobile' | 'email' | 'age' | 'aadhar' | 'address';
+  keyboardType?: KeyboardTypeOptions;
+};
 
 const upperFields: TextField[] = [
-  { field: 'name', caption: 'Full Name' },
-  { field: 'mobile', caption: 'Phone Number', keyboardType: 'phone-pad' },
-  { field: 'email', caption: 'Email', keyboardType: 'email-address' },
-  { field: 'age', caption: 'Age', keyboardType: 'numeric' },
+  { field: 'name', caption: 'name' },
+  { field: 'mobile', caption: 'mobile', keyboardType: 'phone-pad' },
+  { field: 'email', caption: 'email', keyboardType: 'email-address' },
+  { field: 'age', caption: 'age', keyboardType: 'numeric' },
 ];
 
 export function PersonalDetails(_props: Props) {
   useSecureScreen('personal-details');
   useAppFonts('all');
+  const { t } = useTranslation();
   const isMounted = useMounted();
   const [profile, setProfile] = useState<ProfileRecord | undefined>(undefined);
   // The profile request goes out as the screen is first shown.
@@ -118,7 +124,7 @@ export function PersonalDetails(_props: Props) {
     <FloatingField
       key={field}
       testID={`details-${field}`}
-      caption={caption}
+      caption={t(`details.${caption}`)}
       value={form[field]}
       onChangeText={handleChange(field)}
       keyboardType={keyboardType}
@@ -148,12 +154,14 @@ export function PersonalDetails(_props: Props) {
         keyboardShouldPersistTaps="handled"
       >
         {upperFields.map((entry) => textField(entry))}
-        <CaptionBox caption="Date Of Birth" raised={form.dob !== ''}>
+        <CaptionBox caption={t('details.dob')} raised={form.dob !== ''}>
           <View style={styles.dateRow}>
             <Pressable
               testID="details-dob"
               accessibilityRole="button"
-              accessibilityLabel={`Date Of Birth, ${form.dob || 'not set'}. Choose a date`}
+              accessibilityLabel={t('details.dobLabel', {
+                date: form.dob || t('details.dobNotSet'),
+              })}
               onPress={() => void openPicker()}
               style={styles.dateText}
             >
@@ -162,7 +170,7 @@ export function PersonalDetails(_props: Props) {
             <Pressable
               testID="details-dob-calendar"
               accessibilityRole="button"
-              accessibilityLabel="Choose date of birth"
+              accessibilityLabel={t('details.chooseDob')}
               onPress={() => void openPicker()}
               style={styles.calendar}
             >
@@ -176,11 +184,11 @@ export function PersonalDetails(_props: Props) {
           onChoose={genderHandle}
           onToggleFold={() => setGenderFolded((folded) => !folded)}
         />
-        {textField({ field: 'aadhar', caption: 'Aadhar', keyboardType: 'numeric' })}
-        {textField({ field: 'address', caption: 'Address' }, true)}
+        {textField({ field: 'aadhar', caption: 'aadhar', keyboardType: 'numeric' })}
+        {textField({ field: 'address', caption: 'address' }, true)}
         <BusyButton
           testID="details-submit"
-          label="Update Profile"
+          label={t('details.submit')}
           busy={busy}
           onPress={() => void submitForm()}
           style={styles.submit}

@@ -1,4 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { fonts } from '@/ui/fonts';
 import { IconB, type IconBName } from '@/ui/icons';
@@ -10,11 +11,12 @@ type BadgeProps = { uploading: boolean; onPress: () => void };
 
 // The pen on the photo's corner; a spinner while the new picture is being sent.
 export function EditBadge({ uploading, onPress }: BadgeProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID="photo-edit"
       accessibilityRole="button"
-      accessibilityLabel={uploading ? 'Uploading your photo' : 'Change your photo'}
+      accessibilityLabel={uploading ? t('details.uploadingPhoto') : t('details.changePhoto')}
       accessibilityState={{ busy: uploading, disabled: uploading }}
       aria-busy={uploading}
       aria-disabled={uploading}
@@ -39,13 +41,20 @@ type SheetProps = {
   onRequestClose: () => void;
 };
 
-const rows = (props: SheetProps): { label: string; icon: IconBName; onPress: () => void }[] => [
-  { label: 'Gallery', icon: 'image', onPress: props.onGallery },
-  { label: 'Camera', icon: 'camera', onPress: props.onCamera },
-  { label: 'Cancel', icon: 'circle-xmark', onPress: props.onCancel },
+type SheetRow = {
+  id: 'gallery' | 'camera' | 'cancel';
+  icon: IconBName;
+  onPress: () => void;
+};
+
+const rows = (props: SheetProps): SheetRow[] => [
+  { id: 'gallery', icon: 'image', onPress: props.onGallery },
+  { id: 'camera', icon: 'camera', onPress: props.onCamera },
+  { id: 'cancel', icon: 'circle-xmark', onPress: props.onCancel },
 ];
 
 export function PhotoSheet(props: SheetProps) {
+  const { t } = useTranslation();
   return (
     <Modal
       visible={props.visible}
@@ -53,21 +62,21 @@ export function PhotoSheet(props: SheetProps) {
       animationType={sheetAnimation}
       onRequestClose={props.onRequestClose}
       // On the web this names the dialog react-native-web draws around the sheet.
-      accessibilityLabel="Change profile photo"
+      accessibilityLabel={t('details.changeProfilePhoto')}
     >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           {rows(props).map((row) => (
             <Pressable
-              key={row.label}
-              testID={`photo-${row.label.toLowerCase()}`}
+              key={row.id}
+              testID={`photo-${row.id}`}
               accessibilityRole="button"
-              accessibilityLabel={row.label}
+              accessibilityLabel={t(`details.${row.id}`)}
               onPress={row.onPress}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <IconB name={row.icon} size={18} color={colors.secondary} />
-              <Text style={styles.label}>{row.label}</Text>
+              <Text style={styles.label}>{t(`details.${row.id}`)}</Text>
             </Pressable>
           ))}
         </View>

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 
+import { i18n } from '@/core/i18n';
+
 import { AuthPost, type FilePart } from '@/core/api';
 import { isSuccess, isRefusal } from '@/core/envelope';
 import { noteProfileSaved } from '@/core/profileSaves';
@@ -11,12 +13,10 @@ import { useMounted } from '@/ui/useMounted';
 import type { PhotoSource } from './photoAsset';
 import { pickPhoto } from './photoPicker';
 
-const REFUSED_ACCESS: Record<PhotoSource, string> = {
-  library: 'Sorry, we need camera roll permissions to make this work!',
-  camera: 'Sorry, we need camera permissions to make this work!',
-};
-
-const PHOTO_REFUSED_TEXT = 'Your photo could not be updated.';
+const REFUSED_ACCESS = {
+  library: 'details.libraryRefused',
+  camera: 'details.cameraRefused',
+} as const satisfies Record<PhotoSource, string>;
 
 /** The photo state of the details editor: the sheet, the picked picture and its upload. */
 export function usePhotoUpdate() {
@@ -40,7 +40,8 @@ export function usePhotoUpdate() {
         showSuccess('B', reply.msg, 3000);
       } else if (isRefusal(reply.status)) {
         const first = Array.isArray(reply.errors) ? reply.errors[0] : undefined;
-        const text = typeof first === 'string' && first !== '' ? first : PHOTO_REFUSED_TEXT;
+        const text =
+          typeof first === 'string' && first !== '' ? first : i18n.t('details.photoRefused');
         showNotice({ look: 'failure', family: 'B', text, duration: 3000 });
       }
     });
@@ -49,7 +50,7 @@ export function usePhotoUpdate() {
   const pickFrom = async (source: PhotoSource) => {
     const outcome = await pickPhoto(source);
     if (!isMounted()) return;
-    if (outcome.kind === 'refused') showAlert(REFUSED_ACCESS[source]);
+    if (outcome.kind === 'refused') showAlert(i18n.t(REFUSED_ACCESS[source]));
     if (outcome.kind !== 'picked') return;
     // Shown at once, whatever the server later says.
     setPickedPhoto(outcome.part.uri);
@@ -66,7 +67,7 @@ export function usePhotoUpdate() {
   };
   const closeSheet = () => setSheetOpen(false);
   const onRequestClose = () => {
-    showAlert('Modal has been closed.');
+    showAlert(i18n.t('details.sheetClosed'));
     setSheetOpen(false);
   };
 
