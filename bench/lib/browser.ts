@@ -18,6 +18,8 @@ export const phone = {
     'Chrome/130.0.0.0 Mobile Safari/537.36',
 };
 
+// The probe's waits are page-side text, which the app's Content-Security-Policy (no eval) would
+// refuse; the page's own scripts are measured as served.
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ ...phone, serviceWorkers: 'block' });
+  return browser.newContext({ ...phone, serviceWorkers: 'block', bypassCSP: true });
 }
