@@ -15,6 +15,7 @@ import type { RootStackParamList, RouteName } from '@/core/types';
 import { startLanguage } from '@/ui/language';
 import { NoticeHost } from '@/ui/notices';
 import { focusScreen } from '@/ui/screenFocus';
+import { colors } from '@/ui/theme';
 
 import { type HeaderKind, pageTitleOf, type RouteEntry, routes } from './routes';
 import { preloadScreens } from './screens';
@@ -118,5 +119,5 @@ export default function App() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  problemText: { fontSize: 16, color: '#1E1E1E', textAlign: 'center' },
+  problemText: { fontSize: 16, color: colors.text, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { getDataQuietly } from '@/core/store';
 import type { RootStackScreenProps } from '@/core/types';
 import { HospitalLogo } from '@/ui/HospitalLogo';
 import { nativeDriverEnabled } from '@/ui/nativeDriver';
+import { colors } from '@/ui/theme';
 
 type Props = RootStackScreenProps<'splash-screen'>;
 
@@ -43,6 +44,11 @@ export function SplashScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
   logoBox: { width: '80%', height: 150 },
 });

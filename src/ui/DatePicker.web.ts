@@ -54,7 +54,7 @@ export const pickDate: PickDate = (initial) =>
     const backdrop = styled('div', {
       position: 'fixed',
       inset: '0',
-      background: 'rgba(0, 0, 0, 0.4)',
+      background: colors.backdrop,
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
@@ -68,7 +68,7 @@ export const pickDate: PickDate = (initial) =>
       padding: '20px',
       minWidth: '280px',
       fontFamily: 'open_sans_regular, sans-serif',
-      boxShadow: '0 8px 24px rgba(0, 0, 0, 0.2)',
+      boxShadow: `0 8px 24px ${colors.shadow}`,
     });
     dialog.setAttribute('role', 'dialog');
     dialog.setAttribute('aria-modal', 'true');

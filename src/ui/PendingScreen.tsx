@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from './theme';
+
 // Stands in for a screen that is not built yet, so every route can already be reached.
 export function PendingScreen({ route }: { route: string }) {
   return (
@@ -10,6 +12,11 @@ export function PendingScreen({ route }: { route: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  text: { fontSize: 16, color: '#1E1E1E' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  text: { fontSize: 16, color: colors.text },
 });

@@ -19,6 +19,30 @@ export const colors = {
   gradientEnd: '#981C1C',
   // White on it is 8.4:1.
   badge: '#981C1C',
+  // Grey cards of the record screens, idle tabs, the appointment count and the search box.
+  card: '#F4F4F4',
+  // The patient card, unread notifications and the idle filter chips.
+  cardSoft: '#F5F5F5',
+  // Thin borders of idle tabs, sheets, cards, the search chips and the gender heading.
+  border: '#E0E0E0',
+  // Dividers on the details page and borders of the idle filter chips.
+  divider: '#D0D0D0',
+  // Icons beside record details and the day filter.
+  icon: '#8A8A8A',
+  // The download pill: its fill, its border and the badge around its picture.
+  accentTint: '#FBF6F3',
+  accentBorder: '#EADBD3',
+  accentSoft: '#F3E2D8',
+  // Warm borders of the home header's buttons and the doctor rows.
+  beigeBorder: '#E3D6CE',
+  // The home header's stand-in while the patient's name loads.
+  beigeDeep: '#EDE7E3',
+  // Background tints of the hospital's blue and red cards.
+  blueTint: '#EEF0FA',
+  redTint: '#FBEFEF',
+  // Behind dialogs and sheets; their shadow.
+  backdrop: 'rgba(0, 0, 0, 0.5)',
+  shadow: 'rgba(0, 0, 0, 0.25)',
 } as const;
 
 // The states of appointments and tests, as text beside their dots.

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#EFE4DD',
+    borderColor: colors.beigeBorder,
     padding: 10,
     marginBottom: 10,
   },

@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   placeholderBox: {
     width: '60%',
     flexShrink: 1,
-    backgroundColor: '#EDE7E3',
+    backgroundColor: colors.beigeDeep,
     borderRadius: 10,
     padding: 8,
     marginRight: 8,
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     padding: 7,
     borderWidth: 1,
-    borderColor: '#E3D6CE',
+    borderColor: colors.beigeBorder,
     borderRadius: 10,
     backgroundColor: colors.white,
   },

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { IconAName } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 
 // The hospital's own presentation on the home screen; shipped with the app, never fetched.
 
@@ -24,16 +25,16 @@ export const hospitalCards: HospitalCard[] = [
   {
     title: 'Our Missions',
     icon: 'rocket-outline',
-    tint: '#EEF0FA',
-    color: '#2C3294',
+    tint: colors.blueTint,
+    color: colors.gradientStart,
     paragraph:
       'At Corvanne Hospital, we exist to give every patient who comes through our doors safe, skilled and compassionate care, whatever their age, background or means. Our doctors, nurses and staff work as one team, pairing careful diagnosis with modern treatment and explaining each step in plain, unhurried words. We measure our success by the trust of the families we serve and by the good health and confidence they carry home with them.',
   },
   {
     title: 'Our Vision',
     icon: 'eye-outline',
-    tint: '#FBEFEF',
-    color: '#981C1C',
+    tint: colors.redTint,
+    color: colors.gradientEnd,
     paragraph:
       'We aim to be the hospital our region turns to first, known for clinical excellence, honest advice and a warm welcome at every hour of the day and night. We will keep investing in new technology, in the training of our people and in services close to home, so that fewer patients ever need to travel far for care. Above all, we want every visit to leave a patient feeling heard, respected and truly cared for.',
   },

@@ -16,7 +16,7 @@ import { ListFoot, TryAgainRow } from '@/ui/ListFoot';
 import { RefreshButton, useListRefresh } from '@/ui/refreshable';
 import { usePagedList } from '@/ui/usePagedList';
 
-import { NotificationCard, unreadFill, type NotificationRecord } from './NotificationCard';
+import { NotificationCard, type NotificationRecord } from './NotificationCard';
 
 type Props = RootStackScreenProps<'notification'>;
 
@@ -180,13 +180,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipActive: { backgroundColor: colors.beige },
-  chipIdle: { backgroundColor: unreadFill, borderWidth: 1, borderColor: '#D0D0D0' },
+  chipIdle: { backgroundColor: colors.cardSoft, borderWidth: 1, borderColor: colors.divider },
   chipText: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondary },
   chipTextActive: { fontFamily: fonts.semibold, fontSize: 14, color: colors.accent },
   list: { flex: 1 },
   listContent: { padding: 16, flexGrow: 1 },
   placeholderCard: {
-    backgroundColor: unreadFill,
+    backgroundColor: colors.cardSoft,
     borderRadius: 10,
     padding: 12,
     marginBottom: 12,

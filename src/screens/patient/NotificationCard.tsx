@@ -13,8 +13,6 @@ import { colors, minTouch } from '@/ui/theme';
 /** One element of the notification list reply's `data`. */
 export type NotificationRecord = ReceivedRow<Sent>;
 
-export const unreadFill = '#F5F5F5';
-
 type Props = {
   item: NotificationRecord;
   index: number;
@@ -100,8 +98,8 @@ export function NotificationCard(props: Props) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 10, padding: 12, marginBottom: 12 },
-  unread: { backgroundColor: unreadFill },
-  read: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: unreadFill },
+  unread: { backgroundColor: colors.cardSoft },
+  read: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.cardSoft },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   imageBox: {
     width: 36,
@@ -149,7 +147,7 @@ const styles = StyleSheet.create({
     elevation: 4,
     backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colors.border,
     borderRadius: 6,
     paddingVertical: 2,
   },

@@ -6,8 +6,6 @@ import { fonts } from '@/ui/fonts';
 import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
 import { colors } from '@/ui/theme';
 
-export const cardGrey = '#F5F5F5';
-
 type Props = {
   photo: ImageSourcePropType | undefined;
   uhid: string | null | undefined;
@@ -65,7 +63,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   beige: { backgroundColor: colors.beige },
-  grey: { backgroundColor: cardGrey },
+  grey: { backgroundColor: colors.cardSoft },
   photoFrame: { width: 84, height: 84 },
   photo: { width: 84, height: 84, borderRadius: 42 },
   noPhoto: { backgroundColor: colors.placeholderLight },

@@ -111,14 +111,14 @@ const styles = StyleSheet.create({
     padding: 16,
     // The editor stays visible behind the sheet, so the card lifts itself off it.
     elevation: 8,
-    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0 4px 16px ${colors.shadow}`,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: minTouch,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colors.border,
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 10,

@@ -21,7 +21,7 @@ import { useProfileSaves } from '@/ui/useProfileSaves';
 
 import { AppLockSwitch } from './AppLockSwitch';
 import { LanguageRow } from './LanguageRow';
-import { PatientCard, PatientCardPlaceholder, cardGrey } from './PatientCard';
+import { PatientCard, PatientCardPlaceholder } from './PatientCard';
 
 type Props = RootStackScreenProps<'profile'>;
 
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: minTouch + 8,
-    backgroundColor: cardGrey,
+    backgroundColor: colors.cardSoft,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,

@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tabSelected: { backgroundColor: colors.accent },
-  tabIdle: { backgroundColor: '#F4F4F4', borderWidth: 1, borderColor: '#E0E0E0' },
+  tabIdle: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
   tabText: {
     color: colors.secondary,
     fontFamily: fonts.semibold,
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  countBox: { width: '60%', backgroundColor: '#F4F4F4', borderRadius: 8, padding: 8 },
+  countBox: { width: '60%', backgroundColor: colors.card, borderRadius: 8, padding: 8 },
   count: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   statusText: { color: colors.text, fontFamily: fonts.medium, fontSize: 13 },

@@ -7,8 +7,6 @@ import { IconB } from '@/ui/icons';
 import { colors, minTouch } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
-import { iconGrey } from './RecordCard';
-
 type Props = {
   // Called with each picked day; a dismissed picker calls nothing.
   onChange: (date: Date) => void;
@@ -38,7 +36,7 @@ export function DayFilter({ onChange }: Props) {
       onPress={openPicker}
       style={styles.filter}
     >
-      <IconB name="calendar-days" size={20} color={iconGrey} />
+      <IconB name="calendar-days" size={20} color={colors.icon} />
       <Text style={styles.text}>Filter</Text>
     </Pressable>
   );

@@ -13,7 +13,6 @@ import { colors, minTouch, statusColor } from '@/ui/theme';
 
 import { DownloadButton } from './DownloadButton';
 import { useDocumentDownload, type DocumentUse } from './downloadFile';
-import { cardGrey, iconGrey } from './RecordCard';
 import { StatusDot } from './StatusDot';
 
 type Section = { icon: IconBName; label: string; value: string };
@@ -85,7 +84,7 @@ export function DetailsLayout(props: Props) {
               <Fragment key={section.label}>
                 {index > 0 ? <View style={styles.divider} /> : null}
                 <View style={styles.heading}>
-                  <IconB name={section.icon} size={16} color={iconGrey} />
+                  <IconB name={section.icon} size={16} color={colors.icon} />
                   <Text style={styles.label}>{section.label}</Text>
                 </View>
                 <Text style={styles.sectionValue}>{section.value}</Text>
@@ -150,12 +149,12 @@ const styles = StyleSheet.create({
   value: { color: colors.text, fontFamily: fonts.semibold, fontSize: 15 },
   greyBox: {
     width: '60%',
-    backgroundColor: cardGrey,
+    backgroundColor: colors.card,
     borderRadius: 8,
     padding: 8,
     marginBottom: 8,
   },
-  card: { backgroundColor: cardGrey, borderRadius: 12, padding: 16 },
+  card: { backgroundColor: colors.card, borderRadius: 12, padding: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sectionValue: {
     color: colors.text,
@@ -164,7 +163,11 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginLeft: 24,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D0D0', marginVertical: 14 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginVertical: 14,
+  },
   calendar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,9 +5,6 @@ import { fonts } from '@/ui/fonts';
 import { IconB, type IconBName } from '@/ui/icons';
 import { colors, minTouch } from '@/ui/theme';
 
-export const cardGrey = '#F4F4F4';
-export const iconGrey = '#8A8A8A';
-
 export function RecordCard({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
     <View testID={testID} style={styles.card}>
@@ -20,7 +17,7 @@ export function RecordCard({ children, testID }: { children: ReactNode; testID?:
 export function IconLine({ icon, text, end }: { icon: IconBName; text: string; end?: ReactNode }) {
   return (
     <View style={styles.line}>
-      <IconB name={icon} size={16} color={iconGrey} />
+      <IconB name={icon} size={16} color={colors.icon} />
       <Text style={styles.text}>{text}</Text>
       {end}
     </View>
@@ -45,7 +42,7 @@ export function ViewDetails({ onPress, testID }: { onPress: () => void; testID?:
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: cardGrey,
+    backgroundColor: colors.card,
     borderRadius: 12,
     padding: 14,
     marginHorizontal: 16,

@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: colors.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E3E3E3',
+    borderBottomColor: colors.border,
   },
   iconButton: {
     minWidth: minTouch,
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     width: '80%',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F2F2F2',
+    backgroundColor: colors.card,
     borderRadius: 10,
   },
   input: {
@@ -215,8 +215,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#DDDDDD',
-    backgroundColor: '#F4F4F4',
+    borderColor: colors.border,
+    backgroundColor: colors.card,
   },
   chipText: { color: colors.secondary, fontFamily: fonts.medium, fontSize: 14 },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
