@@ -11,7 +11,12 @@ export type AppointmentRow = {
   document_path: string | null;
 };
 
+/** What a list row shows: no prescription, which only the details look up. */
+export type ListedAppointment = Omit<AppointmentRow, 'document_path'>;
+
 export function appointmentsRepository(db: Database.Database) {
+  const listed = `SELECT a.id, a.at, a.status, d.name AS doctor_name
+    FROM appointments a JOIN doctors d ON d.id = a.doctor_id`;
   const select = `SELECT a.id, a.at, a.status, d.name AS doctor_name,
       (SELECT p.document_path FROM prescriptions p WHERE p.appointment_id = a.id ORDER BY p.id LIMIT 1)
         AS document_path
@@ -25,17 +30,27 @@ export function appointmentsRepository(db: Database.Database) {
   const soonest = 'a.at, a.id';
   const latest = 'a.at DESC, a.id DESC';
   const lists = {
-    upcoming: pagedQuery<AppointmentRow>(db, { select, from, where: upcoming, order: soonest }),
-    past: pagedQuery<AppointmentRow>(db, { select, from, where: past, order: latest }),
+    upcoming: pagedQuery<ListedAppointment>(db, {
+      select: listed,
+      from,
+      where: upcoming,
+      order: soonest,
+    }),
+    past: pagedQuery<ListedAppointment>(db, { select: listed, from, where: past, order: latest }),
   };
   const onDay = {
-    upcoming: pagedQuery<AppointmentRow>(db, {
-      select,
+    upcoming: pagedQuery<ListedAppointment>(db, {
+      select: listed,
       from,
       where: upcoming + day,
       order: soonest,
     }),
-    past: pagedQuery<AppointmentRow>(db, { select, from, where: past + day, order: latest }),
+    past: pagedQuery<ListedAppointment>(db, {
+      select: listed,
+      from,
+      where: past + day,
+      order: latest,
+    }),
   };
   const details = db.prepare<[number, number], AppointmentRow>(
     `${select} WHERE a.id = ? AND a.patient_id = ?`,

@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import { okData, refuse, refuseSearch } from '../lib/envelope.ts';
 import { formatDateTime, formatDay, isDayText, localNow } from '../lib/dates.ts';
 import { type PagedRows, pageOf } from '../lib/paging.ts';
-import type { AppointmentKind, AppointmentRow } from '../repositories/appointments.ts';
+import type { AppointmentKind, ListedAppointment } from '../repositories/appointments.ts';
 import type { PrescriptionRow } from '../repositories/prescriptions.ts';
 import type { TestReportRow } from '../repositories/testReports.ts';
 import { parseId, text } from './schemas.ts';
@@ -29,7 +29,7 @@ export default async function recordRoutes(instance: FastifyInstance) {
   const localTime = () => localNow(now(), timeZone);
   const uhidOf = (patientId: number) => patients.byId(patientId)?.uhid ?? '';
 
-  const appointment = (a: AppointmentRow): AppointmentRecord => ({
+  const appointment = (a: ListedAppointment): AppointmentRecord => ({
     id: a.id,
     preferred_dt: formatDateTime(a.at),
     doctor_name: a.doctor_name,
