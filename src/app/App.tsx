@@ -9,14 +9,16 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '@/core/navigation';
+import { navigationRef, resetToLogin } from '@/core/navigation';
 import { settingsProblem } from '@/core/settings';
+import { getDataQuietly } from '@/core/store';
 import type { RootStackParamList, RouteName } from '@/core/types';
 import { startLanguage } from '@/ui/language';
 import { NoticeHost } from '@/ui/notices';
 import { focusScreen } from '@/ui/screenFocus';
 import { colors } from '@/ui/theme';
 
+import { linking, needsSession } from './linking';
 import { type HeaderKind, pageTitleOf, type RouteEntry, routes } from './routes';
 import { preloadScreens } from './screens';
 import { SessionGuard } from './SessionGuard';
@@ -40,7 +42,15 @@ const documentTitle = {
   formatter: (_options: unknown, route?: { name: string }) => pageTitleOf(route?.name),
 };
 
-function screenFor(route: RouteEntry, initialRoute: RouteName, initialParams?: object) {
+// The browser's Forward, or an old history entry, can bring back a patient screen after the
+// session ended: it goes to the login instead, before it asks the server anything.
+async function keepPatientScreensSignedIn(): Promise<void> {
+  if (!needsSession(navigationRef.getCurrentRoute()?.name)) return;
+  const token = await getDataQuietly('token');
+  if (token === undefined && needsSession(navigationRef.getCurrentRoute()?.name)) resetToLogin();
+}
+
+function screenFor(route: RouteEntry, initialRoute?: RouteName, initialParams?: object) {
   return (
     <Stack.Screen
       key={route.name}
@@ -55,7 +65,8 @@ function screenFor(route: RouteEntry, initialRoute: RouteName, initialParams?: o
 }
 
 type ShellProps = {
-  /** Tests start the app at any route; the app itself always starts at the splash. */
+  /** Tests start the app at any route, without addresses; the app itself starts at the splash
+   * (or the address it was opened at) and keeps patient screens for signed-in patients. */
   initialRoute?: RouteName;
   initialParams?: object;
 };
@@ -70,7 +81,8 @@ function onScreenChange() {
   focusScreen();
 }
 
-export function AppShell({ initialRoute = 'splash-screen', initialParams }: ShellProps) {
+export function AppShell({ initialRoute, initialParams }: ShellProps) {
+  const linked = initialRoute === undefined;
   // Once per mount, before any screen asks for its texts.
   useState(startLanguage);
   if (settingsProblem) {
@@ -85,20 +97,24 @@ export function AppShell({ initialRoute = 'splash-screen', initialParams }: Shel
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <KeyboardProvider>
-          <SessionGuard coldStart={initialRoute === 'splash-screen'}>
+          <SessionGuard coldStart={linked}>
             {(start) => (
               <NavigationContainer
                 key={start.key}
                 ref={navigationRef}
                 initialState={start.initialState}
+                linking={linked ? linking : undefined}
                 documentTitle={documentTitle}
                 onReady={() => {
                   preloadScreens();
                   onScreenChange();
                 }}
-                onStateChange={onScreenChange}
+                onStateChange={() => {
+                  onScreenChange();
+                  if (linked) void keepPatientScreensSignedIn();
+                }}
               >
-                <Stack.Navigator initialRouteName={initialRoute}>
+                <Stack.Navigator initialRouteName={initialRoute ?? 'splash-screen'}>
                   {routes.map((route) => screenFor(route, initialRoute, initialParams))}
                 </Stack.Navigator>
               </NavigationContainer>

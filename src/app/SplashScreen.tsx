@@ -1,21 +1,29 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { setLanding } from '@/core/navigation';
 import { getDataQuietly } from '@/core/store';
 import type { RootStackScreenProps } from '@/core/types';
 import { HospitalLogo } from '@/ui/HospitalLogo';
 import { nativeDriverEnabled } from '@/ui/nativeDriver';
 import { colors } from '@/ui/theme';
 
+import { gatePlan } from './linking';
+
 type Props = RootStackScreenProps<'splash-screen'>;
 
-export function SplashScreen({ navigation }: Props) {
+export function SplashScreen({ navigation, route }: Props) {
   const [grow] = useState(() => new Animated.Value(0));
+  const asked = route.params?.path;
 
   useEffect(() => {
     async function checkToken() {
       const token = await getDataQuietly('token');
-      navigation.replace(token ? 'homepage' : 'login');
+      // Home or login, or the screen the address asked for; a patient screen asked for while
+      // signed out waits behind the login. The splash leaves nothing beneath.
+      const plan = gatePlan(asked, Boolean(token));
+      setLanding(plan.afterSignIn);
+      navigation.reset({ index: plan.routes.length - 1, routes: plan.routes });
     }
     Animated.spring(grow, {
       toValue: 1,
@@ -25,7 +33,7 @@ export function SplashScreen({ navigation }: Props) {
     }).start();
     // The gate runs beside the animation and does not wait for it.
     checkToken();
-  }, [grow, navigation]);
+  }, [asked, grow, navigation]);
 
   // Unclamped, so the spring's overshoot shows as a brief swell past full size.
   const scale = grow.interpolate({

@@ -12,6 +12,8 @@ export type RecordId = number | string;
 
 /** The routes that take parameters, and those parameters. */
 type RouteParams = {
+  /** `path`: the address the app was opened at, which the session gate honours. */
+  'splash-screen': { path?: string } | undefined;
   'search-list': { data: Prescription[] };
   'appointment-details': { itemId: RecordId };
   'test-report-details': { itemId: RecordId };

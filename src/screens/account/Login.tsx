@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Post } from '@/core/api';
 import type { Envelope } from '@/core/envelope';
+import { openLanding } from '@/core/navigation';
 import { settings } from '@/core/settings';
 import { getData, storeData } from '@/core/store';
 import type { RootStackScreenProps } from '@/core/types';
@@ -47,14 +48,19 @@ export function Login({ navigation }: Props) {
   const { top } = useSafeAreaInsets();
   useSecureScreen('login');
 
+  // Home, or the screen an address asked for before the patient signed in.
+  const enterApp = useCallback(() => {
+    if (!openLanding()) navigation.replace('homepage');
+  }, [navigation]);
+
   const isToken = useCallback(async () => {
     const token = await getData('token');
     // An empty stored text counts as a session here.
     if (token !== undefined && isMounted() && !leaving.current) {
       leaving.current = true;
-      navigation.replace('homepage');
+      enterApp();
     }
-  }, [isMounted, navigation]);
+  }, [enterApp, isMounted]);
 
   useEffect(() => {
     isToken();
@@ -76,7 +82,7 @@ export function Login({ navigation }: Props) {
     await storeData('token', reply.token);
     if (!isMounted() || leaving.current) return;
     leaving.current = true;
-    navigation.replace('homepage');
+    enterApp();
     showSuccess('A', reply.msg, 3000);
   };
 
