@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Post } from '@/core/api';
 import { en } from '@/core/locales/en';
@@ -20,6 +21,7 @@ import { useSubmit } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
+import { WebBackButton } from '@/ui/WebBackButton';
 
 import { storeFlow } from './flow';
 import { TermsFooter } from './TermsFooter';
@@ -45,6 +47,7 @@ export function Register({ navigation }: Props) {
   const isMounted = useMounted();
   const mobileRef = useRef<TextInput>(null);
   const { height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
   useSecureScreen('register');
 
   const isToken = useCallback(async () => {
@@ -131,6 +134,8 @@ export function Register({ navigation }: Props) {
           <TermsFooter />
         </View>
       </KeyboardAwareScrollView>
+      {/* Over the picture: the screen has no header, and a browser has no back key. */}
+      <WebBackButton style={[styles.back, { top: top + 8 }]} />
     </View>
   );
 }
@@ -153,4 +158,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: 22, color: colors.text },
   lead: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondary },
   buttonLabel: { fontFamily: fonts.bold, fontSize: 16 },
+  back: { position: 'absolute', left: 8, borderRadius: 24, backgroundColor: colors.background },
 });
