@@ -2,6 +2,8 @@ import { Linking } from 'react-native';
 
 import { showAlert } from './alert';
 
+export { dial } from './dial';
+
 // Links may carry personal details in their query, so the log line leaves the link out.
 function describe(error: unknown, link: string): string {
   const text = error instanceof Error ? error.message : String(error);
@@ -24,15 +26,5 @@ export async function openURL(link: string): Promise<void> {
     await Linking.openURL(link);
   } catch {
     // Shown nothing: the phone said it could open the link, and the patient has nothing to retry.
-  }
-}
-
-// Opens the dialler with the number filled in; the patient places the call. Skips the
-// can-open question, which Android 11+ answers "no" unless the manifest declares tel.
-export async function dial(number: string): Promise<void> {
-  try {
-    await Linking.openURL('tel:' + number.replace(/\s+/g, ''));
-  } catch {
-    // No dialler on this device: nothing to report.
   }
 }
