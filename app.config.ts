@@ -152,6 +152,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '3.21.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
+    // Links such as corvanne://appointments/57 open the app at that screen. The app's linking
+    // reads src/app/scheme.ts (Expo cannot load it here); the Android config check compares them.
+    scheme: 'corvanne',
     icon: './assets/icon.png',
     android: {
       package: 'org.corvanne.patient',

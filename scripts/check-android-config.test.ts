@@ -50,6 +50,14 @@ function releaseManifest(): XmlNode {
                 action: [{ $: { 'android:name': 'android.intent.action.MAIN' } }],
                 category: [{ $: { 'android:name': 'android.intent.category.LAUNCHER' } }],
               },
+              {
+                action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+                category: [
+                  { $: { 'android:name': 'android.intent.category.DEFAULT' } },
+                  { $: { 'android:name': 'android.intent.category.BROWSABLE' } },
+                ],
+                data: [{ $: { 'android:scheme': 'corvanne' } }],
+              },
             ],
           },
         ],
@@ -135,14 +143,19 @@ describe('manifestProblems', () => {
     ],
     ['no tel query', (m) => (m.queries = []), /tel scheme/],
     [
-      'a deep-link scheme',
+      'links of another scheme',
       (m) =>
         m.application[0].activity[0]['intent-filter'].push({
           action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
           category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
-          data: [{ $: { 'android:scheme': 'corvanne' } }],
+          data: [{ $: { 'android:scheme': 'https', 'android:host': 'example.com' } }],
         }),
-      /takes deep links \(corvanne\)/,
+      /takes deep links \(https\): only corvanne:\/\/ may open the app/,
+    ],
+    [
+      "no filter for the app's own scheme",
+      (m) => m.application[0].activity[0]['intent-filter'].splice(1, 1),
+      /no activity takes corvanne:\/\/ links/,
     ],
   ])('fails with %s', (_, change, problem) => {
     const manifest = releaseManifest() as Manifest;

@@ -10,7 +10,7 @@
  *   manifest it does not block (manifest merging would add it to the APK);
  * - a permission the app needs (the app lock's USE_BIOMETRIC) is missing or blocked;
  * - the manifest's queries lack the tel scheme (no dialler on Android 11+);
- * - an activity takes deep links.
+ * - no activity takes links with the app's own scheme, or one takes links of another scheme.
  *
  * Usage: node --import tsx scripts/check-android-config.ts
  */
@@ -22,6 +22,7 @@ import { promisify } from 'node:util';
 import { XML } from 'expo/config-plugins';
 
 import { allowedPermissions, requiredPermissions, storagePermissionMaxSdk } from '../app.config';
+import { appScheme } from '../src/app/scheme';
 
 const run = promisify(execFile);
 
@@ -137,20 +138,32 @@ export function manifestProblems(manifest: XmlNode, libraries: LibraryPermission
     problems.push('the manifest queries lack a VIEW intent for the tel scheme');
   }
 
+  // Links with the app's own scheme open it at a screen; no other address may start it.
+  let ownScheme = false;
   for (const activity of children(application, 'activity')) {
     for (const filter of children(activity, 'intent-filter')) {
       const schemes = children(filter, 'data')
         .map((d) => attr(d, 'android:scheme'))
-        .filter(Boolean);
+        .filter((scheme): scheme is string => Boolean(scheme));
       const browsable = children(filter, 'category').some(
         (c) => attr(c, 'android:name') === 'android.intent.category.BROWSABLE',
       );
-      if (schemes.length > 0 || browsable) {
+      const views = children(filter, 'action').some(
+        (a) => attr(a, 'android:name') === 'android.intent.action.VIEW',
+      );
+      if (schemes.length === 0 && !browsable) continue;
+      const foreign = schemes.filter((scheme) => scheme !== appScheme);
+      if (foreign.length > 0 || schemes.length === 0) {
         problems.push(
-          `${attr(activity, 'android:name')} takes deep links (${schemes.join(', ') || 'browsable'}): no flow needs one`,
+          `${attr(activity, 'android:name')} takes deep links (${foreign.join(', ') || 'browsable'}): only ${appScheme}:// may open the app`,
         );
+      } else if (views && browsable) {
+        ownScheme = true;
       }
     }
+  }
+  if (!ownScheme) {
+    problems.push(`no activity takes ${appScheme}:// links: the app's own links would not open it`);
   }
   return problems;
 }

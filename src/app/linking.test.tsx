@@ -151,10 +151,11 @@ describe('addresses in the running app', () => {
     render(<App />);
     await waitFor(() => expect(stackRoutes()).toEqual(['homepage']));
     act(() => navigationRef.navigate('profile'));
-    const key = navigationRef.getRootState().key;
+    const key = navigationRef.getRootState()?.key;
+    expect(key).toEqual(expect.any(String));
     await removeData('token');
     act(() => resetToLogin());
     expect(stackRoutes()).toEqual(['login']);
-    expect(navigationRef.getRootState().key).toBe(key);
+    expect(navigationRef.getRootState()?.key).toBe(key);
   });
 });

@@ -1,3 +1,3 @@
-// The Android app's own link scheme (corvanne://appointments/57). The app config declares it;
-// keep this file free of imports, since the config reads it outside the bundle.
+// The Android app's own link scheme (corvanne://appointments/57), as app.config.ts declares it;
+// `npm run check:android` fails when the two differ.
 export const appScheme = 'corvanne';
