@@ -10,6 +10,7 @@ import './journeys/account.ts';
 import './journeys/home.ts';
 import './journeys/records.ts';
 import './journeys/patient.ts';
+import './journeys/addresses.ts';
 import './journeys/conveniences.ts';
 import './journeys/language.ts';
 

@@ -6,6 +6,7 @@ import {
   backControl,
   button,
   dayOf,
+  dialledFrom,
   downloadFrom,
   nextFrame,
   notice,
@@ -91,10 +92,8 @@ journey(
     await settled(page);
     assert.match(alerts.at(-1) ?? '', /^File Saved\n\nFile has been saved to: .+\.pdf$/);
 
-    // The app hands the number to the phone's dialler by navigating to a tel: address.
-    const dialled = page.waitForRequest((request) => request.url().startsWith('tel:'));
-    await button(page, 'Contact Us').click();
-    assert.match((await dialled).url(), /^tel:\+?\d{6,}$/);
+    // The app hands the number to the dialler through a tel: address opened beside the app.
+    assert.match(await dialledFrom(page, button(page, 'Contact Us')), /^tel:\+?\d{6,}$/);
     await shown(page, 'Appointment Details').waitFor();
 
     await backControl(page).click();

@@ -186,3 +186,10 @@ export async function downloadFrom(page: Page, control: Locator): Promise<Buffer
   for await (const chunk of stream) chunks.push(chunk as Buffer);
   return Buffer.concat(chunks);
 }
+
+/** Presses `control` and returns the tel: address the browser was asked to open, in any tab. */
+export async function dialledFrom(page: Page, control: Locator): Promise<string> {
+  const asked = page.context().waitForEvent('request', (r) => r.url().startsWith('tel:'));
+  await control.click();
+  return (await asked).url();
+}
