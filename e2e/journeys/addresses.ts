@@ -80,6 +80,13 @@ journey(
 journey(
   'addresses: after logout neither Back nor Forward shows patient data',
   async ({ page, server }) => {
+    // Every address the browser's own Back or Forward moves the page to.
+    await page.addInitScript(() => {
+      const pops: string[] = [];
+      (window as unknown as { pops: string[] }).pops = pops;
+      window.addEventListener('popstate', () => pops.push(location.pathname));
+    });
+    const pops = () => page.evaluate(() => (window as unknown as { pops: string[] }).pops);
     await signIn(page);
     await button(page, 'Open your profile').click();
     await at(page, '/profile', 'Profile');
@@ -100,8 +107,16 @@ journey(
       await page.waitForTimeout(500);
       assert.equal(await shown(page, PATIENT_A.name).isVisible(), false, `at ${page.url()}`);
     };
+    const before = (await pops()).length;
     await page.goBack();
     await nothingOfThePatient();
+    if (page.url().startsWith(server.url)) {
+      assert.deepEqual(
+        (await pops()).slice(before).filter((path) => path !== '/login'),
+        [],
+        'Back reached no patient address',
+      );
+    }
     // Forward again, past the login to the screens of the ended session.
     await page.goForward();
     await nothingOfThePatient();
