@@ -150,10 +150,9 @@ journey(
       assert.equal(saved.dob, changed.dob);
       assert.equal(saved.gender, other.toLowerCase());
 
-      // A reload starts from home; the details screen shows what was saved.
+      // A reload keeps the details screen, which shows what was saved.
       await page.reload();
-      await button(page, 'Open your profile').click();
-      await shown(page, 'Personal Details').click();
+      await page.waitForURL((url) => url.pathname === '/profile/details');
       await settled(page);
       assert.equal(
         await page.getByTestId('details-email').filter({ visible: true }).inputValue(),

@@ -222,10 +222,9 @@ journey(
     await settled(page);
     assert.match(alerts.at(-1) ?? '', /^File Saved/);
 
-    // The word is kept across a reload of the app.
+    // The word is kept across a reload, which reopens the search: the results stay in memory.
     await page.reload();
-    await shown(page, 'How Are You').first().waitFor({ state: 'attached' });
-    await button(page, 'Search prescriptions').click();
+    await page.waitForURL((url) => url.pathname === '/search');
     await page.getByRole('heading', { name: 'Recent Search' }).waitFor();
     const chip = button(page, 'fever');
     await chip.waitFor();
@@ -236,7 +235,6 @@ journey(
     await button(page, 'Clear All').click();
     await chip.waitFor({ state: 'detached' });
     await page.reload();
-    await button(page, 'Search prescriptions').click();
     await page.getByRole('heading', { name: 'Recent Search' }).waitFor();
     assert.equal(await button(page, 'fever').count(), 0);
 
