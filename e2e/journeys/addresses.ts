@@ -25,7 +25,7 @@ const heading = (page: Page, name: string) =>
 
 async function at(page: Page, path: string, title: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path);
-  await page.waitForFunction((want) => document.title === want, `${title} · Corvanne Hospital`);
+  await page.waitForFunction((want) => document.title === want, `${title} – Corvanne Hospital`);
 }
 
 async function firstRow(baseUrl: string, path: string, token: string): Promise<Row> {
@@ -163,14 +163,14 @@ journey('addresses: Register has a way back, also when opened by its address', a
   await openLogin(page);
   await page.getByRole('link', { name: 'Create Password' }).filter({ visible: true }).click();
   await shown(page, 'Patient ID & Mobile Verification').waitFor();
-  await at(page, '/register', 'Patient Verification');
-  await button(page, 'Go back').click();
+  await at(page, '/register', 'Patient ID & Mobile Verification');
+  await button(page, 'Back').click();
   await shown(page, 'Login to Your Account').waitFor();
   await at(page, '/login', 'Login');
 
   await page.goto('/register');
   await shown(page, 'Patient ID & Mobile Verification').waitFor();
-  await button(page, 'Go back').click();
+  await button(page, 'Back').click();
   await shown(page, 'Login to Your Account').waitFor();
   await at(page, '/login', 'Login');
 });
