@@ -1,6 +1,7 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 
 import type { HeaderKind } from './routes';
 
@@ -8,10 +9,11 @@ type BackProps = { tintColor?: string; href?: string };
 
 // Named for what it does, not after the route below it.
 function BackControl({ tintColor, href }: BackProps) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   return (
     <HeaderBackButton
-      accessibilityLabel="Back"
+      accessibilityLabel={t('common.back')}
       tintColor={tintColor}
       href={href}
       onPress={() => navigation.goBack()}

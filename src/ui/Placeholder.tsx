@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { announce } from './announce';
@@ -120,11 +121,13 @@ export function BulletPlaceholder({ rows = 1 }: { rows?: number }) {
 // Wraps the placeholders of one loading area: screen readers hear "Loading" once
 // instead of stumbling over grey blocks.
 export function LoadingGroup({ children }: { children: ReactNode }) {
+  const { t } = useTranslation();
+  const label = t('common.loading');
   useEffect(() => {
-    announce('Loading');
-  }, []);
+    announce(label);
+  }, [label]);
   return (
-    <View accessible accessibilityLabel="Loading" accessibilityState={{ busy: true }} aria-busy>
+    <View accessible accessibilityLabel={label} accessibilityState={{ busy: true }} aria-busy>
       <View {...hidden}>{children}</View>
     </View>
   );

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IconA } from './icons';
@@ -8,12 +9,13 @@ type Props = { style?: StyleProp<ViewStyle> };
 
 // A browser's back button leaves the app, so screens that rely on the phone's back key get one.
 export function WebBackButton({ style }: Props) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   return (
     <Pressable
       testID="web-back"
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('common.back')}
       onPress={() => {
         if (navigation.canGoBack()) navigation.goBack();
       }}

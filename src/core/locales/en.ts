@@ -18,6 +18,8 @@ export const en = {
     createPassword: 'Create Password',
   },
   common: {
+    back: 'Back',
+    loading: 'Loading',
     tryAgain: 'Try again',
     loadingMore: 'Loading more',
     refresh: 'Refresh',
@@ -87,6 +89,96 @@ export const en = {
     headingSecond: 'Feeling Today?',
     appointments: 'Appointments',
     testReport: 'Test Report',
+    certifications: 'Our Certifications',
+    specialties: 'Our Specialties',
+    playSlideshow: 'Play specialties slideshow',
+    pauseSlideshow: 'Pause specialties slideshow',
+    readMore: ' Read More.',
+    readMoreAbout: 'Read more about {{title}}',
+    meetDoctors: 'Meet Our Doctors',
+    allDoctors: 'See all doctors',
+    gallery: 'View Our Gallery ',
+  },
+  // The hospital's own presentation on the home screen.
+  hospital: {
+    banner: 'Corvanne Hospital, caring for you every day',
+    iso: 'ISO certified',
+    qci: 'QCI accredited',
+    nabh: 'NABH accredited',
+    missionTitle: 'Our Missions',
+    mission:
+      'At Corvanne Hospital, we exist to give every patient who comes through our doors safe, skilled and compassionate care, whatever their age, background or means. Our doctors, nurses and staff work as one team, pairing careful diagnosis with modern treatment and explaining each step in plain, unhurried words. We measure our success by the trust of the families we serve and by the good health and confidence they carry home with them.',
+    visionTitle: 'Our Vision',
+    vision:
+      'We aim to be the hospital our region turns to first, known for clinical excellence, honest advice and a warm welcome at every hour of the day and night. We will keep investing in new technology, in the training of our people and in services close to home, so that fewer patients ever need to travel far for care. Above all, we want every visit to leave a patient feeling heard, respected and truly cared for.',
+    building: 'The hospital building',
+    ward: 'A patient ward',
+    laboratory: 'The laboratory',
+    reception: 'The reception desk',
+    consultation: 'A consultation room',
+    theatre: 'An operating theatre',
+  },
+  specialties: {
+    gynecology: {
+      title: 'Gynecology',
+      description:
+        'Complete care for women at every stage of life, from routine check-ups and screening to high-risk pregnancy and gentle surgery.',
+    },
+    neonatal: {
+      title: 'Neonatal & Pediatrics',
+      description:
+        "The newborn intensive care unit and children's wards at Corvanne Hospital keep little patients safe, comfortable and near family.",
+    },
+    ivf: {
+      title: 'IVF',
+      description:
+        'Caring fertility specialists guide couples through testing, IVF and embryo care with honest advice and support at every step.',
+    },
+    orthopedics: {
+      title: 'Orthopedics & Spine',
+      description:
+        'Joint replacement, sports injury repair and spine surgery that help patients move without pain and return to their daily lives.',
+    },
+    laparoscopic: {
+      title: 'Laparoscopic Surgery',
+      description:
+        'Keyhole surgery at Corvanne Hospital means smaller cuts, less pain, shorter stays and a quicker return to work and family life.',
+    },
+    urology: {
+      title: 'Urology',
+      description:
+        'Diagnosis and treatment of kidney stones, prostate problems and urinary conditions, using modern endoscopic and laser methods.',
+    },
+    veins: {
+      title: 'Vericose Veins',
+      description:
+        "Minimally invasive treatment of varicose veins that eases aching, heavy legs and restores comfort, often without a night's stay.",
+    },
+    gastroenterology: {
+      title: 'Gastroenterology',
+      description:
+        "Expert care for the stomach, liver and bowel, with endoscopy, colonoscopy and treatment plans shaped around each patient's needs.",
+    },
+    icu: {
+      title: 'ICU',
+      description:
+        'Round-the-clock critical care by intensivists and trained nurses, with advanced monitoring and life support for the gravest cases.',
+    },
+    emergency: {
+      title: 'Emergency',
+      description:
+        "Corvanne Hospital's emergency department is open day and night, with doctors ready to treat accidents, heart attacks and strokes.",
+    },
+  },
+  doctors: {
+    // The server's job title and years; the whole line is then title-cased.
+    position: '{{title}} ( {{years}} Years of experience)',
+    photoOf: 'Photo of {{name}}',
+    photo: 'Doctor photo',
+  },
+  insurance: {
+    title: 'TPA LIST',
+    subtitle: 'ALL MEDICLAIM CARD TPA ACCEPTED',
   },
   details: {
     name: 'Full Name',

@@ -97,3 +97,19 @@ describe('doctor list', () => {
     expect(await screen.findByTestId('doctor-row-299')).toBeTruthy();
   });
 });
+
+test('in Hindi the rows keep the server’s words inside Hindi frames', async () => {
+  const net = stubFetch();
+  const list = net.hold('GET', 'doctorList', { envelope: { status: 1, data: doctors } });
+  await renderApp('doctor', { store: { token: 't', language: 'hi' } });
+  await waitFor(() => expect(list.count).toBe(1));
+  expect(screen.getByLabelText('लोड हो रहा है')).toBeTruthy();
+  await act(async () => list.release(0));
+
+  const first = within(screen.getByTestId('doctor-row-0'));
+  expect(first.getByText('Dr. Meera Iyer')).toBeTruthy();
+  expect(first.getByText('Senior Consultant (14 साल का अनुभव)')).toBeTruthy();
+  expect(first.getByText('Mbbs, Md')).toBeTruthy();
+  expect(first.getByLabelText('Dr. Meera Iyer की फ़ोटो')).toBeTruthy();
+  expect(net.sent('GET', 'doctorList')[0].headers['Accept-Language']).toBe('hi');
+});

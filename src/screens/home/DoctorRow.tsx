@@ -1,7 +1,9 @@
 import type { DoctorRecord as Sent } from '@corvanne/contract';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { i18n } from '@/core/i18n';
 import type { Received } from '@/core/wire';
 import { titleCase } from '@/core/text';
 import { fonts } from '@/ui/fonts';
@@ -20,13 +22,17 @@ const shown = (value: string | number | null | undefined) =>
 /** The row's second line: position and years, every word capitalised. */
 export function doctorPosition(doctor: DoctorRecord): string {
   return titleCase(
-    shown(doctor.job_title) + ' ( ' + shown(doctor.experience) + ' Years of experience)',
+    i18n.t('doctors.position', {
+      title: shown(doctor.job_title),
+      years: shown(doctor.experience),
+    }),
   );
 }
 
 type Props = { doctor: DoctorRecord; index: number };
 
 function DoctorRowView({ doctor, index }: Props) {
+  const { t } = useTranslation();
   const name = titleCase(shown(doctor.name));
   return (
     <View style={styles.card} testID={`doctor-row-${index}`}>
@@ -34,7 +40,7 @@ function DoctorRowView({ doctor, index }: Props) {
         source={pictureAt(doctor.image) ?? pictures.doctor}
         style={styles.photo}
         accessibilityRole="image"
-        accessibilityLabel={name ? `Photo of ${name}` : 'Doctor photo'}
+        accessibilityLabel={name ? t('doctors.photoOf', { name }) : t('doctors.photo')}
       />
       <View style={styles.lines}>
         <Text style={styles.name}>{name}</Text>

@@ -4,8 +4,11 @@ import {
   isHiddenFromAccessibility,
   screen,
   waitFor,
+  within,
 } from '@testing-library/react-native';
 
+import { en } from '@/core/locales/en';
+import { hi } from '@/core/locales/hi';
 import { navigationRef } from '@/core/navigation';
 import { settings } from '@/core/settings';
 import { openURL } from '@/ui/links';
@@ -200,7 +203,9 @@ describe('specialty links', () => {
     await openHome();
     await screen.findByText('Asha Rao');
     const stops = specialties.map(
-      (s) => screen.getByLabelText(`Read more about ${s.title}`, hidden).props.tabIndex,
+      (s) =>
+        screen.getByLabelText(`Read more about ${en.specialties[s.id].title}`, hidden).props
+          .tabIndex,
     );
     expect(stops).toEqual([undefined, ...specialties.slice(1).map(() => -1)]);
   });
@@ -273,5 +278,50 @@ describe('the unread count on the bell', () => {
     expect(await screen.findByText('1', hidden)).toBeTruthy();
     expect(net.sent('GET', UNREAD)).toHaveLength(2);
     expect(net.sent('GET', 'home')).toHaveLength(1);
+  });
+});
+
+describe('in Hindi', () => {
+  const openHindi = () => renderApp('homepage', { store: { token: 't', language: 'hi' } });
+
+  test('loading, greeting, hospital, specialties and doctors speak Hindi', async () => {
+    const net = stubFetch();
+    const home = net.hold('GET', 'home', {
+      envelope: { status: 1, data: patient, doctorList: [doctor] },
+    });
+    await openHindi();
+    await waitFor(() => expect(home.count).toBe(1));
+    expect(screen.getAllByLabelText('लोड हो रहा है')).toHaveLength(2);
+    await act(async () => home.release(0));
+
+    expect(screen.getByText('नमस्ते! 👋')).toBeTruthy();
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+    expect(screen.getByLabelText('आज आप')).toBeTruthy();
+    expect(screen.getByLabelText('कैसा महसूस कर रहे हैं?')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'जाँच रिपोर्ट' })).toBeTruthy();
+    expect(screen.getByLabelText('NABH से मान्यता प्राप्त')).toBeTruthy();
+    expect(screen.getByText('हमारा लक्ष्य')).toBeTruthy();
+    expect(screen.getByText(hi.hospital.vision)).toBeTruthy();
+    expect(screen.getByText('हमारी विशेष सेवाएँ')).toBeTruthy();
+    expect(screen.getByText('स्त्री रोग')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'विशेष सेवाओं की स्लाइड रोकें' })).toBeTruthy();
+    expect(screen.getByLabelText('ऑपरेशन थिएटर')).toBeTruthy();
+    // Names and job titles are shown as the server sent them; the frame around them is Hindi.
+    const row = within(screen.getByTestId('doctor-row-0'));
+    expect(row.getByText('Surgeon (9 साल का अनुभव)')).toBeTruthy();
+    expect(row.getByLabelText('Dr. Arun Das की फ़ोटो')).toBeTruthy();
+    expect(screen.queryByText('Our Specialties')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'सभी डॉक्टर देखें' }));
+    expect(currentRoute()).toBe('doctor');
+  });
+
+  test('a specialty’s link is named in Hindi and opens the same page', async () => {
+    stubFetch().on('GET', 'home', { envelope: { status: 1, data: patient, doctorList: [] } });
+    await openHindi();
+    await screen.findByText('Asha Rao');
+    expect(screen.getAllByText(' और पढ़ें।', hidden)).toHaveLength(specialties.length);
+    fireEvent.press(screen.getByLabelText('इमरजेंसी के बारे में और पढ़ें', hidden));
+    expect(openURL).toHaveBeenLastCalledWith(settings.siteUrl + '/emergency/');
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,6 +35,7 @@ const renderDoctor: ListRenderItem<DoctorRecord> = ({ item, index }) => (
 const doctorKey = (_: DoctorRecord, index: number) => String(index);
 
 export function Homepage({ navigation }: Props) {
+  const { t } = useTranslation();
   const fontsLoaded = useAppFonts('all');
   const languageReady = useLanguageReady();
   useSecureScreen('homepage');
@@ -92,13 +94,13 @@ export function Homepage({ navigation }: Props) {
             <HospitalIntro />
             <SpecialtyCarousel />
             <SectionHeading
-              title="Meet Our Doctors"
+              title={t('home.meetDoctors')}
               action={
                 <Pressable
                   style={styles.listButton}
                   onPress={() => navigation.navigate('doctor')}
                   accessibilityRole="button"
-                  accessibilityLabel="See all doctors"
+                  accessibilityLabel={t('home.allDoctors')}
                   testID="home-doctors"
                 >
                   <IconA name="list" size={24} color={colors.accent} />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
@@ -18,13 +19,14 @@ type PictureProps = {
 
 // A picture that says what it shows.
 function LabelledPicture({ picture, style, resizeMode }: PictureProps) {
+  const { t } = useTranslation();
   return (
     <Image
       source={picture.source}
       style={style}
       resizeMode={resizeMode}
       accessibilityRole="image"
-      accessibilityLabel={picture.description}
+      accessibilityLabel={t(`hospital.${picture.description}`)}
     />
   );
 }
@@ -50,10 +52,11 @@ function PictureSection(props: { title: string; pictures: readonly Picture[]; ba
 }
 
 export function HospitalIntro() {
+  const { t } = useTranslation();
   return (
     <View>
       <LabelledPicture picture={banner} style={styles.banner} resizeMode="cover" />
-      <PictureSection title="Our Certifications" pictures={certifications} badges />
+      <PictureSection title={t('home.certifications')} pictures={certifications} badges />
       {hospitalCards.map((card) => (
         <View key={card.title} style={[styles.card, { backgroundColor: card.tint }]}>
           <View style={styles.cardTitleRow}>
@@ -61,10 +64,10 @@ export function HospitalIntro() {
               <IconA name={card.icon} size={20} color={card.color} />
             </View>
             <Text style={[styles.cardTitle, { color: card.color }]} {...heading(2)}>
-              {card.title}
+              {t(`hospital.${card.title}`)}
             </Text>
           </View>
-          <Text style={styles.paragraph}>{card.paragraph}</Text>
+          <Text style={styles.paragraph}>{t(`hospital.${card.paragraph}`)}</Text>
         </View>
       ))}
     </View>
@@ -72,9 +75,10 @@ export function HospitalIntro() {
 }
 
 export function Gallery() {
+  const { t } = useTranslation();
   return (
     <View>
-      <PictureSection title="View Our Gallery " pictures={gallery} />
+      <PictureSection title={t('home.gallery')} pictures={gallery} />
     </View>
   );
 }

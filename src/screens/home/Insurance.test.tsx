@@ -15,6 +15,14 @@ describe('insurance panel', () => {
     expect(net.requests).toHaveLength(0);
   });
 
+  test('in Hindi the headings are Hindi and the company names stay as they are', async () => {
+    stubFetch();
+    await renderApp('insurance-list', { store: { language: 'hi' } });
+    expect(screen.getByText('TPA सूची')).toBeTruthy();
+    expect(screen.getByText('इन सभी TPA के मेडिक्लेम कार्ड मान्य हैं')).toBeTruthy();
+    expect(within(screen.getByTestId('insurer-row-0')).getByText(insurers[0])).toBeTruthy();
+  });
+
   test('every entry can be reached by scrolling to the end', async () => {
     stubFetch();
     await renderApp('insurance-list');

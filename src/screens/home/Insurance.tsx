@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +28,7 @@ const renderInsurer: ListRenderItem<string> = ({ item, index }) => (
 const insurerKey = (_: string, index: number) => String(index);
 
 export function Insurance(_props: Props) {
+  const { t } = useTranslation();
   // The faces are asked for but not waited on: the list draws at once.
   useAppFonts('all');
   const { top } = useSafeAreaInsets();
@@ -37,9 +39,9 @@ export function Insurance(_props: Props) {
       <View style={[styles.band, { paddingTop: top + 24 }]}>
         <WebBackButton style={[styles.back, { top: top + 8 }]} />
         <Text style={styles.title} {...heading(1)}>
-          TPA LIST
+          {t('insurance.title')}
         </Text>
-        <Text style={styles.subtitle}>ALL MEDICLAIM CARD TPA ACCEPTED</Text>
+        <Text style={styles.subtitle}>{t('insurance.subtitle')}</Text>
       </View>
       <FlatList
         data={insurers}

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 import { Carousel, type CarouselRenderItem } from 'react-native-reanimated-carousel';
@@ -28,7 +29,9 @@ type SlideProps = {
 };
 
 function Slide({ specialty, index, height, onFocusChange }: SlideProps) {
+  const { t } = useTranslation();
   const current = useContext(CurrentSlide) === index;
+  const title = t(`specialties.${specialty.id}.title`);
   return (
     <View style={styles.slot}>
       <View style={[styles.slide, { height }]} testID={`specialty-slide-${index}`}>
@@ -37,21 +40,21 @@ function Slide({ specialty, index, height, onFocusChange }: SlideProps) {
             <Image source={pictures.plus} style={styles.mark} accessibilityIgnoresInvertColors />
           </View>
           <Text style={styles.title} {...heading(3)}>
-            {specialty.title}
+            {title}
           </Text>
         </View>
-        <Text style={styles.description}>{specialty.description}</Text>
+        <Text style={styles.description}>{t(`specialties.${specialty.id}.description`)}</Text>
         <ExternalLink
           url={settings.siteUrl + specialty.path}
           onFocus={() => onFocusChange(true)}
           onBlur={() => onFocusChange(false)}
-          label={`Read more about ${specialty.title}`}
+          label={t('home.readMoreAbout', { title })}
           // Slides out of sight are hidden from screen readers; Tab skips their links too.
           focusable={current}
           hitSlop={8}
           style={styles.linkBox}
         >
-          <Text style={styles.link}>{' Read More.'}</Text>
+          <Text style={styles.link}>{t('home.readMore')}</Text>
         </ExternalLink>
       </View>
     </View>
@@ -62,6 +65,7 @@ function Slide({ specialty, index, height, onFocusChange }: SlideProps) {
 // It holds still while touched, while a link in it has focus, when paused, and when the
 // phone asks for reduced motion.
 export function SpecialtyCarousel() {
+  const { t } = useTranslation();
   const { width, fontScale } = useWindowDimensions();
   const reduceMotion = useReducedMotion();
   const [paused, setPaused] = useState(reduceMotion);
@@ -82,15 +86,13 @@ export function SpecialtyCarousel() {
   return (
     <View>
       <SectionHeading
-        title="Our Specialties"
+        title={t('home.specialties')}
         action={
           <Pressable
             style={styles.pause}
             onPress={() => setPaused((p) => !p)}
             accessibilityRole="button"
-            accessibilityLabel={
-              paused ? 'Play specialties slideshow' : 'Pause specialties slideshow'
-            }
+            accessibilityLabel={paused ? t('home.playSlideshow') : t('home.pauseSlideshow')}
             testID="carousel-pause"
             hitSlop={8}
           >
@@ -108,7 +110,7 @@ export function SpecialtyCarousel() {
           <Carousel
             data={specialties}
             renderItem={renderItem}
-            keyExtractor={(item) => item.title}
+            keyExtractor={(item) => item.id}
             style={{ width, height: 150 * grow }}
             loop
             autoplay={!paused && !touched && !focused}
