@@ -63,7 +63,8 @@ describe('route table', () => {
     return configs[stackRoutes().indexOf(name)].props as { hidden: boolean; title: string };
   }
 
-  test.each(routes.slice(1).map((r) => [r.name, r.header, r.title ?? '']))(
+  // Only a titled header shows the screen's name.
+  test.each(routes.slice(1).map((r) => [r.name, r.header, r.header === 'titled' ? r.title : '']))(
     '%s is reachable by name with a %s header titled "%s"',
     async (name, header, title) => {
       stubFetch();

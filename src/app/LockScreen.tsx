@@ -10,7 +10,7 @@ import { fonts, useAppFonts } from '@/ui/fonts';
 import { HospitalLogo } from '@/ui/HospitalLogo';
 import { showSuccess } from '@/ui/notices';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, layout, minTouch, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
 type Props = {
@@ -56,7 +56,7 @@ export function LockScreen({ onUnlocked, onSignedOut }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[layout.centred, styles.screen]}>
       <ScreenStatusBar background="white" />
       <View style={styles.logo}>
         <HospitalLogo />
@@ -82,13 +82,7 @@ export function LockScreen({ onUnlocked, onSignedOut }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.background,
-  },
+  screen: { padding: spacing.lg },
   logo: { width: '80%', height: 150, marginBottom: 32 },
   message: {
     fontFamily: fonts.regular,

@@ -6,7 +6,7 @@ import { getDataQuietly } from '@/core/store';
 import type { RootStackScreenProps } from '@/core/types';
 import { HospitalLogo } from '@/ui/HospitalLogo';
 import { nativeDriverEnabled } from '@/ui/nativeDriver';
-import { colors } from '@/ui/theme';
+import { layout } from '@/ui/theme';
 
 import { gatePlan } from './linking';
 
@@ -43,7 +43,7 @@ export function SplashScreen({ navigation, route }: Props) {
   });
 
   return (
-    <View style={styles.screen}>
+    <View style={layout.centred}>
       <Animated.View style={[styles.logoBox, { transform: [{ scale }] }]}>
         <HospitalLogo />
       </Animated.View>
@@ -52,11 +52,5 @@ export function SplashScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
   logoBox: { width: '80%', height: 150 },
 });

@@ -37,10 +37,8 @@ type EntryFor<R extends RouteName> = {
   name: R;
   component: ComponentType<RootStackScreenProps<R>>;
   header: HeaderKind;
-  /** The header's title; a titled screen's tab is named after it too. */
-  title?: string;
-  /** The tab's name for a screen without a titled header. */
-  pageTitle?: string;
+  /** The screen's name: the browser tab's title, and the header's on a titled screen. */
+  title: string;
   /** The web address, without the leading "/"; `:itemId` takes the record id. None for the splash. */
   path?: string;
   area: RouteArea;
@@ -53,12 +51,12 @@ export type RouteEntry = { [R in RouteName]: EntryFor<R> }[RouteName];
 
 // Keyed by route, so the compiler holds every route to exactly one screen.
 const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
-  'splash-screen': { component: SplashScreen, header: 'none', pageTitle: 'Welcome', area: 'start' },
-  login: { component: Login, header: 'none', pageTitle: 'Login', path: 'login', area: 'account' },
+  'splash-screen': { component: SplashScreen, header: 'none', title: 'Welcome', area: 'start' },
+  login: { component: Login, header: 'none', title: 'Login', path: 'login', area: 'account' },
   register: {
     component: Register,
     header: 'none',
-    pageTitle: 'Patient ID & Mobile Verification',
+    title: 'Patient ID & Mobile Verification',
     path: 'register',
     area: 'account',
     below: 'login',
@@ -66,7 +64,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   otp: {
     component: Otp,
     header: 'plain',
-    pageTitle: 'OTP Verification',
+    title: 'OTP Verification',
     path: 'otp',
     area: 'account',
     below: 'login',
@@ -74,7 +72,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   'create-password': {
     component: CreatePassword,
     header: 'plain',
-    pageTitle: 'Create Your Password',
+    title: 'Create Your Password',
     path: 'create-password',
     area: 'account',
     below: 'login',
@@ -82,7 +80,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   'forget-password': {
     component: ForgetPassword,
     header: 'plain',
-    pageTitle: 'Reset Your Password',
+    title: 'Reset Your Password',
     path: 'forgot-password',
     area: 'account',
     below: 'login',
@@ -90,12 +88,12 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   'reset-password': {
     component: ResetPassword,
     header: 'plain',
-    pageTitle: 'Set Your New Password',
+    title: 'Set Your New Password',
     path: 'reset-password',
     area: 'account',
     below: 'login',
   },
-  homepage: { component: Homepage, header: 'none', pageTitle: 'Home', path: '', area: 'patient' },
+  homepage: { component: Homepage, header: 'none', title: 'Home', path: '', area: 'patient' },
   doctor: {
     component: Doctor,
     header: 'titled',
@@ -123,7 +121,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   'change-password': {
     component: ChangePassword,
     header: 'plain',
-    pageTitle: 'Change Your Password',
+    title: 'Change Your Password',
     path: 'profile/password',
     area: 'patient',
     below: 'profile',
@@ -139,7 +137,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   search: {
     component: Search,
     header: 'none',
-    pageTitle: 'Search',
+    title: 'Search',
     path: 'search',
     area: 'patient',
     below: 'homepage',
@@ -188,7 +186,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   'insurance-list': {
     component: Insurance,
     header: 'none',
-    pageTitle: 'Insurance Panel',
+    title: 'Insurance Panel',
     path: 'insurance',
     area: 'patient',
     below: 'homepage',
@@ -205,6 +203,5 @@ const hospital = 'Corvanne Hospital';
 /** The browser tab's title while a route is in front, as "Appointments – Corvanne Hospital". */
 export function pageTitleOf(name: string | undefined): string {
   const route = routes.find((r) => r.name === name);
-  const own = route?.pageTitle ?? route?.title;
-  return own ? `${own} – ${hospital}` : hospital;
+  return route ? `${route.title} – ${hospital}` : hospital;
 }

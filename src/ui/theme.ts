@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import type { StatusTone } from '@/core/status';
 
 // Colours that carry the same meaning on every screen. Each text colour reaches 4.5:1 on white,
@@ -67,3 +69,13 @@ export const spacing = {
 
 // Smallest touch target Android's accessibility guidelines accept.
 export const minTouch = 48;
+
+export const layout = StyleSheet.create({
+  // The splash and lock screens: what they show sits in the middle of a white page.
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+});

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { currentLanguage, languages } from '@/core/i18n';
 import { fonts } from '@/ui/fonts';
-import { IconB } from '@/ui/icons';
 import { switchLanguage } from '@/ui/language';
 import { colors, minTouch } from '@/ui/theme';
+
+import { MenuBadge } from './MenuBadge';
 
 type Props = { style: StyleProp<ViewStyle> };
 
@@ -24,9 +25,7 @@ export function LanguageRow({ style }: Props) {
       accessibilityLabel={t('language.row')}
       testID="profile-language"
     >
-      <View style={styles.badge}>
-        <IconB name="language" size={16} color={colors.accent} />
-      </View>
+      <MenuBadge icon="language" />
       <Text style={styles.title} aria-hidden>
         {t('language.row')}
       </Text>
@@ -56,15 +55,6 @@ export function LanguageRow({ style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  badge: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: colors.beige,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
   title: { flex: 1, fontFamily: fonts.medium, fontSize: 15, color: colors.text },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, justifyContent: 'flex-end' },
   choice: {

@@ -19,6 +19,7 @@ import { colors, minTouch } from '@/ui/theme';
 import { useNewestRequest } from '@/ui/useMounted';
 import { useProfileSaves } from '@/ui/useProfileSaves';
 
+import { MenuBadge } from './MenuBadge';
 import { AppLockSwitch } from './AppLockSwitch';
 import { LanguageRow } from './LanguageRow';
 import { PatientCard, PatientCardPlaceholder } from './PatientCard';
@@ -101,9 +102,7 @@ export function Profile({ navigation }: Props) {
               onPress={() => handleChange(position)}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
-              <View style={styles.badge}>
-                <IconB name={entry.icon} size={16} color={colors.accent} />
-              </View>
+              <MenuBadge icon={entry.icon} />
               <Text style={styles.entryTitle}>{t(`profile.${entry.title}`)}</Text>
               <IconB name="chevron-right" size={14} color={colors.secondary} />
             </Pressable>
@@ -138,15 +137,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   pressed: { opacity: 0.7 },
-  badge: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: colors.beige,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
   entryTitle: { flex: 1, fontFamily: fonts.medium, fontSize: 15, color: colors.text },
   version: {
     textAlign: 'center',
