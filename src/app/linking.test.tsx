@@ -117,6 +117,20 @@ describe('addresses in the running app', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ itemId: '57' });
   });
 
+  test('a link that comes while the app runs opens its screen above home', async () => {
+    stubFetch();
+    await storeData('token', 'tok');
+    render(<App />);
+    await waitFor(() => expect(stackRoutes()).toEqual(['homepage']));
+    const listener = jest
+      .mocked(Linking.addEventListener)
+      .mock.calls.filter(([type]) => type === 'url')
+      .at(-1)?.[1] as ((event: { url: string }) => void) | undefined;
+    expect(listener).toBeDefined();
+    act(() => listener?.({ url: 'corvanne://notifications' }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['homepage', 'notification']));
+  });
+
   test('signed out, a link shows the login and the sign-in lands on it', async () => {
     const server = stubFetch();
     server.on('POST', 'login', { envelope: { status: 1, token: 'tok', msg: 'Welcome' } });
