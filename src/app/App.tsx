@@ -5,14 +5,15 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, resetToLogin } from '@/core/navigation';
 import { settingsProblem } from '@/core/settings';
 import { getDataQuietly } from '@/core/store';
 import type { RootStackParamList, RouteName } from '@/core/types';
+import { afterFirstDraw } from '@/ui/firstDraw';
+import { GestureRoot } from '@/ui/gestureRoot';
+import { KeyboardRoot } from '@/ui/keyboard';
 import { startLanguage } from '@/ui/language';
 import { NoticeHost } from '@/ui/notices';
 import { focusScreen } from '@/ui/screenFocus';
@@ -94,9 +95,9 @@ export function AppShell({ initialRoute, initialParams }: ShellProps) {
     );
   }
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <KeyboardProvider>
+        <KeyboardRoot>
           <SessionGuard coldStart={linked}>
             {(start) => (
               <NavigationContainer
@@ -106,7 +107,7 @@ export function AppShell({ initialRoute, initialParams }: ShellProps) {
                 linking={linked ? linking : undefined}
                 documentTitle={documentTitle}
                 onReady={() => {
-                  preloadScreens();
+                  afterFirstDraw(preloadScreens);
                   onScreenChange();
                 }}
                 onStateChange={() => {
@@ -122,9 +123,9 @@ export function AppShell({ initialRoute, initialParams }: ShellProps) {
           </SessionGuard>
           {/* Beside the navigator, so a notice outlives the screen that showed it. */}
           <NoticeHost />
-        </KeyboardProvider>
+        </KeyboardRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,5 +1,3 @@
-import { Toaster, toast } from 'sonner-native';
-
 import type { FailureReason } from '@/core/api';
 import { i18n } from '@/core/i18n';
 import { en, type Catalog } from '@/core/locales/en';
@@ -7,7 +5,7 @@ import { registerFailureNotifier } from '@/core/notify';
 
 import { announce } from './announce';
 import { IconA, IconB } from './icons';
-import { noticeAnimation } from './noticeAnimation';
+import { NoticeHost as PlatformNoticeHost, presentNotice } from './noticeHost';
 import { useSingleVoice } from './singleVoice';
 import { colors } from './theme';
 
@@ -30,9 +28,6 @@ export type RefusalDurations = {
 
 export const UNREACHABLE_TEXT = en.notices.unreachable;
 
-// Enough for a refusal that lists every field of the longest form.
-const MAX_VISIBLE = 10;
-
 function NoticeIcon({ look, family }: Pick<Notice, 'look' | 'family'>) {
   const color = look === 'success' ? colors.success : colors.failure;
   if (family === 'A') {
@@ -50,8 +45,7 @@ function NoticeIcon({ look, family }: Pick<Notice, 'look' | 'family'>) {
 }
 
 function present({ look, family, text, duration }: Notice): void {
-  // The plain toast is the library's neutral style; the icon alone tells success from failure.
-  toast(text, { duration, icon: <NoticeIcon look={look} family={family} /> });
+  presentNotice({ text, duration, icon: <NoticeIcon look={look} family={family} /> });
 }
 
 export function showNotice(notice: Notice): void {
@@ -118,16 +112,5 @@ registerFailureNotifier((text) => {
 // Placed by App outside the navigator, so a notice outlives the screen that showed it.
 export function NoticeHost() {
   useSingleVoice();
-  return (
-    <Toaster
-      position="bottom-center"
-      offset={30}
-      duration={4000}
-      visibleToasts={MAX_VISIBLE}
-      theme="light"
-      swipeToDismissDirection="left"
-      closeButton={false}
-      animation={noticeAnimation}
-    />
-  );
+  return <PlatformNoticeHost />;
 }

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { en } from '@/core/locales/en';
 import { BusyButton, type BusyPressable } from '@/ui/BusyButton';
 import { fonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
+import { KeyboardScrollView } from '@/ui/keyboard';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, spacing } from '@/ui/theme';
 
@@ -18,7 +18,7 @@ export function FormScreen({ title, subtitle, children }: Props) {
   return (
     <View style={styles.screen}>
       <ScreenStatusBar background="white" />
-      <KeyboardAwareScrollView
+      <KeyboardScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         bottomOffset={spacing.lg}
@@ -28,7 +28,7 @@ export function FormScreen({ title, subtitle, children }: Props) {
         </Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
         {children}
-      </KeyboardAwareScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }

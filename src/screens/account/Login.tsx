@@ -2,7 +2,6 @@ import type { LoginRequest } from '@corvanne/contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Post } from '@/core/api';
@@ -13,9 +12,11 @@ import { getData, storeData } from '@/core/store';
 import type { RootStackScreenProps } from '@/core/types';
 import type { TextForm } from '@/core/wire';
 import { BusyButton } from '@/ui/BusyButton';
+import { useFirstDraw } from '@/ui/firstDraw';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { FormInput } from '@/ui/FormInput';
 import { heading } from '@/ui/heading';
+import { KeyboardScrollView } from '@/ui/keyboard';
 import { useLanguageReady } from '@/ui/language';
 import { ExternalLink, ScreenLink } from '@/ui/Link';
 import { showFailure, showSuccess } from '@/ui/notices';
@@ -38,6 +39,7 @@ const background = require('../../../assets/images/login-bg.png');
 export function Login({ navigation }: Props) {
   const fontsReady = useAppFonts('all');
   const languageReady = useLanguageReady();
+  useFirstDraw(fontsReady && languageReady);
   const { t } = useTranslation();
   const [form, setForm] = useState<LoginForm>({ uhid: '', password: '' });
   const { busy, submit } = useSubmit('A');
@@ -97,7 +99,7 @@ export function Login({ navigation }: Props) {
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
       <ScreenStatusBar background="transparent" />
-      <KeyboardAwareScrollView
+      <KeyboardScrollView
         contentContainerStyle={[styles.column, { paddingTop: top + 96 }]}
         keyboardShouldPersistTaps="handled"
         bottomOffset={spacing.lg}
@@ -164,7 +166,7 @@ export function Login({ navigation }: Props) {
           </View>
         </View>
         <TermsFooter />
-      </KeyboardAwareScrollView>
+      </KeyboardScrollView>
     </ImageBackground>
   );
 }

@@ -2,7 +2,6 @@ import type { RegistrationRequest } from '@corvanne/contract';
 import { useTranslation } from 'react-i18next';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Post } from '@/core/api';
@@ -15,6 +14,7 @@ import { BusyButton } from '@/ui/BusyButton';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { FormInput } from '@/ui/FormInput';
 import { heading } from '@/ui/heading';
+import { KeyboardScrollView } from '@/ui/keyboard';
 import { showSuccess } from '@/ui/notices';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useSubmit } from '@/ui/serverCall';
@@ -88,7 +88,7 @@ export function Register({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <ScreenStatusBar background="transparent" />
-      <KeyboardAwareScrollView
+      <KeyboardScrollView
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
         bottomOffset={spacing.lg}
@@ -133,7 +133,7 @@ export function Register({ navigation }: Props) {
           </View>
           <TermsFooter />
         </View>
-      </KeyboardAwareScrollView>
+      </KeyboardScrollView>
       {/* Over the picture: the screen has no header, and a browser has no back key. */}
       <WebBackButton style={[styles.back, { top: top + 8 }]} />
     </View>

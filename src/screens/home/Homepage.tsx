@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthGet } from '@/core/api';
 import { isLenientSuccess } from '@/core/envelope';
 import type { RootStackScreenProps } from '@/core/types';
+import { useFirstDraw } from '@/ui/firstDraw';
 import { useAppFonts } from '@/ui/fonts';
 import { useLanguageReady } from '@/ui/language';
 import { IconA } from '@/ui/icons';
@@ -39,6 +40,7 @@ export function Homepage({ navigation }: Props) {
   const fontsLoaded = useAppFonts('all');
   const languageReady = useLanguageReady();
   useSecureScreen('homepage');
+  useFirstDraw(fontsLoaded);
   const [patient, setPatient] = useState<PatientRecord | undefined>({});
   const [doctorList, setDoctorList] = useState<DoctorRecord[]>([]);
   // On from the first frame: the request goes out as the screen appears, fonts or not.

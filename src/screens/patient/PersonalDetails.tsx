@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { AuthGet, AuthPost } from '@/core/api';
 import { isFormSuccess } from '@/core/envelope';
@@ -12,6 +11,7 @@ import { BusyButton } from '@/ui/BusyButton';
 import { pickDate } from '@/ui/DatePicker';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';
+import { KeyboardScrollView } from '@/ui/keyboard';
 import { showSuccess } from '@/ui/notices';
 import { patientPhoto } from '@/ui/patientPhoto';
 import { useSecureScreen } from '@/ui/secureScreen';
@@ -147,7 +147,7 @@ export function PersonalDetails(_props: Props) {
           />
         ) : null}
       </View>
-      <KeyboardAwareScrollView
+      <KeyboardScrollView
         style={styles.scroll}
         contentContainerStyle={styles.form}
         showsVerticalScrollIndicator={false}
@@ -194,7 +194,7 @@ export function PersonalDetails(_props: Props) {
           style={styles.submit}
           textStyle={styles.submitText}
         />
-      </KeyboardAwareScrollView>
+      </KeyboardScrollView>
       <PhotoSheet
         visible={photo.sheetOpen}
         onGallery={photo.selectImage}

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthPost } from '@/core/api';
@@ -12,6 +11,7 @@ import { busyPressProps } from '@/ui/BusyButton';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { IconA } from '@/ui/icons';
+import { KeyboardScrollView } from '@/ui/keyboard';
 import { Loader } from '@/ui/Loader';
 import { showNotice } from '@/ui/notices';
 import { useSecureScreen } from '@/ui/secureScreen';
@@ -85,7 +85,7 @@ export function Search({ navigation }: Props) {
   return (
     <View style={[styles.screen, { paddingTop: top }]}>
       <ScreenStatusBar background="white" />
-      <KeyboardAwareScrollView
+      <KeyboardScrollView
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
@@ -155,7 +155,7 @@ export function Search({ navigation }: Props) {
             </Pressable>
           ))}
         </View>
-      </KeyboardAwareScrollView>
+      </KeyboardScrollView>
       <Modal visible={busy} transparent animationType="fade" onRequestClose={closeOverlay}>
         <View testID="search-busy" style={styles.overlay} accessible accessibilityLabel="Searching">
           <Loader size="large" color={colors.black} />

@@ -1,0 +1,23 @@
+import { Toaster, toast } from 'sonner-native';
+
+import { noticeHostLook, type PresentedNotice } from './noticeHost.types';
+
+export function presentNotice({ text, duration, icon }: PresentedNotice): void {
+  // The plain toast is the library's neutral style; the icon alone tells success from failure.
+  toast(text, { duration, icon });
+}
+
+// The library's own entrance slides each notice in from the bottom.
+export function NoticeHost() {
+  return (
+    <Toaster
+      position="bottom-center"
+      offset={noticeHostLook.offset}
+      duration={noticeHostLook.defaultDuration}
+      visibleToasts={noticeHostLook.maxVisible}
+      theme="light"
+      swipeToDismissDirection="left"
+      closeButton={false}
+    />
+  );
+}

@@ -1,0 +1,110 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { useNativeDriver } from './nativeDriver';
+import { noticeHostLook, type PresentedNotice } from './noticeHost.types';
+import { colors, spacing } from './theme';
+
+// The phone's notice library needs Reanimated and the gesture library, over 200 kB of script
+// before the login page can draw; in the browser the same notices are drawn on Animated.
+
+type Entry = PresentedNotice & { id: number; leaving: boolean };
+
+const ENTER_MS = 300;
+const EXIT_MS = 200;
+const SLIDE_FROM = 40;
+
+let entries: readonly Entry[] = [];
+let lastId = 0;
+const listeners = new Set<() => void>();
+
+function update(next: readonly Entry[]): void {
+  entries = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const current = () => entries;
+
+// The clock runs here rather than in the drawn card, so each notice leaves after its own
+// duration whether or not the host has drawn it yet.
+export function presentNotice(notice: PresentedNotice): void {
+  const id = ++lastId;
+  update([...entries, { ...notice, id, leaving: false }].slice(-noticeHostLook.maxVisible));
+  setTimeout(() => {
+    update(entries.map((entry) => (entry.id === id ? { ...entry, leaving: true } : entry)));
+    setTimeout(() => update(entries.filter((entry) => entry.id !== id)), EXIT_MS);
+  }, notice.duration);
+}
+
+function prefersLessMotion(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-reduced-motion: reduce)').matches
+    : false;
+}
+
+function NoticeCard({ entry }: { entry: Entry }) {
+  const [shown] = useState(() => new Animated.Value(0));
+  const [still] = useState(prefersLessMotion);
+
+  useEffect(() => {
+    const animation = Animated.timing(shown, {
+      toValue: entry.leaving ? 0 : 1,
+      duration: entry.leaving ? EXIT_MS : ENTER_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [shown, entry.leaving]);
+
+  const slide = entry.leaving || still ? 0 : SLIDE_FROM;
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [slide, 0] });
+  return (
+    <Animated.View style={[styles.card, { opacity: shown, transform: [{ translateY }] }]}>
+      {entry.icon}
+      <Text style={styles.text}>{entry.text}</Text>
+    </Animated.View>
+  );
+}
+
+// Placed by App outside the navigator, so a notice outlives the screen that showed it.
+export function NoticeHost() {
+  const shownEntries = useSyncExternalStore(subscribe, current, current);
+  return (
+    <View style={styles.host}>
+      {shownEntries.map((entry) => (
+        <NoticeCard key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: noticeHostLook.offset,
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    pointerEvents: 'box-none',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: spacing.md,
+    backgroundColor: colors.background,
+    boxShadow: '0 4px 12px rgba(0, 0, 0, 0.12)',
+  },
+  text: { flexShrink: 1, fontWeight: '600', lineHeight: 20, color: colors.text },
+});
