@@ -1,10 +1,13 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { memo } from 'react';
+import { View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-export type IconAName = ComponentProps<typeof Ionicons>['name'];
-export type IconBName =
-  keyof typeof import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json');
+import { glyphBoxHeight, glyphsA, glyphsB, type Glyph } from './glyphs';
+
+// The icons are drawn from their outlines (see scripts/draw-glyphs.mjs), so neither phone nor
+// browser loads a whole icon font for a handful of glyphs.
+export type IconAName = keyof typeof glyphsA;
+export type IconBName = keyof typeof glyphsB;
 
 type IconProps<Name> = {
   name: Name;
@@ -14,33 +17,37 @@ type IconProps<Name> = {
   accessibilityLabel?: string;
 };
 
-// Family A: outline icons.
-export function IconA({ name, size, color, accessibilityLabel }: IconProps<IconAName>) {
+const GlyphView = memo(function GlyphView({
+  glyph,
+  size,
+  color,
+  accessibilityLabel,
+}: { glyph: Glyph } & Omit<IconProps<string>, 'name'>) {
+  // As wide as the font drew it: some glyphs are narrower or wider than they are high.
+  const width = (size * glyph.width) / glyphBoxHeight;
+  const labelled = accessibilityLabel !== undefined;
   return (
-    <Ionicons
-      name={name}
-      size={size}
-      color={color}
-      accessible={accessibilityLabel !== undefined}
+    <View
+      style={{ width, height: size }}
+      accessible={labelled}
+      accessibilityRole={labelled ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
-      aria-hidden={accessibilityLabel === undefined}
-      importantForAccessibility={accessibilityLabel === undefined ? 'no-hide-descendants' : 'yes'}
-    />
+      aria-hidden={!labelled}
+      importantForAccessibility={labelled ? 'yes' : 'no-hide-descendants'}
+    >
+      <Svg width={width} height={size} viewBox={`0 0 ${glyph.width} ${glyphBoxHeight}`}>
+        <Path d={glyph.path} fill={color} />
+      </Svg>
+    </View>
   );
+});
+
+// Family A: outline icons (Ionicons' drawing).
+export function IconA({ name, ...props }: IconProps<IconAName>) {
+  return <GlyphView glyph={glyphsA[name]} {...props} />;
 }
 
-// Family B: Font Awesome 6 in its solid drawing (the set draws Regular unless told).
-export function IconB({ name, size, color, accessibilityLabel }: IconProps<IconBName>) {
-  return (
-    <FontAwesome6
-      name={name}
-      size={size}
-      color={color}
-      solid
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
-      aria-hidden={accessibilityLabel === undefined}
-      importantForAccessibility={accessibilityLabel === undefined ? 'no-hide-descendants' : 'yes'}
-    />
-  );
+// Family B: solid icons (Font Awesome 6 Solid's drawing).
+export function IconB({ name, ...props }: IconProps<IconBName>) {
+  return <GlyphView glyph={glyphsB[name]} {...props} />;
 }
