@@ -23,6 +23,7 @@ export const defaultWebRoot = join(repoRoot, 'artifacts', 'web');
 const bundleInputs = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'babel.config.js',

@@ -1,5 +1,7 @@
 import { useFonts, type FontSource } from 'expo-font';
 
+import { fontFiles } from './fontFiles';
+
 // Family names screens put in their text styles.
 export const fonts = {
   regular: 'open_sans_regular',
@@ -12,17 +14,18 @@ export const fonts = {
 
 export type FontFamily = (typeof fonts)[keyof typeof fonts];
 
+// Full TrueType faces on the phone; Latin WOFF2 subsets in the browser (see fontFiles.web.ts).
 const core: Record<string, FontSource> = {
-  [fonts.regular]: require('../../assets/fonts/Open_Sans/static/OpenSans-Regular.ttf'),
-  [fonts.medium]: require('../../assets/fonts/Open_Sans/static/OpenSans-Medium.ttf'),
-  [fonts.bold]: require('../../assets/fonts/Open_Sans/static/OpenSans-Bold.ttf'),
-  [fonts.roboto]: require('../../assets/fonts/Roboto/Roboto-Regular.ttf'),
+  [fonts.regular]: fontFiles.regular,
+  [fonts.medium]: fontFiles.medium,
+  [fonts.bold]: fontFiles.bold,
+  [fonts.roboto]: fontFiles.roboto,
 };
 
 const all: Record<string, FontSource> = {
   ...core,
-  [fonts.semibold]: require('../../assets/fonts/Open_Sans/static/OpenSans-SemiBold.ttf'),
-  [fonts.light]: require('../../assets/fonts/Open_Sans/static/OpenSans-Light.ttf'),
+  [fonts.semibold]: fontFiles.semibold,
+  [fonts.light]: fontFiles.light,
 };
 
 // True once the asked-for faces can be drawn. A face that fails to load counts as ready:
