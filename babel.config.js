@@ -4,9 +4,15 @@ module.exports = function (api) {
   const metroDev = api.caller((caller) => caller?.isDev);
   const nodeEnv = api.cache.using(() => process.env.NODE_ENV);
   const production = metroDev === false || (metroDev === undefined && nodeEnv === 'production');
+  const web = api.caller((caller) => caller?.platform === 'web');
   return {
-    presets: ['babel-preset-expo'],
-    // Release bundles carry no console output; errors and warnings stay for crash reports.
-    plugins: production ? [['transform-remove-console', { exclude: ['error', 'warn'] }]] : [],
+    // On the web the worklets plugin is added below instead of by the preset, without the
+    // source text and locations of each worklet, which only the native runtime reads.
+    presets: [['babel-preset-expo', { web: { worklets: false, reanimated: false } }]],
+    plugins: [
+      ...(web ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }]] : []),
+      // Release bundles carry no console output; errors and warnings stay for crash reports.
+      ...(production ? [['transform-remove-console', { exclude: ['error', 'warn'] }]] : []),
+    ],
   };
 };
