@@ -47,11 +47,13 @@ const families = {
       'circle-xmark',
       'ellipsis-vertical',
       'image',
+      'language',
       'lock',
       'pen-to-square',
       'phone-volume',
       'right-from-bracket',
       'vial',
+      'xmark',
     ],
   },
 };
