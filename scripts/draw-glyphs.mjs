@@ -30,6 +30,7 @@ const families = {
       'notifications-outline',
       'pause',
       'play',
+      'refresh',
       'rocket-outline',
       'search-outline',
     ],
