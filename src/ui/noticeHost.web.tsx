@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { useNativeDriver } from './nativeDriver';
+import { nativeDriverEnabled } from './nativeDriver';
 import { noticeHostLook, type PresentedNotice } from './noticeHost.types';
 import { colors, spacing } from './theme';
 
@@ -56,7 +56,7 @@ function NoticeCard({ entry }: { entry: Entry }) {
       toValue: entry.leaving ? 0 : 1,
       duration: entry.leaving ? EXIT_MS : ENTER_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver,
+      useNativeDriver: nativeDriverEnabled,
     });
     animation.start();
     return () => animation.stop();
