@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { GlyphDrawing } from './glyphDrawing';
 import { glyphBoxHeight, glyphsA, glyphsB, type Glyph } from './glyphs';
 
 // The icons are drawn from their outlines (see scripts/draw-glyphs.mjs), so neither phone nor
@@ -35,9 +35,7 @@ const GlyphView = memo(function GlyphView({
       aria-hidden={!labelled}
       importantForAccessibility={labelled ? 'yes' : 'no-hide-descendants'}
     >
-      <Svg width={width} height={size} viewBox={`0 0 ${glyph.width} ${glyphBoxHeight}`}>
-        <Path d={glyph.path} fill={color} />
-      </Svg>
+      <GlyphDrawing glyph={glyph} width={width} height={size} color={color} />
     </View>
   );
 });
