@@ -85,10 +85,7 @@ export function Search({ navigation }: Props) {
   return (
     <View style={[styles.screen, { paddingTop: top }]}>
       <ScreenStatusBar background="white" />
-      <KeyboardScrollView
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-      >
+      <KeyboardScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
         {/* The screen's title for screen readers and the browser's outline; the box says it. */}
         <Text style={styles.hiddenTitle} {...heading(1)}>
           Search
