@@ -1,5 +1,5 @@
-import { appointmentStatusTones, statusTone, testStatusTones } from './status';
-import { dayText, titleCase } from './text';
+import { appointmentStatuses, statusTone, testStatuses } from './status';
+import { dayLabel, dayText, numberText, titleCase } from './text';
 
 describe('dayText', () => {
   test.each([
@@ -25,13 +25,36 @@ describe('titleCase', () => {
 
 describe('status tones', () => {
   test.each([
-    [appointmentStatusTones, 'Confirm', 'confirm'],
-    [appointmentStatusTones, 'confirm', undefined],
-    [appointmentStatusTones, 'constructor', undefined],
-    [testStatusTones, 'Sample Collected', 'confirm'],
-    [testStatusTones, 'Test In Progress', 'pending'],
-    [testStatusTones, undefined, undefined],
+    [appointmentStatuses, 'Confirm', 'confirm'],
+    [appointmentStatuses, 'confirm', undefined],
+    [appointmentStatuses, 'constructor', undefined],
+    [testStatuses, 'Sample Collected', 'confirm'],
+    [testStatuses, 'Test In Progress', 'pending'],
+    [testStatuses, undefined, undefined],
   ])('exact comparison (%#)', (table, status, tone) => {
     expect(statusTone(table, status)).toBe(tone);
+  });
+});
+
+describe('dates and numbers the app writes itself', () => {
+  test.each([
+    [new Date(2020, 0, 1, 9), 'en', '1 Jan 2020'],
+    // "Sep", as the app has always written it, where some English locales write "Sept".
+    [new Date(2025, 8, 30), 'en', '30 Sep 2025'],
+    [new Date(2020, 0, 1, 9), 'hi', '1 जनवरी 2020'],
+    [new Date(2025, 8, 30), 'hi', '30 सितंबर 2025'],
+    // Just after local midnight: still the local day.
+    [new Date(2025, 2, 5, 0, 5), 'hi', '5 मार्च 2025'],
+  ] as const)('%s in %s is %s', (date, language, text) => {
+    expect(dayLabel(date, language)).toBe(text);
+  });
+
+  test.each([
+    [0, 'en', '0'],
+    [120, 'en', '120'],
+    [123456, 'en', '1,23,456'],
+    [123456, 'hi', '1,23,456'],
+  ] as const)('%d in %s is %s', (value, language, text) => {
+    expect(numberText(value, language)).toBe(text);
   });
 });

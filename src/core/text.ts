@@ -1,3 +1,5 @@
+import type { Language } from './i18n';
+
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** The local calendar day as YYYY-MM-DD; the time of day plays no part. */
@@ -14,9 +16,29 @@ export function titleCase(text: string | null | undefined): string {
   );
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+// English months as the app has always written them ("Sep", where some English locales write
+// "Sept"); Hindi months in full, as they are said at the desk.
+const DAY_FORMATS: Record<Language, [string, Intl.DateTimeFormatOptions['month']]> = {
+  en: ['en-US', 'short'],
+  hi: ['hi-IN', 'long'],
+};
 
-/** The local calendar day for people: 1 Jan 2020. */
-export function dayLabel(date: Date): string {
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+/** The local calendar day for people, day first: 1 Jan 2020, 1 जनवरी 2020. */
+export function dayLabel(date: Date, language: Language): string {
+  const [locale, month] = DAY_FORMATS[language];
+  const parts = new Intl.DateTimeFormat(locale, {
+    day: 'numeric',
+    month,
+    year: 'numeric',
+  }).formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('day')} ${part('month')} ${part('year')}`;
+}
+
+const NUMBER_LOCALES: Record<Language, string> = { en: 'en-IN', hi: 'hi-IN' };
+
+/** A count as the language writes it, in Indian grouping: 1,23,456. */
+export function numberText(value: number, language: Language): string {
+  return new Intl.NumberFormat(NUMBER_LOCALES[language]).format(value);
 }

@@ -1,3 +1,5 @@
+import { currentLanguage, i18n } from '@/core/i18n';
+
 import type { PickDate } from './DatePicker.types';
 import { colors } from './theme';
 
@@ -73,17 +75,19 @@ export const pickDate: PickDate = (initial) =>
     dialog.setAttribute('role', 'dialog');
     dialog.setAttribute('aria-modal', 'true');
     dialog.setAttribute('aria-labelledby', 'date-picker-title');
+    // Screen readers read the dialog in the app's language, whatever the page says.
+    dialog.lang = currentLanguage();
 
     const title = styled('h2', { margin: '0 0 16px', fontSize: '1.2rem' });
     title.id = 'date-picker-title';
-    title.textContent = 'Choose a date';
+    title.textContent = i18n.t('datePicker.title');
 
     const label = styled('label', {
       display: 'block',
       marginBottom: '6px',
       color: colors.secondary,
     });
-    label.textContent = 'Date';
+    label.textContent = i18n.t('datePicker.date');
     label.htmlFor = 'date-picker-input';
 
     const input = styled('input', {
@@ -106,8 +110,8 @@ export const pickDate: PickDate = (initial) =>
       gap: '12px',
       marginTop: '20px',
     });
-    const cancel = button('Cancel', 'date-picker-cancel', false);
-    const ok = button('OK', 'date-picker-ok', true);
+    const cancel = button(i18n.t('datePicker.cancel'), 'date-picker-cancel', false);
+    const ok = button(i18n.t('datePicker.ok'), 'date-picker-ok', true);
     actions.append(cancel, ok);
     dialog.append(title, label, input, actions);
     backdrop.append(dialog);

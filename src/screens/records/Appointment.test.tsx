@@ -354,3 +354,42 @@ describe('pull to refresh', () => {
     expect(screen.queryByTestId('try-again')).toBeNull();
   });
 });
+
+describe('in Hindi', () => {
+  test('tabs, count, states and the day filter speak Hindi; what the server sent stays as sent', async () => {
+    server.on(
+      'GET',
+      'appointment/upcoming',
+      list(123456, [
+        { id: 57, preferred_dt: '12 march 2025', doctor_name: 'dr asha rao', status: 'Confirm' },
+        { id: 58, preferred_dt: '14 march 2025', doctor_name: 'dr ben ode', status: 'Shifted' },
+      ]),
+    );
+    server.on('GET', 'appointment/filter/upcoming/2020-01-01', list(0, []));
+    await renderApp('appointment', { store: { token: 't', language: 'hi' } });
+    expect(await screen.findByText('1,23,456 अपॉइंटमेंट')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'आने वाले अपॉइंटमेंट' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'पिछले अपॉइंटमेंट' })).not.toBeSelected();
+
+    const first = within(screen.getByTestId('appointment-row-0'));
+    expect(first.getByText('12 March 2025')).toBeTruthy();
+    expect(first.getByText('Dr Asha Rao')).toBeTruthy();
+    expect(first.getByTestId('status-text')).toHaveTextContent('पक्का');
+    expect(first.getByTestId('status-text')).toHaveStyle({ color: '#0075B8' });
+    expect(first.getByRole('button', { name: 'विवरण देखें' })).toBeTruthy();
+    // A state the app does not know has no Hindi word: it is shown as the server sent it.
+    const second = within(screen.getByTestId('appointment-row-1'));
+    expect(second.getByTestId('status-text')).toHaveTextContent('Shifted');
+
+    fireEvent.press(screen.getByRole('button', { name: 'दिन चुनकर देखें' }));
+    expect(open.mock.calls[0][0]).toMatchObject({
+      positiveButton: { label: 'ठीक है' },
+      negativeButton: { label: 'रद्द करें' },
+    });
+    pick(new Date(2020, 0, 1, 9));
+    expect(await screen.findByText('1 जनवरी 2020 को कोई अपॉइंटमेंट नहीं है')).toBeTruthy();
+    expect(screen.getByText('0 अपॉइंटमेंट')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '1 जनवरी 2020, दिन का फ़िल्टर हटाएँ' })).toBeTruthy();
+    expect(screen.queryByText(/Appointments|Filter/)).toBeNull();
+  });
+});

@@ -1,16 +1,18 @@
 import { memo, useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { segment } from '@/core/api';
-import { appointmentStatusTones, statusTone } from '@/core/status';
-import { dayLabel, dayText, titleCase } from '@/core/text';
+import { currentLanguage } from '@/core/i18n';
+import { appointmentStatuses } from '@/core/status';
+import { dayLabel, dayText, numberText, titleCase } from '@/core/text';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch, statusColor } from '@/ui/theme';
+import { colors, minTouch } from '@/ui/theme';
 
 import { DayChip } from './DayChip';
 import { DayFilter } from './DayFilter';
@@ -19,18 +21,18 @@ import { RecordList } from './RecordList';
 import type { AppointmentRecord } from './records';
 import { StatusDot } from './StatusDot';
 import { useRecordList } from './useRecordList';
+import { useStatus } from './useStatus';
 
 type Props = RootStackScreenProps<'appointment'>;
 type AppointmentType = 'upcoming' | 'past';
 
-const TABS: { type: AppointmentType; label: string }[] = [
-  { type: 'upcoming', label: 'Upcoming Appointments' },
-  { type: 'past', label: 'Past Appointments' },
-];
+const TABS: AppointmentType[] = ['upcoming', 'past'];
 
 export function Appointment({ navigation }: Props) {
   useSecureScreen('appointment');
   useAppFonts('all');
+  const { t } = useTranslation();
+  const language = currentLanguage();
   const [selectedType, setSelectedType] = useState<AppointmentType>('upcoming');
   // The day the list is narrowed to, shown as a chip that clears it.
   const [day, setDay] = useState<Date>();
@@ -79,8 +81,9 @@ export function Appointment({ navigation }: Props) {
     <View style={styles.screen}>
       <ScreenStatusBar background="white" />
       <View style={styles.tabs} accessibilityRole="tablist">
-        {TABS.map(({ type, label }) => {
+        {TABS.map((type) => {
           const selected = type === selectedType;
+          const label = t(`records.${type}`);
           return (
             <Pressable
               key={type}
@@ -109,7 +112,7 @@ export function Appointment({ navigation }: Props) {
           <View />
         ) : (
           <Text testID="appointment-count" style={styles.count} {...heading(2)}>
-            {total + ' Appointments'}
+            {t('records.count', { number: numberText(total, language) })}
           </Text>
         )}
         <DayFilter onChange={onChange} />
@@ -126,7 +129,7 @@ export function Appointment({ navigation }: Props) {
         onRetry={retry}
         refreshing={refreshing}
         onRefresh={refresh}
-        emptyText={day && `No appointments on ${dayLabel(day)}`}
+        emptyText={day && t('records.noAppointments', { day: dayLabel(day, language) })}
       />
     </View>
   );
@@ -135,7 +138,7 @@ export function Appointment({ navigation }: Props) {
 type RowProps = { row: AppointmentRecord; index: number; onOpen: (itemId: RecordId) => void };
 
 const AppointmentRow = memo(function AppointmentRow({ row, index, onOpen }: RowProps) {
-  const colour = statusColor(statusTone(appointmentStatusTones, row.status));
+  const { colour, word } = useStatus(appointmentStatuses, row.status);
   return (
     <RecordCard testID={`appointment-row-${index}`}>
       <IconLine
@@ -148,7 +151,7 @@ const AppointmentRow = memo(function AppointmentRow({ row, index, onOpen }: RowP
               testID="status-text"
               style={[styles.statusText, colour ? { color: colour } : null]}
             >
-              {row.status ?? ''}
+              {word}
             </Text>
           </View>
         }

@@ -1,5 +1,5 @@
 import { segment } from '@/core/api';
-import { appointmentStatusTones } from '@/core/status';
+import { appointmentStatuses } from '@/core/status';
 import { titleCase } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
 import { useAppFonts } from '@/ui/fonts';
@@ -15,8 +15,8 @@ import { useRecordDetails } from './useRecordDetails';
 type Props = RootStackScreenProps<'appointment-details'>;
 
 const look: StatusLook = {
-  label: 'Appointment Status :',
-  tones: appointmentStatusTones,
+  label: 'appointmentStatus',
+  statuses: appointmentStatuses,
   dotSize: 10,
 };
 
@@ -38,12 +38,12 @@ export function AppointmentDetails({ route }: Props) {
       sections={[
         {
           icon: 'calendar-days',
-          label: 'Appointment Date:',
+          label: 'appointmentDate',
           value: appointment.preferred_dt ?? '',
         },
         {
           icon: 'circle-user',
-          label: "Doctor's Name :",
+          label: 'doctor',
           value: titleCase(appointment.doctor_name),
         },
       ]}

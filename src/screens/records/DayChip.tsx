@@ -1,5 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { currentLanguage } from '@/core/i18n';
 import { dayLabel } from '@/core/text';
 import { fonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';
@@ -9,12 +11,13 @@ type Props = { day: Date; onClear: () => void };
 
 // The chosen day, shown while a list is narrowed to it; pressing it shows the whole list again.
 export function DayChip({ day, onClear }: Props) {
-  const label = dayLabel(day);
+  const { t } = useTranslation();
+  const label = dayLabel(day, currentLanguage());
   return (
     <Pressable
       testID="day-chip"
       accessibilityRole="button"
-      accessibilityLabel={`${label}, clear the day filter`}
+      accessibilityLabel={t('records.clearDay', { day: label })}
       onPress={onClear}
       style={styles.chip}
     >

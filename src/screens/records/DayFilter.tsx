@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { pickDate } from '@/ui/DatePicker';
@@ -14,6 +15,7 @@ type Props = {
 
 // "Filter" opens the calendar on the last picked day (today at first).
 export function DayFilter({ onChange }: Props) {
+  const { t } = useTranslation();
   const [pickerDate, setPickerDate] = useState(() => new Date());
   const pickerOpen = useRef(false);
   const isMounted = useMounted();
@@ -32,12 +34,12 @@ export function DayFilter({ onChange }: Props) {
     <Pressable
       testID="day-filter"
       accessibilityRole="button"
-      accessibilityLabel="Filter by day"
+      accessibilityLabel={t('records.filterByDay')}
       onPress={openPicker}
       style={styles.filter}
     >
       <IconB name="calendar-days" size={20} color={colors.icon} />
-      <Text style={styles.text}>Filter</Text>
+      <Text style={styles.text}>{t('records.filter')}</Text>
     </Pressable>
   );
 }

@@ -1,24 +1,33 @@
 import { Fragment } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { en } from '@/core/locales/en';
 import { settings } from '@/core/settings';
-import { statusTone, type StatusTone } from '@/core/status';
+import type { StatusTable } from '@/core/status';
 import { fonts } from '@/ui/fonts';
 import { IconB, type IconBName } from '@/ui/icons';
 import { dial } from '@/ui/links';
 import { Loader } from '@/ui/Loader';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch, statusColor } from '@/ui/theme';
+import { colors, minTouch } from '@/ui/theme';
 
 import { DownloadButton } from './DownloadButton';
 import { useDocumentDownload, type DocumentUse } from './downloadFile';
 import { StatusDot } from './StatusDot';
+import { useStatus } from './useStatus';
 
-type Section = { icon: IconBName; label: string; value: string };
+/** A label of the records texts: one that takes no values. */
+type RecordsText = keyof Pick<
+  typeof en.records,
+  'appointmentStatus' | 'testStatus' | 'appointmentDate' | 'doctor' | 'testName' | 'testDate'
+>;
+
+type Section = { icon: IconBName; label: RecordsText; value: string };
 
 /** How one kind of record shows its state. */
-export type StatusLook = { label: string; tones: ReadonlyMap<string, StatusTone>; dotSize: number };
+export type StatusLook = { label: RecordsText; statuses: StatusTable; dotSize: number };
 
 type Props = {
   busy: boolean;
@@ -46,8 +55,9 @@ const text = (value: unknown) =>
 // the document, and a way to call the hospital that works even while loading.
 export function DetailsLayout(props: Props) {
   const { busy, record, look, sections, document, calendar } = props;
+  const { t } = useTranslation();
   const { busy: downloading, downloadFile } = useDocumentDownload(document.kind);
-  const colour = statusColor(statusTone(look.tones, record.status));
+  const { colour, word } = useStatus(look.statuses, record.status);
   const openDialPad = () => void dial(settings.contactNumber);
 
   return (
@@ -62,13 +72,13 @@ export function DetailsLayout(props: Props) {
         ) : (
           <View style={styles.block}>
             <View style={styles.line}>
-              <Text style={styles.label}>UHI Number :</Text>
+              <Text style={styles.label}>{t('records.uhiNumber')}</Text>
               <Text style={styles.value}>{text(record.uhid)}</Text>
             </View>
             <View style={styles.line}>
-              <Text style={styles.label}>{look.label}</Text>
+              <Text style={styles.label}>{t(`records.${look.label}`)}</Text>
               <Text testID="status-text" style={[styles.value, colour ? { color: colour } : null]}>
-                {text(record.status)}
+                {word}
               </Text>
               <StatusDot colour={colour} size={look.dotSize} />
             </View>
@@ -85,7 +95,7 @@ export function DetailsLayout(props: Props) {
                 {index > 0 ? <View style={styles.divider} /> : null}
                 <View style={styles.heading}>
                   <IconB name={section.icon} size={16} color={colors.icon} />
-                  <Text style={styles.label}>{section.label}</Text>
+                  <Text style={styles.label}>{t(`records.${section.label}`)}</Text>
                 </View>
                 <Text style={styles.sectionValue}>{section.value}</Text>
               </Fragment>
@@ -99,7 +109,7 @@ export function DetailsLayout(props: Props) {
         ) : (
           <DownloadButton
             testID="download"
-            label={document.kind.label}
+            label={t(`documents.${document.kind.label}`)}
             busy={downloading}
             onPress={() => downloadFile(document.link)}
           />
@@ -108,7 +118,7 @@ export function DetailsLayout(props: Props) {
           <Pressable
             testID="add-to-calendar"
             accessibilityRole="button"
-            accessibilityLabel="Add to calendar"
+            accessibilityLabel={t('records.addToCalendar')}
             accessibilityState={{ busy: calendar.busy }}
             aria-busy={calendar.busy}
             disabled={calendar.busy}
@@ -120,20 +130,20 @@ export function DetailsLayout(props: Props) {
             ) : (
               <IconB name="calendar-days" size={16} color={colors.accent} />
             )}
-            <Text style={styles.calendarText}>Add to calendar</Text>
+            <Text style={styles.calendarText}>{t('records.addToCalendar')}</Text>
           </Pressable>
         ) : null}
         <View style={styles.spacer} />
         <Pressable
           testID="contact-us"
           accessibilityRole="button"
-          accessibilityLabel="Contact Us"
-          accessibilityHint="Calls the hospital"
+          accessibilityLabel={t('records.contactUs')}
+          accessibilityHint={t('records.contactHint')}
           onPress={openDialPad}
           style={styles.contact}
         >
           <IconB name="phone-volume" size={18} color={colors.white} />
-          <Text style={styles.contactText}>Contact Us</Text>
+          <Text style={styles.contactText}>{t('records.contactUs')}</Text>
         </Pressable>
       </ScrollView>
     </View>

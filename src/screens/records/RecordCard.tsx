@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
@@ -25,16 +26,17 @@ export function IconLine({ icon, text, end }: { icon: IconBName; text: string; e
 }
 
 export function ViewDetails({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="View Details"
+      accessibilityLabel={t('records.viewDetails')}
       hitSlop={8}
       onPress={onPress}
       style={styles.link}
     >
-      <Text style={styles.linkText}>View Details</Text>
+      <Text style={styles.linkText}>{t('records.viewDetails')}</Text>
       <IconB name="chevron-right" size={12} color={colors.accent} />
     </Pressable>
   );

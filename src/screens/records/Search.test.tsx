@@ -160,3 +160,16 @@ describe('outcomes', () => {
     expect(await stored()).toEqual(['fever']);
   });
 });
+
+test('in Hindi the screen and its notices speak Hindi; the stored words stay as typed', async () => {
+  server.on('POST', 'search', { envelope: { status: 1, prescription: [] } });
+  await renderApp('search', { store: { token: 't', language: 'hi', search: '["fever"]' } });
+  const input = await screen.findByPlaceholderText('डॉक्टर या जाँच खोजें');
+  expect(screen.getByRole('header', { name: 'हाल की खोज' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'सब हटाएँ' })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'fever' })).toBeTruthy();
+  fireEvent.changeText(input, 'बुखार');
+  fireEvent.press(screen.getByRole('button', { name: 'खोजें' }));
+  expect(await screen.findByText('कुछ नहीं मिला')).toBeTruthy();
+  expect(server.sent('POST', 'search')[0].form).toEqual([['search', 'बुखार']]);
+});

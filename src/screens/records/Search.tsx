@@ -1,10 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthPost } from '@/core/api';
 import { isSuccess, isRefusal } from '@/core/envelope';
+import { i18n } from '@/core/i18n';
 import type { Prescription, RootStackScreenProps } from '@/core/types';
 import { showAlert } from '@/ui/alert';
 import { busyPressProps } from '@/ui/BusyButton';
@@ -31,6 +33,7 @@ const failure = (text: string) =>
 export function Search({ navigation }: Props) {
   useSecureScreen('search');
   useAppFonts('all');
+  const { t } = useTranslation();
   const { top } = useSafeAreaInsets();
   const [busy, setBusy] = useState(false);
   const [searchText, setSearchText] = useState('');
@@ -64,7 +67,7 @@ export function Search({ navigation }: Props) {
       setBusy(false);
       if (reply === undefined) return;
       if (isSuccess(reply.status)) {
-        if (found.length === 0) failure('Data Not Found');
+        if (found.length === 0) failure(i18n.t('search.notFound'));
       } else if (isRefusal(reply.status) && typeof reply.error === 'string' && reply.error !== '') {
         failure(reply.error);
       }
@@ -78,7 +81,7 @@ export function Search({ navigation }: Props) {
 
   // The back key closes the overlay; the search goes on and its reply is still handled.
   const closeOverlay = () => {
-    showAlert('Modal has been closed.');
+    showAlert(t('search.overlayClosed'));
     setBusy(false);
   };
 
@@ -88,13 +91,13 @@ export function Search({ navigation }: Props) {
       <KeyboardScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
         {/* The screen's title for screen readers and the browser's outline; the box says it. */}
         <Text style={styles.hiddenTitle} {...heading(1)}>
-          Search
+          {t('search.title')}
         </Text>
         <View style={styles.topBar}>
           <Pressable
             testID="search-back"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('search.back')}
             onPress={() => navigation.goBack()}
             style={styles.iconButton}
           >
@@ -103,7 +106,7 @@ export function Search({ navigation }: Props) {
           <View style={styles.searchBox}>
             <Pressable
               testID="search-submit"
-              {...busyPressProps('Search', busy, submit)}
+              {...busyPressProps(t('search.submit'), busy, submit)}
               style={styles.iconButton}
             >
               <IconA name="search-outline" size={24} color={colors.secondary} />
@@ -113,9 +116,9 @@ export function Search({ navigation }: Props) {
               style={styles.input}
               value={searchText}
               onChangeText={setSearchText}
-              placeholder="Search doctors, Test"
+              placeholder={t('search.placeholder')}
               placeholderTextColor={colors.secondary}
-              accessibilityLabel="Search doctors, Test"
+              accessibilityLabel={t('search.placeholder')}
               autoCapitalize="none"
               autoCorrect={false}
               numberOfLines={1}
@@ -124,17 +127,17 @@ export function Search({ navigation }: Props) {
         </View>
         <View style={styles.recentHead}>
           <Text style={styles.heading} {...heading(2)}>
-            Recent Search
+            {t('search.recent')}
           </Text>
           <Pressable
             testID="clear-all"
             accessibilityRole="button"
-            accessibilityLabel="Clear All"
-            accessibilityHint="Forgets the recent searches"
+            accessibilityLabel={t('search.clearAll')}
+            accessibilityHint={t('search.clearAllHint')}
             onPress={clearSearch}
             style={styles.clear}
           >
-            <Text style={styles.clearText}>Clear All</Text>
+            <Text style={styles.clearText}>{t('search.clearAll')}</Text>
           </Pressable>
         </View>
         <View style={styles.chips}>
@@ -144,7 +147,7 @@ export function Search({ navigation }: Props) {
               testID={`recent-${word}`}
               accessibilityRole="button"
               accessibilityLabel={word}
-              accessibilityHint="Puts this word in the search field"
+              accessibilityHint={t('search.chipHint')}
               onPress={() => setSearchText(word)}
               style={styles.chip}
             >
@@ -154,7 +157,12 @@ export function Search({ navigation }: Props) {
         </View>
       </KeyboardScrollView>
       <Modal visible={busy} transparent animationType="fade" onRequestClose={closeOverlay}>
-        <View testID="search-busy" style={styles.overlay} accessible accessibilityLabel="Searching">
+        <View
+          testID="search-busy"
+          style={styles.overlay}
+          accessible
+          accessibilityLabel={t('search.searching')}
+        >
           <Loader size="large" color={colors.black} />
         </View>
       </Modal>

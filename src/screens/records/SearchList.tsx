@@ -1,4 +1,5 @@
 import { memo, useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { titleCase } from '@/core/text';
@@ -62,19 +63,20 @@ const PrescriptionCard = memo(function PrescriptionCard({
   downloading,
   onDownload,
 }: CardProps) {
+  const { t } = useTranslation();
   return (
     <View testID={`prescription-row-${index}`} style={styles.card}>
       <Text style={styles.reason} {...heading(2)}>
         {titleCase(row.reason)}
       </Text>
       <Text style={styles.line}>
-        {"Doctor's Name : "}
+        {t('search.doctor')}
         <Text style={styles.doctor}>{titleCase(row.doctor_name)}</Text>
       </Text>
-      <Text style={styles.line}>{'Date Issued : ' + titleCase(row.date_of_issued)}</Text>
+      <Text style={styles.line}>{t('search.dateIssued') + titleCase(row.date_of_issued)}</Text>
       <DownloadButton
         testID={`download-${index}`}
-        label={documentKind.label}
+        label={t(`documents.${documentKind.label}`)}
         busy={downloading}
         onPress={() => onDownload(row.prescription_file, index)}
         style={styles.button}

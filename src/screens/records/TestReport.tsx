@@ -1,14 +1,16 @@
 import { memo, useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { segment } from '@/core/api';
-import { statusTone, testStatusTones } from '@/core/status';
+import { currentLanguage } from '@/core/i18n';
+import { testStatuses } from '@/core/status';
 import { dayLabel, dayText, titleCase } from '@/core/text';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch, statusColor } from '@/ui/theme';
+import { colors, minTouch } from '@/ui/theme';
 
 import { DayChip } from './DayChip';
 import { DayFilter } from './DayFilter';
@@ -17,12 +19,14 @@ import { RecordList } from './RecordList';
 import type { TestReportRecord } from './records';
 import { StatusDot } from './StatusDot';
 import { useRecordList } from './useRecordList';
+import { useStatus } from './useStatus';
 
 type Props = RootStackScreenProps<'test-report'>;
 
 export function TestReport({ navigation }: Props) {
   useSecureScreen('test-report');
   useAppFonts('all');
+  const { t } = useTranslation();
   // The day the list is narrowed to, shown as a chip that clears it.
   const [day, setDay] = useState<Date>();
   const list = useRecordList<TestReportRecord>();
@@ -64,12 +68,12 @@ export function TestReport({ navigation }: Props) {
         <Pressable
           testID="all-reports"
           accessibilityRole="button"
-          accessibilityLabel="All Tests Reports"
-          accessibilityHint="Shows every test report again"
+          accessibilityLabel={t('records.allReports')}
+          accessibilityHint={t('records.allReportsHint')}
           onPress={showAll}
           style={styles.title}
         >
-          <Text style={styles.titleText}> All Tests Reports</Text>
+          <Text style={styles.titleText}> {t('records.allReports')}</Text>
         </Pressable>
         <DayFilter onChange={onChange} />
       </View>
@@ -85,7 +89,7 @@ export function TestReport({ navigation }: Props) {
         onRetry={retry}
         refreshing={refreshing}
         onRefresh={refresh}
-        emptyText={day && `No test reports on ${dayLabel(day)}`}
+        emptyText={day && t('records.noReports', { day: dayLabel(day, currentLanguage()) })}
       />
     </View>
   );
@@ -94,7 +98,7 @@ export function TestReport({ navigation }: Props) {
 type RowProps = { row: TestReportRecord; index: number; onOpen: (itemId: RecordId) => void };
 
 const ReportRow = memo(function ReportRow({ row, index, onOpen }: RowProps) {
-  const colour = statusColor(statusTone(testStatusTones, row.status));
+  const { colour, word } = useStatus(testStatuses, row.status);
   return (
     <RecordCard testID={`report-row-${index}`}>
       <IconLine icon="vial" text={titleCase(row.test_name)} />
@@ -102,9 +106,7 @@ const ReportRow = memo(function ReportRow({ row, index, onOpen }: RowProps) {
       <View style={styles.statusLine}>
         <View style={styles.status}>
           <StatusDot colour={colour} size={14} />
-          <Text style={[styles.statusText, colour ? { color: colour } : null]}>
-            {row.status ?? ''}
-          </Text>
+          <Text style={[styles.statusText, colour ? { color: colour } : null]}>{word}</Text>
         </View>
         <ViewDetails testID={`view-details-${index}`} onPress={() => onOpen(row.id)} />
       </View>

@@ -1,5 +1,5 @@
 import { segment } from '@/core/api';
-import { testStatusTones } from '@/core/status';
+import { testStatuses } from '@/core/status';
 import type { RootStackScreenProps } from '@/core/types';
 import { useAppFonts } from '@/ui/fonts';
 import { useSecureScreen } from '@/ui/secureScreen';
@@ -11,7 +11,7 @@ import { useRecordDetails } from './useRecordDetails';
 
 type Props = RootStackScreenProps<'test-report-details'>;
 
-const look: StatusLook = { label: 'Test Status : ', tones: testStatusTones, dotSize: 12 };
+const look: StatusLook = { label: 'testStatus', statuses: testStatuses, dotSize: 12 };
 
 export function TestReportDetails({ route }: Props) {
   useSecureScreen('test-report-details');
@@ -26,8 +26,8 @@ export function TestReportDetails({ route }: Props) {
       record={report}
       look={look}
       sections={[
-        { icon: 'vial', label: 'Test Name', value: report.test_name ?? '' },
-        { icon: 'calendar-days', label: 'Test Date', value: report.date ?? '' },
+        { icon: 'vial', label: 'testName', value: report.test_name ?? '' },
+        { icon: 'calendar-days', label: 'testDate', value: report.date ?? '' },
       ]}
       document={{ kind: documentUses.report, link: report.test_report }}
     />

@@ -1,6 +1,7 @@
 import '@/core/randomValues';
 import { createEvent, type DateTime } from 'ics';
 
+import { i18n } from '@/core/i18n';
 import { settings } from '@/core/settings';
 import { titleCase } from '@/core/text';
 import type { RecordId } from '@/core/types';
@@ -117,9 +118,8 @@ export function appointmentCalendarFile(appointment: CalendarAppointment): strin
     // The same id each time, so adding it twice updates one event.
     uid: `appointment-${String(appointment.id)}@corvanne-hospital`,
     productId: 'corvanne-hospital/patient-app',
-    title: doctor
-      ? `Appointment with Dr ${doctor} at Corvanne Hospital`
-      : 'Appointment at Corvanne Hospital',
+    // In the language the patient reads the app in, as they will read their calendar.
+    title: doctor ? i18n.t('calendar.eventWithDoctor', { doctor }) : i18n.t('calendar.event'),
     // Floating local time: the hospital's clock, which is the patient's.
     start: start as DateTime,
     startInputType: 'local',
@@ -130,7 +130,7 @@ export function appointmentCalendarFile(appointment: CalendarAppointment): strin
     alarms: [
       {
         action: 'display',
-        description: 'Appointment tomorrow',
+        description: i18n.t('calendar.reminder'),
         trigger: { hours: 24, before: true },
       },
     ],

@@ -249,3 +249,81 @@ describe('Add to calendar', () => {
     expect(screen.getByRole('button', { name: 'Add to calendar' })).not.toBeBusy();
   });
 });
+
+describe('in Hindi', () => {
+  const coming = { ...appointment, preferred_dt: '12 Mar 2027, 10:30 AM' };
+
+  async function showInHindi(data: object) {
+    server.on('GET', 'appointment/details/57', { envelope: { status: 1, data } });
+    await renderApp('appointment-details', {
+      params: { itemId: 57 },
+      store: { token: 't', language: 'hi' },
+    });
+    await screen.findByTestId('download');
+  }
+
+  test('the appointment speaks Hindi around the record, which stays as sent', async () => {
+    await showInHindi(coming);
+    expect(screen.getByText('UHI नंबर :')).toBeTruthy();
+    expect(screen.getByText('अपॉइंटमेंट की स्थिति :')).toBeTruthy();
+    expect(screen.getByTestId('status-text')).toHaveTextContent('पक्का');
+    expect(screen.getByText('अपॉइंटमेंट की तारीख़:')).toBeTruthy();
+    expect(screen.getByText('12 Mar 2027, 10:30 AM')).toBeTruthy();
+    expect(screen.getByText('डॉक्टर का नाम :')).toBeTruthy();
+    expect(screen.getByText('Dr Asha Rao')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'पर्चा डाउनलोड करें' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'हमसे संपर्क करें' })).toBeTruthy();
+  });
+
+  test('the calendar event and the saved-file alert follow the language', async () => {
+    isAvailable.mockResolvedValue(false);
+    await showInHindi(coming);
+    fireEvent.press(screen.getByRole('button', { name: 'कैलेंडर में जोड़ें' }));
+    const location = documents + 'appointment-57.ics';
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'फ़ाइल सेव हो गई',
+        'फ़ाइल यहाँ सेव की गई है: ' + location,
+        expect.anything(),
+      ),
+    );
+    const [, contents] = (FileSystem.writeAsStringAsync as jest.Mock).mock.lastCall;
+    // The calendar file folds long lines; unfolded, the summary reads whole.
+    const unfolded = String(contents).replace(/\r\n[\t ]/g, '');
+    expect(unfolded).toContain('SUMMARY:Corvanne Hospital में डॉ Asha Rao के साथ अपॉइंटमेंट');
+    expect(unfolded).toContain('DESCRIPTION:कल अपॉइंटमेंट है');
+  });
+
+  test('a failed download is told in Hindi', async () => {
+    download.mockResolvedValue({ uri: 'x', status: 404, headers: {} });
+    await showInHindi(appointment);
+    fireEvent.press(screen.getByTestId('download'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'डाउनलोड नहीं हो पाया',
+        'फ़ाइल डाउनलोड करते समय गड़बड़ी हो गई।',
+        expect.anything(),
+      ),
+    );
+  });
+
+  test('a missing document is told in Hindi', async () => {
+    await showInHindi({ ...appointment, prescription_file: null });
+    fireEvent.press(screen.getByTestId('download'));
+    expect(await screen.findByText('रिपोर्ट नहीं मिली')).toBeTruthy();
+  });
+
+  test('the test report shows its state in Hindi beside the orange dot', async () => {
+    server.on('GET', 'test-report/details/31', { envelope: { status: 1, data: report } });
+    await renderApp('test-report-details', {
+      params: { itemId: 31 },
+      store: { token: 't', language: 'hi' },
+    });
+    await screen.findByTestId('download');
+    expect(screen.getByText('जाँच की स्थिति :')).toBeTruthy();
+    expect(screen.getByTestId('status-text')).toHaveTextContent('जाँच चल रही है');
+    expect(screen.getByTestId('status-text')).toHaveStyle({ color: '#AA5C00' });
+    expect(screen.getByText('complete blood count')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'पूरी रिपोर्ट डाउनलोड करें' })).toBeTruthy();
+  });
+});

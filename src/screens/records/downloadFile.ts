@@ -1,5 +1,7 @@
 import { useCallback, useState } from 'react';
 
+import { i18n } from '@/core/i18n';
+import { en } from '@/core/locales/en';
 import { showAlert } from '@/ui/alert';
 import { showNotice } from '@/ui/notices';
 import { useMounted } from '@/ui/useMounted';
@@ -10,7 +12,8 @@ import { documentFileName, type Marker } from './fileName';
 
 export type DocumentUse = {
   marker: Marker;
-  label: string;
+  /** The button's words among the document texts. */
+  label: 'prescription' | 'report';
   // When a completed download gives the button back: at once (the details screens), or only
   // after the share sheet or alert (the search results).
   clearBusy: 'downloaded' | 'finished';
@@ -19,23 +22,30 @@ export type DocumentUse = {
 export const documentUses = {
   prescription: {
     marker: 'prescriptionFile',
-    label: 'Download Prescription',
+    label: 'prescription',
     clearBusy: 'downloaded',
   },
-  report: { marker: 'testReport', label: 'Download Full Report', clearBusy: 'downloaded' },
+  report: { marker: 'testReport', label: 'report', clearBusy: 'downloaded' },
   searchResult: {
     marker: 'prescriptionFile',
-    label: 'Download Prescription',
+    label: 'prescription',
     clearBusy: 'finished',
   },
 } as const satisfies Record<string, DocumentUse>;
 
-export const NOT_FOUND_TEXT = 'Report Not Found';
-const FAILED_TITLE = 'Download Failed';
-const FAILED_TEXT = 'An error occurred while downloading the file.';
+export const NOT_FOUND_TEXT = en.documents.notFound;
 
+// The platform's own failure message is shown as it came.
 const messageOf = (error: unknown) =>
-  error instanceof Error && error.message !== '' ? error.message : FAILED_TEXT;
+  error instanceof Error && error.message !== '' ? error.message : i18n.t('documents.failedText');
+
+const showFailed = (message?: string) =>
+  showAlert(i18n.t('documents.failedTitle'), message ?? i18n.t('documents.failedText'));
+
+/** "File Saved", where the platform could not hand the file on: it says where the file is. */
+export function showSaved(location: string): void {
+  showAlert(i18n.t('documents.savedTitle'), i18n.t('documents.savedText', { location }));
+}
 
 /** Saves one document and hands it to the share sheet, telling the patient how it went. */
 export async function runDownload(
@@ -46,13 +56,18 @@ export async function runDownload(
   setBusy(true);
   if (typeof link !== 'string' || link === '') {
     setBusy(false);
-    showNotice({ look: 'failure', family: 'B', text: NOT_FOUND_TEXT, duration: 5000 });
+    showNotice({
+      look: 'failure',
+      family: 'B',
+      text: i18n.t('documents.notFound'),
+      duration: 5000,
+    });
     return;
   }
   const name = documentFileName(link, kind.marker);
   if (name === undefined) {
     setBusy(false);
-    showAlert(FAILED_TITLE, FAILED_TEXT);
+    showFailed();
     return;
   }
 
@@ -61,7 +76,7 @@ export async function runDownload(
     saved = await transfer.download(link, name);
   } catch (error) {
     setBusy(false);
-    showAlert(FAILED_TITLE, messageOf(error));
+    showFailed(messageOf(error));
     return;
   }
   if (kind.clearBusy === 'downloaded') setBusy(false);
@@ -69,16 +84,16 @@ export async function runDownload(
   try {
     if (saved.status !== 200) {
       setBusy(false);
-      showAlert(FAILED_TITLE, FAILED_TEXT);
+      showFailed();
       return;
     }
     const shown =
       (await transfer.shareAvailable(saved.location)) && (await transfer.share(saved.location));
     setBusy(false);
-    if (!shown) showAlert('File Saved', 'File has been saved to: ' + saved.location);
+    if (!shown) showSaved(saved.location);
   } catch (error) {
     setBusy(false);
-    showAlert(FAILED_TITLE, messageOf(error));
+    showFailed(messageOf(error));
   }
 }
 

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { i18n } from '@/core/i18n';
 import { showAlert } from '@/ui/alert';
 import { useMounted } from '@/ui/useMounted';
 
@@ -9,6 +10,7 @@ import {
   type CalendarAppointment,
 } from './calendarEvent';
 import { transfer } from './download';
+import { showSaved } from './downloadFile';
 
 const CALENDAR_TYPE = 'text/calendar';
 
@@ -31,9 +33,9 @@ export function useAddToCalendar() {
         const shown =
           (await transfer.shareAvailable(location)) &&
           (await transfer.share(location, CALENDAR_TYPE));
-        if (!shown) showAlert('File Saved', 'File has been saved to: ' + location);
+        if (!shown) showSaved(location);
       } catch {
-        showAlert('Calendar File Failed', 'The calendar file could not be made. Please try again.');
+        showAlert(i18n.t('calendar.failedTitle'), i18n.t('calendar.failedText'));
       } finally {
         if (isMounted()) setBusy(false);
       }
