@@ -270,7 +270,6 @@ export const en = {
   },
   search: {
     title: 'Search',
-    back: 'Back',
     submit: 'Search',
     placeholder: 'Search doctors, Test',
     recent: 'Recent Search',

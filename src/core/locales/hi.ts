@@ -264,7 +264,6 @@ export const hi: Catalog = {
   },
   search: {
     title: 'खोजें',
-    back: 'पीछे',
     submit: 'खोजें',
     placeholder: 'डॉक्टर या जाँच खोजें',
     recent: 'हाल की खोज',

@@ -97,7 +97,7 @@ export function Search({ navigation }: Props) {
           <Pressable
             testID="search-back"
             accessibilityRole="button"
-            accessibilityLabel={t('search.back')}
+            accessibilityLabel={t('common.back')}
             onPress={() => navigation.goBack()}
             style={styles.iconButton}
           >
