@@ -268,16 +268,26 @@ describe('pages', () => {
     expect(server.requests[2].path).toBe('appointment/upcoming?limit=50&offset=50');
   });
 
-  test('a page that arrives after a tab switch is dropped', async () => {
+  test.each([
+    ['a tab switch', () => fireEvent.press(screen.getByTestId('tab-past'))],
+    [
+      'a picked day',
+      () => {
+        fireEvent.press(screen.getByTestId('day-filter'));
+        pick(new Date(2025, 0, 1));
+      },
+    ],
+  ])('a page that arrives after %s is dropped', async (_, change) => {
     server.on('GET', 'appointment/upcoming', pagedReply(many(120)));
     server.on('GET', 'appointment/past', past);
+    server.on('GET', /^appointment\/filter\//, past);
     const late = server.hold('GET', 'appointment/upcoming?limit=50&offset=50', {
       envelope: { status: 1, total: 120, data: many(100).slice(50) },
     });
     await show();
     nearEnd();
     await waitFor(() => expect(late.count).toBe(1));
-    fireEvent.press(screen.getByTestId('tab-past'));
+    change();
     expect(await screen.findByText('1 Appointments')).toBeTruthy();
     await act(async () => late.release());
     expect(screen.getByText('1 Appointments')).toBeTruthy();
