@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import { chooseLanguage } from '@/core/i18n';
+import { en } from '@/core/locales/en';
 import { navigationRef } from '@/core/navigation';
 import { storeData } from '@/core/store';
 
@@ -54,6 +56,14 @@ describe('route table', () => {
     expect(pageTitleOf(undefined)).toBe('Corvanne Hospital');
   });
 
+  test('tab titles follow the language', async () => {
+    await chooseLanguage('hi');
+    expect(pageTitleOf('appointment')).toBe('अपॉइंटमेंट – Corvanne Hospital');
+    expect(pageTitleOf('insurance-list')).toBe('बीमा पैनल – Corvanne Hospital');
+    await chooseLanguage('en');
+    expect(pageTitleOf('appointment')).toBe('Appointments – Corvanne Hospital');
+  });
+
   // The native stack hands its header to the platform as a config element: read it there.
   // Screens with a token check may push another route on top, so look up the route's own.
   function headerOf(name: string) {
@@ -64,22 +74,36 @@ describe('route table', () => {
   }
 
   // Only a titled header shows the screen's name.
-  test.each(routes.slice(1).map((r) => [r.name, r.header, r.header === 'titled' ? r.title : '']))(
-    '%s is reachable by name with a %s header titled "%s"',
-    async (name, header, title) => {
-      stubFetch();
-      await renderApp('splash-screen');
-      await waitFor(() => expect(currentRoute()).toBe('login'));
-      // Screens that load on mount get a token and a server that knows nothing.
-      await storeData('token', 'tok');
-      act(() => {
-        const navigate = navigationRef.navigate as (route: string, params: object) => void;
-        navigate(name, { itemId: 1, data: [] });
-      });
-      await waitFor(() => expect(stackRoutes()).toContain(name));
-      const config = headerOf(name);
-      expect(config.hidden).toBe(header === 'none');
-      if (header !== 'none') expect(config.title).toBe(title);
-    },
-  );
+  test.each(
+    routes.slice(1).map((r) => [r.name, r.header, r.header === 'titled' ? en.titles[r.title] : '']),
+  )('%s is reachable by name with a %s header titled "%s"', async (name, header, title) => {
+    stubFetch();
+    await renderApp('splash-screen');
+    await waitFor(() => expect(currentRoute()).toBe('login'));
+    // Screens that load on mount get a token and a server that knows nothing.
+    await storeData('token', 'tok');
+    act(() => {
+      const navigate = navigationRef.navigate as (route: string, params: object) => void;
+      navigate(name, { itemId: 1, data: [] });
+    });
+    await waitFor(() => expect(stackRoutes()).toContain(name));
+    const config = headerOf(name);
+    expect(config.hidden).toBe(header === 'none');
+    if (header !== 'none') expect(config.title).toBe(title);
+  });
+});
+
+describe('header titles in Hindi', () => {
+  const headerTitles = () =>
+    screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSScreenStackHeaderConfig').map(
+      (n) => (n.props as { title: string }).title,
+    );
+
+  test('a titled screen opens in Hindi and follows a change of language at once', async () => {
+    stubFetch();
+    await renderApp('doctor', { store: { token: 't', language: 'hi' } });
+    expect(headerTitles()).toEqual(['डॉक्टरों की सूची']);
+    await act(() => chooseLanguage('en'));
+    expect(headerTitles()).toEqual(['Doctor List']);
+  });
 });

@@ -4,6 +4,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,7 +21,7 @@ import { focusScreen } from '@/ui/screenFocus';
 import { colors } from '@/ui/theme';
 
 import { linking, needsSession } from './linking';
-import { type HeaderKind, pageTitleOf, type RouteEntry, routes } from './routes';
+import { type HeaderKind, headerTitleOf, pageTitleOf, type RouteEntry, routes } from './routes';
 import { preloadScreens } from './screens';
 import { SessionGuard } from './SessionGuard';
 import { webHeaderOptions } from './webHeader';
@@ -59,7 +60,10 @@ function screenFor(route: RouteEntry, initialRoute?: RouteName, initialParams?: 
       // The table already checked this screen against its own route's props; the navigator
       // only sees the union of all routes, so it gets the screen as a plain component.
       component={route.component as ComponentType<object>}
-      options={{ ...headerOptions(route.header, route.title), ...webHeaderOptions(route.header) }}
+      options={{
+        ...headerOptions(route.header, headerTitleOf(route)),
+        ...webHeaderOptions(route.header),
+      }}
       initialParams={route.name === initialRoute ? initialParams : undefined}
     />
   );
@@ -86,6 +90,8 @@ export function AppShell({ initialRoute, initialParams }: ShellProps) {
   const linked = initialRoute === undefined;
   // Once per mount, before any screen asks for its texts.
   useState(startLanguage);
+  // Header titles and the tab's title are drawn here: a change of language redraws them.
+  useTranslation();
   if (settingsProblem) {
     // A wrong server address must stop the app before any patient data is sent.
     return (

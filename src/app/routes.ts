@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { i18n } from '@/core/i18n';
+import type { Catalog } from '@/core/locales/en';
 import { routeNames } from '@/core/routeNames';
 import type { RootStackScreenProps, RouteName } from '@/core/types';
 import {
@@ -27,6 +29,9 @@ import { SplashScreen } from './SplashScreen';
 
 export type { RootStackParamList, RootStackScreenProps } from '@/core/types';
 
+/** A route's title in the catalogs, so it follows the patient's language. */
+export type TitleKey = keyof Catalog['titles'];
+
 /** none: no bar; plain: only the back control; titled: a centred title and the back control. */
 export type HeaderKind = 'none' | 'plain' | 'titled';
 
@@ -37,8 +42,9 @@ type EntryFor<R extends RouteName> = {
   name: R;
   component: ComponentType<RootStackScreenProps<R>>;
   header: HeaderKind;
-  /** The screen's name: the browser tab's title, and the header's on a titled screen. */
-  title: string;
+  /** The screen's name, as a catalog key: the browser tab's title, and the header's on a
+   * titled screen. */
+  title: TitleKey;
   /** The web address, without the leading "/"; `:itemId` takes the record id. None for the splash. */
   path?: string;
   area: RouteArea;
@@ -51,12 +57,12 @@ export type RouteEntry = { [R in RouteName]: EntryFor<R> }[RouteName];
 
 // Keyed by route, so the compiler holds every route to exactly one screen.
 const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
-  'splash-screen': { component: SplashScreen, header: 'none', title: 'Welcome', area: 'start' },
-  login: { component: Login, header: 'none', title: 'Login', path: 'login', area: 'account' },
+  'splash-screen': { component: SplashScreen, header: 'none', title: 'welcome', area: 'start' },
+  login: { component: Login, header: 'none', title: 'login', path: 'login', area: 'account' },
   register: {
     component: Register,
     header: 'none',
-    title: 'Patient ID & Mobile Verification',
+    title: 'register',
     path: 'register',
     area: 'account',
     below: 'login',
@@ -64,7 +70,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   otp: {
     component: Otp,
     header: 'plain',
-    title: 'OTP Verification',
+    title: 'otp',
     path: 'otp',
     area: 'account',
     below: 'login',
@@ -72,7 +78,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   'create-password': {
     component: CreatePassword,
     header: 'plain',
-    title: 'Create Your Password',
+    title: 'createPassword',
     path: 'create-password',
     area: 'account',
     below: 'login',
@@ -80,7 +86,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   'forget-password': {
     component: ForgetPassword,
     header: 'plain',
-    title: 'Reset Your Password',
+    title: 'forgetPassword',
     path: 'forgot-password',
     area: 'account',
     below: 'login',
@@ -88,16 +94,16 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   'reset-password': {
     component: ResetPassword,
     header: 'plain',
-    title: 'Set Your New Password',
+    title: 'resetPassword',
     path: 'reset-password',
     area: 'account',
     below: 'login',
   },
-  homepage: { component: Homepage, header: 'none', title: 'Home', path: '', area: 'patient' },
+  homepage: { component: Homepage, header: 'none', title: 'home', path: '', area: 'patient' },
   doctor: {
     component: Doctor,
     header: 'titled',
-    title: 'Doctor List',
+    title: 'doctorList',
     path: 'doctors',
     area: 'patient',
     below: 'homepage',
@@ -105,7 +111,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   profile: {
     component: Profile,
     header: 'titled',
-    title: 'Profile',
+    title: 'profile',
     path: 'profile',
     area: 'patient',
     below: 'homepage',
@@ -113,7 +119,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   'personal-details': {
     component: PersonalDetails,
     header: 'titled',
-    title: 'Personal Details',
+    title: 'personalDetails',
     path: 'profile/details',
     area: 'patient',
     below: 'profile',
@@ -121,7 +127,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   'change-password': {
     component: ChangePassword,
     header: 'plain',
-    title: 'Change Your Password',
+    title: 'changePassword',
     path: 'profile/password',
     area: 'patient',
     below: 'profile',
@@ -129,7 +135,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   notification: {
     component: Notification,
     header: 'titled',
-    title: 'Notifications',
+    title: 'notifications',
     path: 'notifications',
     area: 'patient',
     below: 'homepage',
@@ -137,7 +143,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   search: {
     component: Search,
     header: 'none',
-    title: 'Search',
+    title: 'search',
     path: 'search',
     area: 'patient',
     below: 'homepage',
@@ -146,7 +152,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   'search-list': {
     component: SearchList,
     header: 'titled',
-    title: 'Search List',
+    title: 'searchList',
     path: 'search/results',
     area: 'patient',
     below: 'search',
@@ -154,7 +160,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   appointment: {
     component: Appointment,
     header: 'titled',
-    title: 'Appointments',
+    title: 'appointments',
     path: 'appointments',
     area: 'patient',
     below: 'homepage',
@@ -162,7 +168,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   'appointment-details': {
     component: AppointmentDetails,
     header: 'titled',
-    title: 'Appointment Details',
+    title: 'appointmentDetails',
     path: 'appointments/:itemId',
     area: 'patient',
     below: 'appointment',
@@ -170,7 +176,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   'test-report': {
     component: TestReport,
     header: 'titled',
-    title: 'Test Reports',
+    title: 'testReports',
     path: 'test-reports',
     area: 'patient',
     below: 'homepage',
@@ -178,7 +184,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   'test-report-details': {
     component: TestReportDetails,
     header: 'titled',
-    title: 'Test Details',
+    title: 'testDetails',
     path: 'test-reports/:itemId',
     area: 'patient',
     below: 'test-report',
@@ -186,7 +192,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   'insurance-list': {
     component: Insurance,
     header: 'none',
-    title: 'Insurance Panel',
+    title: 'insurance',
     path: 'insurance',
     area: 'patient',
     below: 'homepage',
@@ -198,10 +204,14 @@ export const routes: readonly RouteEntry[] = routeNames.map(
   (name) => ({ name, ...screens[name] }) as RouteEntry,
 );
 
-const hospital = 'Corvanne Hospital';
+/** A titled route's header title, in the language shown. */
+export function headerTitleOf(route: RouteEntry): string | undefined {
+  return route.header === 'titled' ? i18n.t(`titles.${route.title}`) : undefined;
+}
 
 /** The browser tab's title while a route is in front, as "Appointments – Corvanne Hospital". */
 export function pageTitleOf(name: string | undefined): string {
   const route = routes.find((r) => r.name === name);
-  return route ? `${route.title} – ${hospital}` : hospital;
+  const hospital = i18n.t('app.hospital');
+  return route ? `${i18n.t(`titles.${route.title}`)} – ${hospital}` : hospital;
 }
