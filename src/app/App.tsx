@@ -18,7 +18,7 @@ import { KeyboardRoot } from '@/ui/keyboard';
 import { startLanguage } from '@/ui/language';
 import { NoticeHost } from '@/ui/notices';
 import { focusScreen } from '@/ui/screenFocus';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 import { linking, needsSession } from './linking';
 import { type HeaderKind, headerTitleOf, pageTitleOf, type RouteEntry, routes } from './routes';
@@ -141,6 +141,6 @@ export default function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   problemText: { fontSize: 16, color: colors.text, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
 import { sheetAnimation } from '@/ui/modalAnimation';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, spacing } from '@/ui/theme';
 
 type Props = {
   visible: boolean;
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.lg,
     backgroundColor: colors.backdrop,
   },
   card: {
@@ -74,14 +74,14 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     backgroundColor: colors.background,
     borderRadius: 12,
-    padding: 20,
+    padding: spacing.wide,
   },
-  title: { fontFamily: fonts.semibold, fontSize: 18, color: colors.text, marginBottom: 8 },
-  body: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, marginBottom: 20 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
+  title: { fontFamily: fonts.semibold, fontSize: 18, color: colors.text, marginBottom: spacing.sm },
+  body: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, marginBottom: spacing.wide },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.inset },
   button: {
     minHeight: minTouch,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

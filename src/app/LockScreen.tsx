@@ -83,13 +83,13 @@ export function LockScreen({ onUnlocked, onSignedOut }: Props) {
 
 const styles = StyleSheet.create({
   screen: { padding: spacing.lg },
-  logo: { width: '80%', height: 150, marginBottom: 32 },
+  logo: { width: '80%', height: 150, marginBottom: spacing.xl },
   message: {
     fontFamily: fonts.regular,
     fontSize: 15,
     color: colors.text,
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: spacing.md,
   },
   unlock: { alignSelf: 'stretch' },
   logOut: {
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     minHeight: minTouch,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 12,
+    marginTop: spacing.inset,
   },
   pressed: { opacity: 0.7 },
   logOutText: { fontFamily: fonts.medium, fontSize: 16, color: colors.text },

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { BusyButton } from '@/ui/BusyButton';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 type Props = { onRetry: () => void };
 
@@ -27,8 +27,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'stretch',
     justifyContent: 'center',
-    padding: 24,
-    gap: 16,
+    padding: spacing.lg,
+    gap: spacing.md,
     backgroundColor: colors.background,
   },
   text: { fontSize: 16, color: colors.text, textAlign: 'center' },

@@ -9,7 +9,7 @@ import {
 
 import { disableWhileBusy } from './busyFocus';
 import { Loader } from './Loader';
-import { colors, minTouch } from './theme';
+import { colors, minTouch, spacing } from './theme';
 
 /** A button whose press starts work that may take a while. */
 export type BusyPressable = {
@@ -60,8 +60,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     minHeight: minTouch,
     borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.inset,
     alignItems: 'center',
     justifyContent: 'center',
   },

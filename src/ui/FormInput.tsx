@@ -7,7 +7,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, minTouch } from './theme';
+import { colors, minTouch, spacing } from './theme';
 
 // What the box holds decides its keyboard and what autofill may offer for it.
 export type FormInputKind = 'uhid' | 'phone';
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     borderColor: colors.secondary,
     borderRadius: 8,
     backgroundColor: colors.background,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.inset,
     color: colors.text,
     fontSize: 15,
   },

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { fonts } from './fonts';
 import { Loader } from './Loader';
-import { colors, minTouch } from './theme';
+import { colors, minTouch, spacing } from './theme';
 import type { ListFoot as FootState } from './usePagedList';
 
 /** The row under the notice when a list or one of its pages could not be loaded. */
@@ -45,11 +45,16 @@ export function ListFoot({ state, onRetry }: { state: FootState; onRetry: () => 
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: minTouch, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  row: {
+    minHeight: minTouch,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.sm,
+  },
   button: {
     minHeight: minTouch,
     minWidth: 140,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.wide,
     borderRadius: 24,
     borderWidth: 1,
     borderColor: colors.secondary,

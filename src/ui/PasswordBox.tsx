@@ -10,7 +10,7 @@ import {
 
 import { boxInputProps, type BoxProps } from './FormInput';
 import { IconA } from './icons';
-import { colors, minTouch } from './theme';
+import { colors, minTouch, spacing } from './theme';
 
 type Props = BoxProps & {
   // Tells password managers whether to fill a saved password or offer a new one.
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minHeight: minTouch,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.inset,
     color: colors.text,
     fontSize: 15,
   },

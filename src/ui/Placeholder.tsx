@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { announce } from './announce';
 import { nativeDriverEnabled } from './nativeDriver';
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 type Width = `${number}%` | number;
 
@@ -135,9 +135,9 @@ export function LoadingGroup({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'flex-start' },
-  avatar: { marginRight: 12 },
+  avatar: { marginRight: spacing.inset },
   body: { flex: 1 },
   line: { marginTop: 7 },
-  bullet: { alignItems: 'center', marginVertical: 4 },
-  dot: { marginRight: 10 },
+  bullet: { alignItems: 'center', marginVertical: spacing.xs },
+  dot: { marginRight: spacing.snug },
 });

@@ -6,7 +6,7 @@ import { fonts } from './fonts';
 import { IconA } from './icons';
 import { Loader } from './Loader';
 import type { ListRefresh, RefreshProps } from './refreshable.types';
-import { colors, minTouch } from './theme';
+import { colors, minTouch, spacing } from './theme';
 
 // How far a finger must pull the top of the list down before letting go refreshes it.
 const PULL_PX = 72;
@@ -90,9 +90,9 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.tight,
     minHeight: minTouch,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.inset,
   },
   text: { fontFamily: fonts.semibold, fontSize: 14, color: colors.accent },
 });

@@ -60,10 +60,27 @@ export function statusColor(tone: StatusTone | undefined): string | undefined {
 }
 
 export const spacing = {
+  // Nudges: a caption riding on a border, a badge's offset.
+  xxs: 2,
+  // Between a glyph and its text; the tightest insets.
   xs: 4,
+  // Gaps in a row of chips or choices; small boxes' insets.
+  tight: 6,
+  // Between related items; a form's boxes and buttons.
   sm: 8,
+  // The bars above lists and the chips' and rows' vertical insets.
+  snug: 10,
+  // Inside boxes: inputs, cards and their rows.
+  inset: 12,
+  // Inside the larger cards; between a card's lines.
+  roomy: 14,
+  // Screen edges, card padding, between sections.
   md: 16,
+  // Sheets' and pills' wide insets.
+  wide: 20,
+  // Form pages' edges and the gaps between their groups.
   lg: 24,
+  // The largest breaks: above a footer, under a logo.
   xl: 32,
 } as const;
 

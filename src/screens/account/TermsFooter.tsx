@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
 import { InertLink } from '@/ui/Link';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 // No terms or privacy documents are published yet: the two links take a touch and stay put.
 export function TermsFooter() {
@@ -26,7 +26,7 @@ export function TermsFooter() {
 }
 
 const styles = StyleSheet.create({
-  footer: { alignItems: 'center', paddingVertical: 16 },
+  footer: { alignItems: 'center', paddingVertical: spacing.md },
   text: { fontFamily: fonts.roboto, fontSize: 13, color: colors.secondary, textAlign: 'center' },
   link: { fontFamily: fonts.roboto, color: colors.accent },
 });

@@ -7,7 +7,7 @@ import type { RootStackScreenProps } from '@/core/types';
 import { useAppFonts } from '@/ui/fonts';
 import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 import { DoctorPlaceholders, DoctorRow, type DoctorRecord } from './DoctorRow';
 
@@ -62,5 +62,5 @@ const doctorKey = (_: DoctorRecord, index: number) => String(index);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16 },
+  content: { padding: spacing.md },
 });

@@ -9,7 +9,7 @@ import { titleCase } from '@/core/text';
 import { fonts } from '@/ui/fonts';
 import { pictureAt } from '@/ui/patientPhoto';
 import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 import { pictures } from './content';
 
@@ -75,12 +75,17 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.beigeBorder,
-    padding: 10,
-    marginBottom: 10,
+    padding: spacing.snug,
+    marginBottom: spacing.snug,
   },
   photo: { width: 56, height: 56, borderRadius: 8, backgroundColor: colors.beige },
-  lines: { flex: 1, marginLeft: 12 },
+  lines: { flex: 1, marginLeft: spacing.inset },
   name: { fontFamily: fonts.semibold, fontSize: 15, color: colors.text },
-  detail: { fontFamily: fonts.regular, fontSize: 13, color: colors.secondary, marginTop: 2 },
-  placeholder: { marginBottom: 16 },
+  detail: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: colors.secondary,
+    marginTop: spacing.xxs,
+  },
+  placeholder: { marginBottom: spacing.md },
 });

@@ -18,7 +18,7 @@ import { heading } from '@/ui/heading';
 import { IconA } from '@/ui/icons';
 import { patientPhoto, type PatientRecord } from '@/ui/patientPhoto';
 import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 import { pictures } from './content';
 import { badgeText } from './useUnreadCount';
@@ -187,10 +187,10 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     backgroundColor: colors.beigeDeep,
     borderRadius: 10,
-    padding: 8,
-    marginRight: 8,
+    padding: spacing.sm,
+    marginRight: spacing.sm,
   },
-  greeting: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  greeting: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: spacing.sm },
   photoFrame: {
     width: 48,
     height: 48,
@@ -202,12 +202,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   photo: { width: 46, height: 46, borderRadius: 23 },
-  names: { flex: 1, marginLeft: 10 },
+  names: { flex: 1, marginLeft: spacing.snug },
   hello: { fontFamily: fonts.regular, fontSize: 13, color: colors.secondary },
   name: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
   buttons: { flexDirection: 'row' },
   headerButton: {
-    marginLeft: 8,
+    marginLeft: spacing.sm,
     padding: 7,
     borderWidth: 1,
     borderColor: colors.beigeBorder,
@@ -220,24 +220,24 @@ const styles = StyleSheet.create({
     top: -7,
     right: -7,
     minWidth: 20,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     borderRadius: 10,
     backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeText: { fontFamily: fonts.bold, fontSize: 11, lineHeight: 16, color: colors.white },
-  heading: { marginTop: 16 },
-  tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
+  heading: { marginTop: spacing.md },
+  tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.roomy },
   tile: {
     width: '48%',
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.inset,
+    paddingHorizontal: spacing.inset,
   },
-  tilePicture: { width: 32, height: 32, marginRight: 10 },
+  tilePicture: { width: 32, height: 32, marginRight: spacing.snug },
   tileTitle: { flexShrink: 1, fontFamily: fonts.semibold, fontSize: 14, color: colors.text },
 });

@@ -14,7 +14,7 @@ import type { PatientRecord } from '@/ui/patientPhoto';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, spacing } from '@/ui/theme';
 import { useNewestRequest } from '@/ui/useMounted';
 import { useProfileSaves } from '@/ui/useProfileSaves';
 
@@ -80,7 +80,7 @@ export function Homepage({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <ScreenStatusBar background="beige" />
-      <View style={[styles.header, { paddingTop: top + 12 }]}>
+      <View style={[styles.header, { paddingTop: top + spacing.inset }]}>
         <HomeHeader loading={loading} patient={patient} onNavigate={go} unread={unread} />
       </View>
       <FlatList
@@ -120,20 +120,20 @@ export function Homepage({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.beige },
-  header: { paddingHorizontal: 16, paddingBottom: 36 },
+  header: { paddingHorizontal: spacing.md, paddingBottom: 36 },
   panel: {
     flex: 1,
-    marginTop: -20,
+    marginTop: -spacing.wide,
     backgroundColor: colors.background,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
   },
-  panelContent: { paddingHorizontal: panelPadding, paddingBottom: 24 },
+  panelContent: { paddingHorizontal: panelPadding, paddingBottom: spacing.lg },
   listButton: {
     width: minTouch,
     height: minTouch,
-    marginVertical: -8,
-    marginRight: -12,
+    marginVertical: -spacing.sm,
+    marginRight: -spacing.inset,
     alignItems: 'center',
     justifyContent: 'center',
   },

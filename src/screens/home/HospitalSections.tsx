@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp } from '
 import { fonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { IconA } from '@/ui/icons';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 import { banner, certifications, gallery, hospitalCards, type Picture } from './content';
 import { SectionHeading } from './SectionHeading';
@@ -84,14 +84,19 @@ export function Gallery() {
 }
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', height: 113, borderRadius: 12, marginTop: 20 },
+  banner: { width: '100%', height: 113, borderRadius: 12, marginTop: spacing.wide },
   badges: { flexDirection: 'row', justifyContent: 'space-between' },
   badge: { width: '31%', height: 80 },
-  card: { borderRadius: 12, padding: 14, marginTop: 16 },
-  cardTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  iconBox: { backgroundColor: colors.white, borderRadius: 8, padding: 6, marginRight: 10 },
+  card: { borderRadius: 12, padding: spacing.roomy, marginTop: spacing.md },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
+  iconBox: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: spacing.tight,
+    marginRight: spacing.snug,
+  },
   cardTitle: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 16 },
   paragraph: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 20, color: colors.text },
   gallery: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  picture: { width: '49%', height: 106, borderRadius: 10, marginBottom: 8 },
+  picture: { width: '49%', height: 106, borderRadius: 10, marginBottom: spacing.sm },
 });

@@ -7,7 +7,7 @@ import type { RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { WebBackButton } from '@/ui/WebBackButton';
 
 import { insurers } from './insurers';
@@ -36,7 +36,7 @@ export function Insurance(_props: Props) {
   return (
     <View style={styles.screen}>
       <ScreenStatusBar background="beige" />
-      <View style={[styles.band, { paddingTop: top + 24 }]}>
+      <View style={[styles.band, { paddingTop: top + spacing.lg }]}>
         <WebBackButton style={[styles.back, { top: top + 8 }]} />
         <Text style={styles.title} {...heading(1)}>
           {t('insurance.title')}
@@ -63,8 +63,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.beige,
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
-    paddingBottom: 24,
-    paddingHorizontal: 16,
+    paddingBottom: spacing.lg,
+    paddingHorizontal: spacing.md,
     alignItems: 'center',
   },
   back: { position: 'absolute', left: 8 },
@@ -74,18 +74,18 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.secondary,
     textAlign: 'center',
-    marginTop: 6,
+    marginTop: spacing.tight,
   },
-  content: { paddingHorizontal: 20, paddingVertical: 16 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 14 },
-  discBox: { width: 8, marginRight: 12, justifyContent: 'center' },
+  content: { paddingHorizontal: spacing.wide, paddingVertical: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.roomy },
+  discBox: { width: 8, marginRight: spacing.inset, justifyContent: 'center' },
   disc: {
     position: 'absolute',
     top: '50%',
     left: 0,
     width: 8,
     height: 8,
-    marginTop: -4,
+    marginTop: -spacing.xs,
     borderRadius: 4,
     backgroundColor: colors.text,
   },

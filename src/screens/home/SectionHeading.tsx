@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 // Side margin of the home panel; the carousel reaches past it to the window's edges.
 export const panelPadding = 16;
@@ -27,8 +27,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 20,
-    marginBottom: 10,
+    marginTop: spacing.wide,
+    marginBottom: spacing.snug,
     minHeight: 32,
   },
   title: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 17, color: colors.text },

@@ -9,7 +9,7 @@ import { fonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { IconA } from '@/ui/icons';
 import { ExternalLink } from '@/ui/Link';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, spacing } from '@/ui/theme';
 
 import { pictures, specialties, type Specialty } from './content';
 import { panelPadding, SectionHeading } from './SectionHeading';
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   pause: {
     width: minTouch,
     height: minTouch,
-    marginVertical: -8,
+    marginVertical: -spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -139,14 +139,19 @@ const styles = StyleSheet.create({
     width: '91%',
     backgroundColor: colors.beige,
     borderRadius: 12,
-    padding: 12,
+    padding: spacing.inset,
     overflow: 'hidden',
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  markBox: { backgroundColor: colors.white, borderRadius: 6, padding: 5, marginRight: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.tight },
+  markBox: {
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    padding: 5,
+    marginRight: spacing.snug,
+  },
   mark: { width: 24, height: 24 },
   title: { flex: 1, fontFamily: fonts.semibold, fontSize: 15, color: colors.accent },
   description: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 19, color: colors.text },
-  linkBox: { alignSelf: 'flex-start', marginTop: 2 },
+  linkBox: { alignSelf: 'flex-start', marginTop: spacing.xxs },
   link: { fontFamily: fonts.semibold, fontSize: 13, color: colors.accent },
 });

@@ -6,7 +6,7 @@ import { isAppLockOn, setAppLockOn } from '@/core/appLock';
 import { deviceAuth } from '@/core/deviceAuth';
 import { fonts } from '@/ui/fonts';
 import { showNotice } from '@/ui/notices';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
 type Props = { style: StyleProp<ViewStyle> };
@@ -61,5 +61,11 @@ export function AppLockSwitch({ style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  label: { flex: 1, fontFamily: fonts.medium, fontSize: 15, color: colors.text, marginRight: 12 },
+  label: {
+    flex: 1,
+    fontFamily: fonts.medium,
+    fontSize: 15,
+    color: colors.text,
+    marginRight: spacing.inset,
+  },
 });

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 type BoxProps = { caption: string; raised: boolean; children: ReactNode };
 
@@ -68,13 +68,13 @@ export const fieldBox = StyleSheet.create({
     borderColor: colors.secondary,
     borderRadius: 8,
     marginTop: 18,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.inset,
   },
 });
 
 const styles = StyleSheet.create({
   box: { justifyContent: 'center', minHeight: 52 },
-  caption: { position: 'absolute', left: 10, paddingHorizontal: 4 },
+  caption: { position: 'absolute', left: 10, paddingHorizontal: spacing.xs },
   lowered: { top: 14, fontFamily: fonts.regular, fontSize: 15, color: colors.secondary },
   raised: {
     top: -10,
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 15,
     color: colors.text,
-    paddingVertical: 12,
+    paddingVertical: spacing.inset,
     minHeight: 50,
   },
   multiline: { minHeight: 96 },

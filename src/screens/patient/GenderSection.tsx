@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { fonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, spacing } from '@/ui/theme';
 
 import { fieldBox } from './FloatingField';
 
@@ -84,8 +84,13 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  choices: { alignItems: 'flex-start', paddingVertical: 6 },
-  choice: { flexDirection: 'row', alignItems: 'center', minHeight: minTouch, paddingRight: 16 },
+  choices: { alignItems: 'flex-start', paddingVertical: spacing.tight },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouch,
+    paddingRight: spacing.md,
+  },
   ring: {
     width: 20,
     height: 20,
@@ -97,5 +102,10 @@ const styles = StyleSheet.create({
   },
   ringMarked: { borderColor: colors.accent },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
-  label: { marginLeft: 10, fontFamily: fonts.regular, fontSize: 15, color: colors.secondary },
+  label: {
+    marginLeft: spacing.snug,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.secondary,
+  },
 });

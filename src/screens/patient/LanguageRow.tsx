@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { currentLanguage, languages } from '@/core/i18n';
 import { fonts } from '@/ui/fonts';
 import { switchLanguage } from '@/ui/language';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, spacing } from '@/ui/theme';
 
 import { MenuBadge } from './MenuBadge';
 
@@ -56,11 +56,16 @@ export function LanguageRow({ style }: Props) {
 
 const styles = StyleSheet.create({
   title: { flex: 1, fontFamily: fonts.medium, fontSize: 15, color: colors.text },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, justifyContent: 'flex-end' },
+  choices: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.tight,
+    justifyContent: 'flex-end',
+  },
   choice: {
     minHeight: minTouch,
     minWidth: minTouch,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.inset,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.accent,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { IconB, type IconBName } from '@/ui/icons';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 // The round beige badge at the start of each of Profile's rows.
 export function MenuBadge({ icon }: { icon: IconBName }) {
@@ -20,6 +20,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.beige,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: spacing.inset,
   },
 });

@@ -11,7 +11,7 @@ import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, spacing } from '@/ui/theme';
 import { ListFoot, TryAgainRow } from '@/ui/ListFoot';
 import { RefreshButton, useListRefresh } from '@/ui/refreshable';
 import { usePagedList } from '@/ui/usePagedList';
@@ -168,14 +168,19 @@ export function Notification(_props: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  filters: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+  filters: {
+    flexDirection: 'row',
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.inset,
+    paddingBottom: spacing.xs,
+  },
   chip: {
     minHeight: minTouch - 8,
     minWidth: 80,
     borderRadius: 20,
     paddingHorizontal: 18,
-    paddingVertical: 8,
-    marginRight: 10,
+    paddingVertical: spacing.sm,
+    marginRight: spacing.snug,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -184,11 +189,11 @@ const styles = StyleSheet.create({
   chipText: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondary },
   chipTextActive: { fontFamily: fonts.semibold, fontSize: 14, color: colors.accent },
   list: { flex: 1 },
-  listContent: { padding: 16, flexGrow: 1 },
+  listContent: { padding: spacing.md, flexGrow: 1 },
   placeholderCard: {
     backgroundColor: colors.cardSoft,
     borderRadius: 10,
-    padding: 12,
-    marginBottom: 12,
+    padding: spacing.inset,
+    marginBottom: spacing.inset,
   },
 });

@@ -8,7 +8,7 @@ import type { RecordId } from '@/core/types';
 import { fonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';
 import { useMenuFocus } from '@/ui/menuFocus';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, spacing } from '@/ui/theme';
 
 /** One element of the notification list reply's `data`. */
 export type NotificationRecord = ReceivedRow<Sent>;
@@ -97,7 +97,7 @@ export function NotificationCard(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 10, padding: 12, marginBottom: 12 },
+  card: { borderRadius: 10, padding: spacing.inset, marginBottom: spacing.inset },
   unread: { backgroundColor: colors.cardSoft },
   read: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.cardSoft },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -108,26 +108,26 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+    marginRight: spacing.snug,
   },
   image: { width: 24, height: 24 },
   heading: { flex: 1 },
   title: { fontFamily: fonts.medium, fontSize: 15, color: colors.text },
   titleUnread: { fontFamily: fonts.semibold },
-  when: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 2 },
+  when: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: spacing.xxs },
   meta: { fontFamily: fonts.regular, fontSize: 12, color: colors.secondary },
   dot: {
     width: 4,
     height: 4,
     borderRadius: 2,
     backgroundColor: colors.secondary,
-    marginHorizontal: 6,
+    marginHorizontal: spacing.tight,
   },
   ellipsis: {
     minWidth: minTouch,
     minHeight: minTouch,
-    marginTop: -12,
-    marginRight: -12,
+    marginTop: -spacing.inset,
+    marginRight: -spacing.inset,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: colors.text,
     textAlign: 'justify',
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
   menu: {
     position: 'absolute',
@@ -149,8 +149,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 6,
-    paddingVertical: 2,
+    paddingVertical: spacing.xxs,
   },
-  entry: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 10 },
+  entry: { minHeight: 40, justifyContent: 'center', paddingHorizontal: spacing.snug },
   entryText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, textAlign: 'right' },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { fonts } from '@/ui/fonts';
 import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 type Props = {
   photo: ImageSourcePropType | undefined;
@@ -59,8 +59,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderRadius: 12,
-    padding: 14,
-    marginBottom: 16,
+    padding: spacing.roomy,
+    marginBottom: spacing.md,
   },
   beige: { backgroundColor: colors.beige },
   grey: { backgroundColor: colors.cardSoft },
@@ -72,9 +72,9 @@ const styles = StyleSheet.create({
     width: '68%',
     backgroundColor: colors.white,
     borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.roomy,
+    paddingVertical: spacing.inset,
   },
   caption: { fontFamily: fonts.regular, fontSize: 13, color: colors.secondary },
-  uhid: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginTop: 2 },
+  uhid: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginTop: spacing.xxs },
 });

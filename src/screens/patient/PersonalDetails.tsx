@@ -17,7 +17,7 @@ import { patientPhoto } from '@/ui/patientPhoto';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard, useSubmit } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
 import { CaptionBox, FloatingField } from './FloatingField';
@@ -208,9 +208,9 @@ export function PersonalDetails(_props: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  cardArea: { paddingHorizontal: 16, paddingTop: 16 },
+  cardArea: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
   scroll: { flex: 1 },
-  form: { paddingHorizontal: 16, paddingBottom: 32 },
+  form: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
   dateText: { flex: 1, minHeight: minTouch, justifyContent: 'center' },
   date: { fontFamily: fonts.regular, fontSize: 15, color: colors.text },
@@ -220,6 +220,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  submit: { marginTop: 24, width: '100%' },
+  submit: { marginTop: spacing.lg, width: '100%' },
   submitText: { fontFamily: fonts.semibold },
 });

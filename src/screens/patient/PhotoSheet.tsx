@@ -5,7 +5,7 @@ import { fonts } from '@/ui/fonts';
 import { IconB, type IconBName } from '@/ui/icons';
 import { Loader } from '@/ui/Loader';
 import { sheetAnimation } from '@/ui/modalAnimation';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, spacing } from '@/ui/theme';
 
 type BadgeProps = { uploading: boolean; onPress: () => void };
 
@@ -101,14 +101,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.lg,
   },
   card: {
     width: '100%',
     maxWidth: 360,
     backgroundColor: colors.white,
     borderRadius: 12,
-    padding: 16,
+    padding: spacing.md,
     // The editor stays visible behind the sheet, so the card lifts itself off it.
     elevation: 8,
     boxShadow: `0 4px 16px ${colors.shadow}`,
@@ -120,10 +120,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.roomy,
+    paddingVertical: spacing.snug,
     marginVertical: 5,
   },
   pressed: { opacity: 0.7 },
-  label: { marginLeft: 12, fontFamily: fonts.medium, fontSize: 15, color: colors.text },
+  label: { marginLeft: spacing.inset, fontFamily: fonts.medium, fontSize: 15, color: colors.text },
 });

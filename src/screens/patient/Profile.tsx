@@ -15,7 +15,7 @@ import { patientPhoto, type PatientRecord } from '@/ui/patientPhoto';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, spacing } from '@/ui/theme';
 import { useNewestRequest } from '@/ui/useMounted';
 import { useProfileSaves } from '@/ui/useProfileSaves';
 
@@ -118,13 +118,13 @@ export function Profile({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, justifyContent: 'space-between', padding: 16 },
+  content: { flexGrow: 1, justifyContent: 'space-between', padding: spacing.md },
   heading: {
     fontFamily: fonts.semibold,
     fontSize: 17,
     color: colors.text,
-    marginTop: 8,
-    marginBottom: 12,
+    marginTop: spacing.sm,
+    marginBottom: spacing.inset,
   },
   entry: {
     flexDirection: 'row',
@@ -132,9 +132,9 @@ const styles = StyleSheet.create({
     minHeight: minTouch + 8,
     backgroundColor: colors.cardSoft,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginBottom: 10,
+    paddingHorizontal: spacing.inset,
+    paddingVertical: spacing.snug,
+    marginBottom: spacing.snug,
   },
   pressed: { opacity: 0.7 },
   entryTitle: { flex: 1, fontFamily: fonts.medium, fontSize: 15, color: colors.text },
@@ -143,6 +143,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 13,
     color: colors.secondary,
-    marginTop: 24,
+    marginTop: spacing.lg,
   },
 });

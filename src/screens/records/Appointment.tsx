@@ -12,7 +12,7 @@ import { heading } from '@/ui/heading';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, spacing } from '@/ui/theme';
 
 import { DayChip } from './DayChip';
 import { DayFilter } from './DayFilter';
@@ -167,13 +167,18 @@ const AppointmentRow = memo(function AppointmentRow({ row, index, onOpen }: RowP
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  tabs: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 14 },
+  tabs: {
+    flexDirection: 'row',
+    gap: spacing.snug,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.roomy,
+  },
   tab: {
     flex: 1,
     minHeight: minTouch,
     borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -190,11 +195,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.snug,
   },
-  countBox: { width: '60%', backgroundColor: colors.card, borderRadius: 8, padding: 8 },
+  countBox: { width: '60%', backgroundColor: colors.card, borderRadius: 8, padding: spacing.sm },
   count: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: spacing.tight },
   statusText: { color: colors.text, fontFamily: fonts.medium, fontSize: 13 },
 });

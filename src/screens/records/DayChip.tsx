@@ -5,7 +5,7 @@ import { currentLanguage } from '@/core/i18n';
 import { dayLabel } from '@/core/text';
 import { fonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, spacing } from '@/ui/theme';
 
 type Props = { day: Date; onClear: () => void };
 
@@ -32,11 +32,11 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     minHeight: minTouch - 8,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingHorizontal: 14,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.roomy,
     borderRadius: 20,
     backgroundColor: colors.beige,
     borderWidth: 1,

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { pickDate } from '@/ui/DatePicker';
 import { fonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
 type Props = {
@@ -48,9 +48,9 @@ const styles = StyleSheet.create({
   filter: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     minHeight: minTouch,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
   text: { color: colors.text, fontFamily: fonts.medium, fontSize: 15 },
 });

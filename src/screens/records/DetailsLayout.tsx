@@ -11,7 +11,7 @@ import { dial } from '@/ui/links';
 import { Loader } from '@/ui/Loader';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, spacing } from '@/ui/theme';
 
 import { DownloadButton } from './DownloadButton';
 import { useDocumentDownload, type DocumentUse } from './downloadFile';
@@ -152,39 +152,39 @@ export function DetailsLayout(props: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, padding: 16, gap: 16 },
-  block: { gap: 8 },
-  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  content: { flexGrow: 1, padding: spacing.md, gap: spacing.md },
+  block: { gap: spacing.sm },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.tight },
   label: { color: colors.secondary, fontFamily: fonts.medium, fontSize: 14 },
   value: { color: colors.text, fontFamily: fonts.semibold, fontSize: 15 },
   greyBox: {
     width: '60%',
     backgroundColor: colors.card,
     borderRadius: 8,
-    padding: 8,
-    marginBottom: 8,
+    padding: spacing.sm,
+    marginBottom: spacing.sm,
   },
-  card: { backgroundColor: colors.card, borderRadius: 12, padding: 16 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { backgroundColor: colors.card, borderRadius: 12, padding: spacing.md },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   sectionValue: {
     color: colors.text,
     fontFamily: fonts.semibold,
     fontSize: 15,
-    marginTop: 6,
-    marginLeft: 24,
+    marginTop: spacing.tight,
+    marginLeft: spacing.lg,
   },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.divider,
-    marginVertical: 14,
+    marginVertical: spacing.roomy,
   },
   calendar: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 8,
+    gap: spacing.sm,
     minHeight: minTouch,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.roomy,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: colors.accent,
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: spacing.snug,
     minHeight: minTouch,
     borderRadius: 10,
     backgroundColor: colors.accent,

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { busyPressProps, type BusyPressable } from '@/ui/BusyButton';
 import { fonts } from '@/ui/fonts';
 import { Loader } from '@/ui/Loader';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, spacing } from '@/ui/theme';
 
 const picture = require('../../../assets/images/Home/download.png');
 
@@ -33,15 +33,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     minHeight: minTouch,
-    paddingLeft: 14,
-    paddingRight: 6,
-    paddingVertical: 4,
+    paddingLeft: spacing.roomy,
+    paddingRight: spacing.tight,
+    paddingVertical: spacing.xs,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: colors.accentBorder,
     backgroundColor: colors.accentTint,
   },
-  label: { color: colors.accent, fontFamily: fonts.semibold, fontSize: 14, marginRight: 10 },
+  label: {
+    color: colors.accent,
+    fontFamily: fonts.semibold,
+    fontSize: 14,
+    marginRight: spacing.snug,
+  },
   badge: {
     width: 36,
     height: 36,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
 import { IconB, type IconBName } from '@/ui/icons';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, spacing } from '@/ui/theme';
 
 export function RecordCard({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
@@ -46,12 +46,17 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.card,
     borderRadius: 12,
-    padding: 14,
-    marginHorizontal: 16,
-    marginBottom: 12,
+    padding: spacing.roomy,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.inset,
   },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 28 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.snug, minHeight: 28 },
   text: { flex: 1, color: colors.text, fontFamily: fonts.medium, fontSize: 14 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: minTouch / 1.5 },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.tight,
+    minHeight: minTouch / 1.5,
+  },
   linkText: { color: colors.accent, fontFamily: fonts.semibold, fontSize: 14 },
 });

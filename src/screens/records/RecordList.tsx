@@ -5,7 +5,7 @@ import { fonts } from '@/ui/fonts';
 import { ListFoot, TryAgainRow } from '@/ui/ListFoot';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
 import { RefreshButton, useListRefresh } from '@/ui/refreshable';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import type { ListFoot as FootState } from '@/ui/usePagedList';
 
 import { RecordCard } from './RecordCard';
@@ -90,13 +90,13 @@ export function RecordList<R>(props: Props<R>) {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  content: { paddingTop: 4, paddingBottom: 24 },
+  content: { paddingTop: spacing.xs, paddingBottom: spacing.lg },
   empty: {
     color: colors.secondary,
     fontFamily: fonts.medium,
     fontSize: 15,
     textAlign: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 24,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.lg,
   },
 });

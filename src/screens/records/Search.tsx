@@ -19,7 +19,7 @@ import { showNotice } from '@/ui/notices';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 
 import { clearRecent, readRecent, rememberSearch } from './recentSearches';
@@ -176,9 +176,9 @@ const styles = StyleSheet.create({
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    gap: spacing.tight,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
     backgroundColor: colors.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
@@ -207,17 +207,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 16,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
   },
   heading: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
-  clear: { minHeight: minTouch, justifyContent: 'center', paddingHorizontal: 4 },
+  clear: { minHeight: minTouch, justifyContent: 'center', paddingHorizontal: spacing.xs },
   clearText: { color: colors.accent, fontFamily: fonts.semibold, fontSize: 14 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, paddingHorizontal: spacing.md },
   chip: {
     minHeight: 40,
     justifyContent: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.roomy,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: colors.border,

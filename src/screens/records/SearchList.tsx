@@ -8,7 +8,7 @@ import { fonts, useAppFonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 import { DownloadButton } from './DownloadButton';
 import { documentUses, useDocumentDownload } from './downloadFile';
@@ -88,10 +88,10 @@ const PrescriptionCard = memo(function PrescriptionCard({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   card: {
-    gap: 6,
-    padding: 14,
-    marginHorizontal: 16,
-    marginTop: 12,
+    gap: spacing.tight,
+    padding: spacing.roomy,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.inset,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.border,
@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
   reason: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
   line: { color: colors.secondary, fontFamily: fonts.regular, fontSize: 14 },
   doctor: { color: colors.accent, fontFamily: fonts.semibold },
-  button: { marginTop: 6, backgroundColor: colors.white },
+  button: { marginTop: spacing.tight, backgroundColor: colors.white },
 });

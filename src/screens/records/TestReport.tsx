@@ -10,7 +10,7 @@ import type { RecordId, RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch } from '@/ui/theme';
+import { colors, minTouch, spacing } from '@/ui/theme';
 
 import { DayChip } from './DayChip';
 import { DayFilter } from './DayFilter';
@@ -120,8 +120,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.snug,
   },
   title: { flexShrink: 1, minHeight: minTouch, justifyContent: 'center' },
   titleText: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
@@ -131,6 +131,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 28,
   },
-  status: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  status: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   statusText: { color: colors.text, fontFamily: fonts.medium, fontSize: 14 },
 });
