@@ -1,5 +1,6 @@
 // Appointments, test reports and the prescription search, with their documents.
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { checkpoint } from '../support/audit.ts';
 import {
   api,
@@ -10,6 +11,7 @@ import {
   downloadFrom,
   nextFrame,
   notice,
+  PATIENT_A,
   PATIENT_C,
   pickDay,
   recordAlerts,
@@ -244,5 +246,122 @@ journey(
     await settled(page);
     await page.getByRole('heading', { name: 'Recent Search' }).waitFor();
     void notice;
+  },
+);
+
+/**
+ * Every element of the screen that draws text past the screen's right edge or cuts its own text
+ * short, after the text is doubled as a phone set to 200% text would draw it.
+ */
+async function spillsAtDoubleText(page: Page): Promise<string[]> {
+  // Source text, not a function: the test's compiler would name inner functions with a helper
+  // the page does not have.
+  return page.evaluate(`(() => {
+    const all = [...document.querySelectorAll('body *')].filter((el) => el.checkVisibility());
+    const sizes = all.map((el) => getComputedStyle(el));
+    const doubled = all.map((el, i) => [
+      el,
+      parseFloat(sizes[i].fontSize) * 2,
+      sizes[i].lineHeight.endsWith('px') ? parseFloat(sizes[i].lineHeight) * 2 : undefined,
+    ]);
+    for (const [el, size, line] of doubled) {
+      el.style.fontSize = size + 'px';
+      if (line !== undefined) el.style.lineHeight = line + 'px';
+    }
+    const width = document.documentElement.clientWidth;
+    const texts = all.filter((el) =>
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== ''),
+    );
+    return texts
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        // Texts kept for screen readers only sit in a 1-pixel box off the screen.
+        if (box.width <= 1 || box.right <= 0) return false;
+        // The navigator's title (the level-1 heading) belongs to the header, not to the screen.
+        if (el.closest('h1, [role="heading"][aria-level="1"]')) return false;
+        return box.right > width + 1 || el.scrollWidth > el.clientWidth + 1;
+      })
+      .map((el) => el.textContent.trim().slice(0, 60));
+  })()`);
+}
+
+journey(
+  'records in Hindi on a 320-pixel phone: Hindi words, the server’s texts as sent, nothing spills',
+  async ({ page, server }) => {
+    await page.setViewportSize({ width: 320, height: 740 });
+    await page.goto('/');
+    await page.evaluate(() => localStorage.setItem('language', 'hi'));
+    await page.reload();
+    await page.getByRole('heading', { name: 'अपने खाते में लॉग इन करें' }).waitFor();
+    await page.getByTestId('login-uhid').filter({ visible: true }).fill(PATIENT_A.uhid);
+    await page.getByTestId('login-password').filter({ visible: true }).fill(PATIENT_A.password);
+    await button(page, 'लॉग इन').click();
+    await shown(page, PATIENT_A.name).waitFor();
+    const token = (await storedToken(page)) ?? '';
+    const upcoming = (await api(server.url, 'appointment/upcoming', { token }))
+      .data as Appointment[];
+    const reports = (await api(server.url, 'test-report', { token })).data as Report[];
+    const hindiCount = new Intl.NumberFormat('hi-IN').format(upcoming.length);
+
+    await button(page, 'अपॉइंटमेंट').click();
+    await page.getByRole('heading', { name: `${hindiCount} अपॉइंटमेंट` }).waitFor();
+    await page.getByRole('tab', { name: 'आने वाले अपॉइंटमेंट' }).waitFor();
+    await settled(page);
+    // Dates and names come from the hospital and stay as sent.
+    for (const row of upcoming) await shown(page, row.preferred_dt).waitFor();
+    for (const word of ['Pending', 'Confirm']) {
+      assert.equal(await shown(page, word).count(), 0, `${word} is said in Hindi`);
+    }
+    await checkpoint(page, 'appointment', 'hindi');
+
+    const day = dayOf(upcoming[0].preferred_dt);
+    await page.getByRole('button', { name: 'दिन चुनकर देखें' }).click();
+    await page.getByRole('dialog', { name: 'तारीख़ चुनें' }).waitFor();
+    await page.getByTestId('date-picker-input').fill(day);
+    await button(page, 'ठीक है').click();
+    const [year, month, date] = day.split('-').map(Number);
+    const label = new Intl.DateTimeFormat('hi-IN', { month: 'long' }).format(
+      new Date(year, month - 1, date),
+    );
+    await button(page, `${date} ${label} ${year}, दिन का फ़िल्टर हटाएँ`).waitFor();
+    await settled(page);
+    await checkpoint(page, 'appointment', 'hindi-day');
+    assert.deepEqual(await spillsAtDoubleText(page), [], 'appointments at 200% text');
+
+    await page.reload();
+    await page.getByTestId('view-details-0').filter({ visible: true }).click();
+    await shown(page, 'अपॉइंटमेंट की स्थिति :').waitFor();
+    await settled(page);
+    await shown(page, upcoming[0].preferred_dt).waitFor();
+    await checkpoint(page, 'appointment-details', 'hindi');
+    assert.deepEqual(await spillsAtDoubleText(page), [], 'appointment details at 200% text');
+
+    await page.goBack();
+    await page.goBack();
+    await button(page, 'जाँच रिपोर्ट').click();
+    await button(page, 'सभी जाँच रिपोर्ट').waitFor();
+    await settled(page);
+    for (const row of reports) await shown(page, row.date).first().waitFor({ state: 'attached' });
+    await checkpoint(page, 'test-report', 'hindi');
+    assert.deepEqual(await spillsAtDoubleText(page), [], 'test reports at 200% text');
+
+    await page.reload();
+    await page.getByTestId('view-details-0').filter({ visible: true }).click();
+    await shown(page, 'जाँच की स्थिति :').waitFor();
+    await settled(page);
+    await checkpoint(page, 'test-report-details', 'hindi');
+    assert.deepEqual(await spillsAtDoubleText(page), [], 'test details at 200% text');
+
+    await page.goBack();
+    await page.goBack();
+    await button(page, 'पर्चे खोजें').click();
+    await page.getByRole('heading', { name: 'हाल की खोज' }).waitFor();
+    await page.getByTestId('search-input').fill('fever');
+    await button(page, 'खोजें').click();
+    await page.getByTestId('download-0').filter({ visible: true }).waitFor();
+    await settled(page);
+    await button(page, 'पर्चा डाउनलोड करें').first().waitFor();
+    await checkpoint(page, 'search-list', 'hindi');
+    assert.deepEqual(await spillsAtDoubleText(page), [], 'search results at 200% text');
   },
 );

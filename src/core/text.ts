@@ -36,9 +36,15 @@ export function dayLabel(date: Date, language: Language): string {
   return `${part('day')} ${part('month')} ${part('year')}`;
 }
 
-const NUMBER_LOCALES: Record<Language, string> = { en: 'en-IN', hi: 'hi-IN' };
+// English counts stay as the app has always written them, without grouping; Hindi groups in
+// the Indian way: 1,23,456.
+const NUMBER_FORMATS: Record<Language, [string, Intl.NumberFormatOptions]> = {
+  en: ['en-IN', { useGrouping: false }],
+  hi: ['hi-IN', {}],
+};
 
-/** A count as the language writes it, in Indian grouping: 1,23,456. */
+/** A count as the language writes it. */
 export function numberText(value: number, language: Language): string {
-  return new Intl.NumberFormat(NUMBER_LOCALES[language]).format(value);
+  const [locale, options] = NUMBER_FORMATS[language];
+  return new Intl.NumberFormat(locale, options).format(value);
 }
