@@ -37,6 +37,10 @@ export function tile(page: Page, label: string) {
 
 /** The back control of a screen's header bar. */
 export async function headerBack(page: Page): Promise<void> {
-  // React Navigation's web header draws it as a link named after the screen below.
-  await page.locator('a[aria-label$=", back"]:visible').last().click();
+  // The web header draws it as a link named "Back" (React Navigation's own is named after the
+  // screen below, "Home, back").
+  await page
+    .locator('a[aria-label="Back"]:visible, a[aria-label$=", back"]:visible')
+    .last()
+    .click();
 }
