@@ -1,14 +1,8 @@
 import { currentLanguage, i18n } from '@/core/i18n';
+import { dayText } from '@/core/text';
 
 import type { PickDate } from './DatePicker.types';
 import { colors } from './theme';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-// The input speaks local calendar days; so does the rest of the app.
-function toInputValue(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 function fromInputValue(value: string): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
@@ -102,7 +96,8 @@ export const pickDate: PickDate = (initial) =>
     input.type = 'date';
     input.id = 'date-picker-input';
     input.dataset.testid = 'date-picker-input';
-    input.value = toInputValue(initial);
+    // The input speaks local calendar days, as the rest of the app does.
+    input.value = dayText(initial);
 
     const actions = styled('div', {
       display: 'flex',

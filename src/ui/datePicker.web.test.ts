@@ -1,6 +1,8 @@
 /**
  * @jest-environment jsdom
  */
+import { chooseLanguage } from '@/core/i18n';
+
 import { pickDate } from './DatePicker.web';
 
 const q = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
@@ -39,4 +41,17 @@ test.each([
   act();
   await expect(picked).resolves.toBeUndefined();
   expect(document.querySelector('[role="dialog"]')).toBeNull();
+});
+
+test('in Hindi the dialog and its buttons speak Hindi', async () => {
+  await chooseLanguage('hi');
+  const picked = pickDate(new Date(2024, 2, 5));
+  const dialog = document.querySelector('[role="dialog"]');
+  expect(dialog?.getAttribute('lang')).toBe('hi');
+  expect(dialog?.querySelector('h2')?.textContent).toBe('तारीख़ चुनें');
+  expect(document.querySelector('label[for="date-picker-input"]')?.textContent).toBe('तारीख़');
+  expect(q('date-picker-cancel')?.textContent).toBe('रद्द करें');
+  expect(q('date-picker-ok')?.textContent).toBe('ठीक है');
+  q('date-picker-cancel')?.click();
+  await expect(picked).resolves.toBeUndefined();
 });
