@@ -134,3 +134,19 @@ test('reports come a page at a time until the total is reached', async () => {
     'test-report?limit=50&offset=50',
   ]);
 });
+
+test('in Hindi the title, states and an empty day speak Hindi; names and dates stay as sent', async () => {
+  server.on('GET', 'test-report', all);
+  server.on('GET', 'test-report/filter/2020-01-01', { envelope: { status: 1, data: [] } });
+  await renderApp('test-report', { store: { token: 't', language: 'hi' } });
+  const first = within(await screen.findByTestId('report-row-0'));
+  expect(first.getByText('सैंपल ले लिया गया')).toHaveStyle({ color: '#0075B8' });
+  expect(first.getByText('Complete Blood Count')).toBeTruthy();
+  expect(first.getByText('3 Feb 2025')).toBeTruthy();
+  // Not one of the states the app knows: shown as sent.
+  expect(within(screen.getByTestId('report-row-1')).getByText('sample collected')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'सभी जाँच रिपोर्ट' })).toBeTruthy();
+  fireEvent.press(screen.getByTestId('day-filter'));
+  act(() => open.mock.calls[0][0].onChange({ type: 'set' }, new Date(2020, 0, 1)));
+  expect(await screen.findByText('1 जनवरी 2020 की कोई जाँच रिपोर्ट नहीं है')).toBeTruthy();
+});
