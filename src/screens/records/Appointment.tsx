@@ -6,7 +6,7 @@ import { segment } from '@/core/api';
 import { currentLanguage } from '@/core/i18n';
 import { appointmentStatuses } from '@/core/status';
 import { dayLabel, dayText, numberText, titleCase } from '@/core/text';
-import type { RecordId, RootStackScreenProps } from '@/core/types';
+import type { RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
@@ -17,7 +17,7 @@ import { colors, minTouch, spacing } from '@/ui/theme';
 import { DayChip } from './DayChip';
 import { DayFilter } from './DayFilter';
 import { IconLine, RecordCard, ViewDetails } from './RecordCard';
-import { RecordList } from './RecordList';
+import { pagedListProps, RecordList, useRowRenderer, type RowProps } from './RecordList';
 import type { AppointmentRecord } from './records';
 import { StatusDot } from './StatusDot';
 import { useRecordList } from './useRecordList';
@@ -28,7 +28,7 @@ type AppointmentType = 'upcoming' | 'past';
 
 const TABS: AppointmentType[] = ['upcoming', 'past'];
 
-export function Appointment({ navigation }: Props) {
+export function Appointment(_props: Props) {
   useSecureScreen('appointment');
   useAppFonts('all');
   const { t } = useTranslation();
@@ -37,7 +37,7 @@ export function Appointment({ navigation }: Props) {
   // The day the list is narrowed to, shown as a chip that clears it.
   const [day, setDay] = useState<Date>();
   const list = useRecordList<AppointmentRecord>();
-  const { busy, rows, total, failed, foot, load, more, retry, refreshing, refresh } = list;
+  const { busy, total, failed, load } = list;
 
   const apiRequest = useCallback(
     (type: AppointmentType) => load('appointment/' + segment(type)),
@@ -65,17 +65,7 @@ export function Appointment({ navigation }: Props) {
     void apiRequest(selectedType);
   };
 
-  const openDetails = useCallback(
-    (itemId: RecordId) => navigation.navigate('appointment-details', { itemId }),
-    [navigation],
-  );
-
-  const renderRow = useCallback(
-    (row: AppointmentRecord, index: number) => (
-      <AppointmentRow row={row} index={index} onOpen={openDetails} />
-    ),
-    [openDetails],
-  );
+  const renderRow = useRowRenderer(AppointmentRow, 'appointment-details');
 
   return (
     <View style={styles.screen}>
@@ -119,25 +109,20 @@ export function Appointment({ navigation }: Props) {
       </View>
       {day && <DayChip day={day} onClear={clearDay} />}
       <RecordList
-        busy={busy}
-        rows={rows}
+        {...pagedListProps(list)}
         placeholderRows={2}
         renderRow={renderRow}
-        failed={failed}
-        foot={foot}
-        onEndReached={more}
-        onRetry={retry}
-        refreshing={refreshing}
-        onRefresh={refresh}
         emptyText={day && t('records.noAppointments', { day: dayLabel(day, language) })}
       />
     </View>
   );
 }
 
-type RowProps = { row: AppointmentRecord; index: number; onOpen: (itemId: RecordId) => void };
-
-const AppointmentRow = memo(function AppointmentRow({ row, index, onOpen }: RowProps) {
+const AppointmentRow = memo(function AppointmentRow({
+  row,
+  index,
+  onOpen,
+}: RowProps<AppointmentRecord>) {
   const { colour, word } = useStatus(appointmentStatuses, row.status);
   return (
     <RecordCard testID={`appointment-row-${index}`}>

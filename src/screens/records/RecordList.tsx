@@ -1,4 +1,6 @@
-import { useCallback, useRef, type ReactElement } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef, type ComponentType, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
@@ -6,7 +8,8 @@ import { ListFoot, TryAgainRow } from '@/ui/ListFoot';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
 import { RefreshButton, useListRefresh } from '@/ui/refreshable';
 import { colors, spacing } from '@/ui/theme';
-import type { ListFoot as FootState } from '@/ui/usePagedList';
+import type { RecordId, RootStackParamList } from '@/core/types';
+import type { ListFoot as FootState, usePagedList } from '@/ui/usePagedList';
 
 import { RecordCard } from './RecordCard';
 
@@ -27,6 +30,42 @@ type Props<R> = {
   refreshing?: boolean;
   onRefresh?: () => void;
 };
+
+/** A paged list's state and actions, as its hook gives them. */
+type PagedList<R> = ReturnType<typeof usePagedList<R>>;
+
+/** What a paged list hands to RecordList. */
+export function pagedListProps<R>(list: PagedList<R>) {
+  return {
+    busy: list.busy,
+    rows: list.rows,
+    failed: list.failed,
+    foot: list.foot,
+    onEndReached: list.more,
+    onRetry: list.retry,
+    refreshing: list.refreshing,
+    onRefresh: list.refresh,
+  };
+}
+
+/** A list screen's row: its record, its place, and the way to its details. */
+export type RowProps<R> = { row: R; index: number; onOpen: (itemId: RecordId) => void };
+
+/** The renderRow of rows that each open their record's details screen. */
+export function useRowRenderer<R>(
+  Row: ComponentType<RowProps<R>>,
+  details: 'appointment-details' | 'test-report-details',
+) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const onOpen = useCallback(
+    (itemId: RecordId) => navigation.navigate(details, { itemId }),
+    [navigation, details],
+  );
+  return useCallback(
+    (row: R, index: number) => <Row row={row} index={index} onOpen={onOpen} />,
+    [Row, onOpen],
+  );
+}
 
 const PLACEHOLDER_CARDS = [0, 1, 2, 3, 4];
 const noop = () => undefined;

@@ -6,7 +6,7 @@ import { segment } from '@/core/api';
 import { currentLanguage } from '@/core/i18n';
 import { testStatuses } from '@/core/status';
 import { dayLabel, dayText, titleCase } from '@/core/text';
-import type { RecordId, RootStackScreenProps } from '@/core/types';
+import type { RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
@@ -15,7 +15,7 @@ import { colors, minTouch, spacing } from '@/ui/theme';
 import { DayChip } from './DayChip';
 import { DayFilter } from './DayFilter';
 import { IconLine, RecordCard, ViewDetails } from './RecordCard';
-import { RecordList } from './RecordList';
+import { pagedListProps, RecordList, useRowRenderer, type RowProps } from './RecordList';
 import type { TestReportRecord } from './records';
 import { StatusDot } from './StatusDot';
 import { useRecordList } from './useRecordList';
@@ -23,14 +23,14 @@ import { useStatus } from './useStatus';
 
 type Props = RootStackScreenProps<'test-report'>;
 
-export function TestReport({ navigation }: Props) {
+export function TestReport(_props: Props) {
   useSecureScreen('test-report');
   useAppFonts('all');
   const { t } = useTranslation();
   // The day the list is narrowed to, shown as a chip that clears it.
   const [day, setDay] = useState<Date>();
   const list = useRecordList<TestReportRecord>();
-  const { busy, rows, failed, foot, load, more, retry, refreshing, refresh } = list;
+  const { load } = list;
 
   const apiRequest = useCallback(() => load('test-report'), [load]);
 
@@ -49,17 +49,7 @@ export function TestReport({ navigation }: Props) {
     void load('test-report/filter/' + segment(dayText(date)));
   };
 
-  const openDetails = useCallback(
-    (itemId: RecordId) => navigation.navigate('test-report-details', { itemId }),
-    [navigation],
-  );
-
-  const renderRow = useCallback(
-    (row: TestReportRecord, index: number) => (
-      <ReportRow row={row} index={index} onOpen={openDetails} />
-    ),
-    [openDetails],
-  );
+  const renderRow = useRowRenderer(ReportRow, 'test-report-details');
 
   return (
     <View style={styles.screen}>
@@ -79,25 +69,16 @@ export function TestReport({ navigation }: Props) {
       </View>
       {day && <DayChip day={day} onClear={showAll} />}
       <RecordList
-        busy={busy}
-        rows={rows}
+        {...pagedListProps(list)}
         placeholderRows={3}
         renderRow={renderRow}
-        failed={failed}
-        foot={foot}
-        onEndReached={more}
-        onRetry={retry}
-        refreshing={refreshing}
-        onRefresh={refresh}
         emptyText={day && t('records.noReports', { day: dayLabel(day, currentLanguage()) })}
       />
     </View>
   );
 }
 
-type RowProps = { row: TestReportRecord; index: number; onOpen: (itemId: RecordId) => void };
-
-const ReportRow = memo(function ReportRow({ row, index, onOpen }: RowProps) {
+const ReportRow = memo(function ReportRow({ row, index, onOpen }: RowProps<TestReportRecord>) {
   const { colour, word } = useStatus(testStatuses, row.status);
   return (
     <RecordCard testID={`report-row-${index}`}>
