@@ -26,14 +26,9 @@ const DAY_FORMATS: Record<Language, [string, Intl.DateTimeFormatOptions['month']
 /** The local calendar day for people, day first: 1 Jan 2020, 1 जनवरी 2020. */
 export function dayLabel(date: Date, language: Language): string {
   const [locale, month] = DAY_FORMATS[language];
-  const parts = new Intl.DateTimeFormat(locale, {
-    day: 'numeric',
-    month,
-    year: 'numeric',
-  }).formatToParts(date);
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('day')} ${part('month')} ${part('year')}`;
+  // Both languages write the day and year in the same digits; only the month's name differs.
+  const name = new Intl.DateTimeFormat(locale, { month }).format(date);
+  return `${date.getDate()} ${name} ${date.getFullYear()}`;
 }
 
 // English counts stay as the app has always written them, without grouping; Hindi groups in
