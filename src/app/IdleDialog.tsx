@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
+import { heading } from '@/ui/heading';
 import { sheetAnimation } from '@/ui/modalAnimation';
 import { colors, minTouch, spacing } from '@/ui/theme';
 
@@ -32,7 +33,7 @@ export function IdleDialog({ visible, secondsLeft, onStay, onLogOut }: Props) {
     >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal accessibilityRole="alert">
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...heading(2)}>
             {t('idle.title')}
           </Text>
           <Text style={styles.body}>{t('idle.body', { count: secondsLeft })}</Text>

@@ -1,0 +1,58 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { stubFetch } from '../../test-utils/fetchStub';
+import { currentRoute, renderApp } from '../../test-utils/renderApp';
+import { routes } from './routes';
+
+// What a screen reader says of each control the patient can press: its role and its name.
+function pressables(): ReactTestInstance[] {
+  return screen.UNSAFE_root.findAll(
+    (n) =>
+      typeof n.type === 'string' &&
+      String(n.type) !== 'TextInput' &&
+      typeof n.props.onResponderRelease === 'function' &&
+      n.props.accessible !== false,
+  );
+}
+
+function unnamedPressables(): string[] {
+  return pressables()
+    .filter((n) => {
+      const role = n.props.accessibilityRole ?? n.props.role;
+      const label = n.props.accessibilityLabel ?? n.props['aria-label'];
+      return !role || typeof label !== 'string' || label === '';
+    })
+    .map((n) => `${n.props.testID ?? String(n.type)} (${n.props.accessibilityRole ?? 'no role'})`);
+}
+
+// Signed-out screens move on to home when they find a token.
+const signedOut = new Set([
+  'login',
+  'register',
+  'otp',
+  'create-password',
+  'forget-password',
+  'reset-password',
+]);
+const params = { itemId: 1, data: [] };
+
+test.each(routes.slice(1).map((r) => [r.name]))(
+  'every pressable of %s has a role and a name',
+  async (name) => {
+    stubFetch();
+    await renderApp(name, {
+      params,
+      store: signedOut.has(name) ? { id: '57', redirectPage: 'create-password' } : { token: 'tok' },
+    });
+    await waitFor(() => expect(currentRoute()).toBe(name));
+    expect(unnamedPressables()).toEqual([]);
+  },
+);
+
+test('the search finds the controls a patient can press', async () => {
+  stubFetch();
+  await renderApp('login');
+  // The eye toggle, Forget Password?, Login, Book Your Appointment and Create Password.
+  expect(pressables().length).toBe(5);
+});
