@@ -50,6 +50,40 @@ test.each(routes.slice(1).map((r) => [r.name]))(
   },
 );
 
+// An icon font's glyph, drawn at its own size like a picture.
+const glyph = /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]$/u;
+const isIcon = (n: ReactTestInstance) => {
+  const [first] = [n.props.children].flat() as unknown[];
+  return typeof first === 'string' && glyph.test(first);
+};
+
+// Texts that could not grow to twice their size, or would be cut to a line count when they did.
+function fixedTexts(): string[] {
+  return screen.UNSAFE_root.findAll((n) => String(n.type) === 'Text')
+    .filter(
+      (n) =>
+        (n.props.allowFontScaling === false ||
+          (typeof n.props.maxFontSizeMultiplier === 'number' &&
+            n.props.maxFontSizeMultiplier < 2) ||
+          n.props.numberOfLines !== undefined) &&
+        !isIcon(n),
+    )
+    .map((n) => `${String(n.props.children).slice(0, 40)} (lines ${n.props.numberOfLines})`);
+}
+
+test.each(routes.slice(1).map((r) => [r.name]))(
+  'every text of %s may grow to 200% and wrap',
+  async (name) => {
+    stubFetch();
+    await renderApp(name, {
+      params,
+      store: signedOut.has(name) ? { id: '57', redirectPage: 'create-password' } : { token: 'tok' },
+    });
+    await waitFor(() => expect(currentRoute()).toBe(name));
+    expect(fixedTexts()).toEqual([]);
+  },
+);
+
 test('the search finds the controls a patient can press', async () => {
   stubFetch();
   await renderApp('login');
