@@ -13,6 +13,7 @@ import './journeys/patient.ts';
 import './journeys/addresses.ts';
 import './journeys/conveniences.ts';
 import './journeys/language.ts';
+import './journeys/keyboard.ts';
 
 test('every route passed the accessibility audit; contact sheets drawn', async (t) => {
   for (const [rule, reason] of Object.entries(notApplicable))
