@@ -77,6 +77,11 @@ async function signInByKeyboard(page: Page, uhid: string, password: string): Pro
 journey('keyboard only: sign-up from Login, then sign in with Enter', async ({ page, server }) => {
   await openLogin(page);
   assert.equal(await page.title(), 'Login – Corvanne Hospital');
+  const widths = await page.evaluate(() => [
+    document.documentElement.scrollWidth,
+    document.documentElement.clientWidth,
+  ]);
+  assert.ok(widths[0] <= widths[1], `the login page scrolls sideways: ${widths.join(' > ')}`);
   await focusOnHeading(page, 'Login to Your Account');
   await tabTo(page, 'Create Password');
   await page.keyboard.press('Enter');

@@ -24,7 +24,11 @@ export const focusScreen: FocusScreen = () => {
       visible,
     );
     if (heading) {
-      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+      if (!heading.hasAttribute('tabindex')) {
+        heading.setAttribute('tabindex', '-1');
+        // A heading is no control: it needs no focus ring, and the screen keeps its look.
+        heading.style.outline = 'none';
+      }
       heading.focus({ preventScroll: true });
       return;
     }

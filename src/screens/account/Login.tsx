@@ -97,7 +97,13 @@ export function Login({ navigation }: Props) {
   if (!fontsReady || !languageReady) return null;
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={styles.screen}
+      // Without a size of its own the picture takes its file's 1080 px and widens the page.
+      imageStyle={styles.backgroundPicture}
+    >
       <ScreenStatusBar background="transparent" />
       <KeyboardScrollView
         contentContainerStyle={[styles.column, { paddingTop: top + 96 }]}
@@ -173,6 +179,7 @@ export function Login({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  backgroundPicture: { width: '100%', height: '100%' },
   column: {
     flexGrow: 1,
     justifyContent: 'space-between',
