@@ -2,11 +2,13 @@ import type { Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
+  View,
   type ReturnKeyTypeOptions,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
 
+import { BoxCaption } from './BoxCaption';
 import { colors, minTouch, spacing } from './theme';
 
 // What the box holds decides its keyboard and what autofill may offer for it.
@@ -55,13 +57,21 @@ type Props = BoxProps & { kind: FormInputKind; style?: StyleProp<TextStyle> };
 // The bordered one-line box of the account forms; it matches PasswordBox so the two line up.
 export function FormInput({ kind, style, ...box }: Props) {
   return (
-    <TextInput
-      {...boxInputProps(box)}
-      style={[styles.input, style]}
-      submitBehavior={box.onSubmitEditing ? 'submit' : undefined}
-      {...kinds[kind]}
-    />
+    <View>
+      <TextInput
+        {...boxInputProps(box)}
+        style={[styles.input, style]}
+        submitBehavior={box.onSubmitEditing ? 'submit' : undefined}
+        {...kinds[kind]}
+      />
+      <TypedCaption {...box} />
+    </View>
   );
+}
+
+/** Once the placeholder gives way to typed text, its words stay in sight on the border. */
+export function TypedCaption({ value, placeholder }: Pick<BoxProps, 'value' | 'placeholder'>) {
+  return value === '' ? null : <BoxCaption text={placeholder} raised />;
 }
 
 const styles = StyleSheet.create({

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { boxInputProps, type BoxProps } from './FormInput';
+import { boxInputProps, TypedCaption, type BoxProps } from './FormInput';
 import { IconA } from './icons';
 import { colors, minTouch, spacing } from './theme';
 
@@ -41,6 +41,7 @@ export function PasswordBox({ kind, style, ...box }: Props) {
       >
         <IconA name={hidden ? 'eye-outline' : 'eye-off-outline'} size={24} color={colors.eye} />
       </Pressable>
+      <TypedCaption {...box} />
     </View>
   );
 }

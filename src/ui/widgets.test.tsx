@@ -70,6 +70,15 @@ describe('PasswordBox', () => {
     ]);
   });
 
+  test('once typed in, a box keeps its words in sight above the text', () => {
+    render(<Form />);
+    const shown = () =>
+      screen.queryAllByText(/^(Password|Confirm)$/, { includeHiddenElements: true });
+    expect(shown()).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('pw'), 'x');
+    expect(shown().map((caption) => caption.props.children)).toEqual(['Password']);
+  });
+
   test('the eye toggle flips only its own box', () => {
     render(<Form />);
     fireEvent.press(screen.getAllByRole('button', { name: 'Show password' })[0]);

@@ -1,25 +1,18 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { BoxCaption } from '@/ui/BoxCaption';
 import { fonts } from '@/ui/fonts';
 import { colors, spacing } from '@/ui/theme';
 
 type BoxProps = { caption: string; raised: boolean; children: ReactNode };
 
-// A bordered box whose caption sits inside while the box is empty and rides on its top border
-// once there is something to read or the patient is typing.
+// The details form's outlined box with its caption.
 export function CaptionBox({ caption, raised, children }: BoxProps) {
   return (
     <View style={[fieldBox.outline, styles.box]}>
       {children}
-      <Text
-        style={[styles.caption, raised ? styles.raised : styles.lowered]}
-        pointerEvents="none"
-        importantForAccessibility="no"
-        aria-hidden
-      >
-        {caption}
-      </Text>
+      <BoxCaption text={caption} raised={raised} />
     </View>
   );
 }
@@ -74,15 +67,6 @@ export const fieldBox = StyleSheet.create({
 
 const styles = StyleSheet.create({
   box: { justifyContent: 'center', minHeight: 52 },
-  caption: { position: 'absolute', left: 10, paddingHorizontal: spacing.xs },
-  lowered: { top: 14, fontFamily: fonts.regular, fontSize: 15, color: colors.secondary },
-  raised: {
-    top: -10,
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.secondary,
-    backgroundColor: colors.background,
-  },
   input: {
     fontFamily: fonts.regular,
     fontSize: 15,

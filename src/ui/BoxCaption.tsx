@@ -1,0 +1,36 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { fonts } from './fonts';
+import { colors, spacing } from './theme';
+
+type Props = { text: string; raised: boolean };
+
+/**
+ * The words of a bordered box: inside it while it is empty, riding on its top border once there
+ * is something to read, so the patient still sees what the box is for while typing. The box's
+ * input carries the same words as its accessible name, so the caption is hidden from readers.
+ */
+export function BoxCaption({ text, raised }: Props) {
+  return (
+    <Text
+      style={[styles.caption, raised ? styles.raised : styles.lowered]}
+      pointerEvents="none"
+      importantForAccessibility="no"
+      aria-hidden
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { position: 'absolute', left: 10, paddingHorizontal: spacing.xs },
+  lowered: { top: 14, fontFamily: fonts.regular, fontSize: 15, color: colors.secondary },
+  raised: {
+    top: -10,
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    color: colors.secondary,
+    backgroundColor: colors.background,
+  },
+});
