@@ -197,6 +197,19 @@ describe('specialties carousel', () => {
   });
 });
 
+test('slides grow to the tallest text, so none of it is cut off', async () => {
+  stubFetch().on('GET', 'home', { envelope: { status: 1, data: patient, doctorList: [] } });
+  await openHome();
+  await screen.findByText('Asha Rao');
+  // As text spacing or a larger font would make the third slide's text.
+  fireEvent(screen.getByTestId('specialty-text-2', hidden), 'layout', {
+    nativeEvent: { layout: { height: 300 } },
+  });
+  for (const i of [0, 2]) {
+    expect(screen.getByTestId(`specialty-slide-${i}`, hidden)).toHaveStyle({ height: 324 });
+  }
+});
+
 describe('specialty links', () => {
   test('only the slide in sight offers its link to the keyboard', async () => {
     stubFetch().on('GET', 'home', { envelope: { status: 1, data: patient, doctorList: [] } });

@@ -26,36 +26,43 @@ type SlideProps = {
   index: number;
   height: number;
   onFocusChange: (focused: boolean) => void;
+  onMeasure: (contentHeight: number) => void;
 };
 
-function Slide({ specialty, index, height, onFocusChange }: SlideProps) {
+function Slide({ specialty, index, height, onFocusChange, onMeasure }: SlideProps) {
   const { t } = useTranslation();
   const current = useContext(CurrentSlide) === index;
   const title = t(`specialties.${specialty.id}.title`);
   return (
     <View style={styles.slot}>
       <View style={[styles.slide, { height }]} testID={`specialty-slide-${index}`}>
-        <View style={styles.titleRow}>
-          <View style={styles.markBox}>
-            <Image source={pictures.plus} style={styles.mark} accessibilityIgnoresInvertColors />
-          </View>
-          <Text style={styles.title} {...heading(3)}>
-            {title}
-          </Text>
-        </View>
-        <Text style={styles.description}>{t(`specialties.${specialty.id}.description`)}</Text>
-        <ExternalLink
-          url={settings.siteUrl + specialty.path}
-          onFocus={() => onFocusChange(true)}
-          onBlur={() => onFocusChange(false)}
-          label={t('home.readMoreAbout', { title })}
-          // Slides out of sight are hidden from screen readers; Tab skips their links too.
-          focusable={current}
-          hitSlop={8}
-          style={styles.linkBox}
+        {/* Sized by its text alone, so it tells how tall the slides must be to show it all. */}
+        <View
+          testID={`specialty-text-${index}`}
+          onLayout={(event) => onMeasure(event.nativeEvent.layout.height)}
         >
-          <Text style={styles.link}>{t('home.readMore')}</Text>
-        </ExternalLink>
+          <View style={styles.titleRow}>
+            <View style={styles.markBox}>
+              <Image source={pictures.plus} style={styles.mark} accessibilityIgnoresInvertColors />
+            </View>
+            <Text style={styles.title} {...heading(3)}>
+              {title}
+            </Text>
+          </View>
+          <Text style={styles.description}>{t(`specialties.${specialty.id}.description`)}</Text>
+          <ExternalLink
+            url={settings.siteUrl + specialty.path}
+            onFocus={() => onFocusChange(true)}
+            onBlur={() => onFocusChange(false)}
+            label={t('home.readMoreAbout', { title })}
+            // Slides out of sight are hidden from screen readers; Tab skips their links too.
+            focusable={current}
+            hitSlop={8}
+            style={styles.linkBox}
+          >
+            <Text style={styles.link}>{t('home.readMore')}</Text>
+          </ExternalLink>
+        </View>
       </View>
     </View>
   );
@@ -76,11 +83,25 @@ export function SpecialtyCarousel() {
   // Larger system text gets taller slides instead of clipped descriptions.
   const grow = Math.max(1, fontScale);
 
+  // Slides grow to their tallest text, so larger or more widely spaced text is never cut off.
+  const [tallest, setTallest] = useState(0);
+  const onMeasure = useCallback(
+    (contentHeight: number) => setTallest((t) => Math.max(t, Math.ceil(contentHeight))),
+    [],
+  );
+  const slideHeight = Math.max(140 * grow, tallest + 2 * spacing.inset);
+
   const renderItem: CarouselRenderItem<Specialty> = useCallback(
     ({ item, index }) => (
-      <Slide specialty={item} index={index} height={140 * grow} onFocusChange={setFocused} />
+      <Slide
+        specialty={item}
+        index={index}
+        height={slideHeight}
+        onFocusChange={setFocused}
+        onMeasure={onMeasure}
+      />
     ),
-    [grow],
+    [slideHeight, onMeasure],
   );
 
   return (
