@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { focusScreen } from './screenFocus.web';
+import { focusScreen, refocusOn } from './screenFocus.web';
 
 // jsdom lays nothing out: an element counts as shown unless it or a parent is display: none.
 beforeAll(() => {
@@ -47,4 +47,31 @@ test('leaves focus where the patient has already put it on the new screen', asyn
   (document.getElementById('box') as HTMLInputElement).focus();
   await frames(2);
   expect(document.activeElement?.id).toBe('box');
+});
+
+describe('refocusOn', () => {
+  const card = (i: number, title: string) =>
+    `<div data-testid="notification-${i}"><button data-testid="notification-menu-${i}">${title}</button></div>`;
+
+  test("the card that takes a deleted card's place gets the focus", async () => {
+    document.body.innerHTML = `<div id="list">${card(0, 'Old')}${card(1, 'Next')}</div>`;
+    (document.querySelector('[data-testid="notification-menu-0"]') as HTMLElement).focus();
+    refocusOn('notification-menu-0', 'notification-0');
+    await frames(2);
+    expect(document.activeElement?.textContent).toBe('Old');
+    // The list comes back without the deleted card.
+    document.getElementById('list')!.innerHTML = card(0, 'Next');
+    await frames(2);
+    expect(document.activeElement?.textContent).toBe('Next');
+  });
+
+  test('leaves focus alone once the patient has moved it elsewhere', async () => {
+    document.body.innerHTML = `<div id="list">${card(0, 'Old')}</div><input id="other" />`;
+    (document.querySelector('[data-testid="notification-menu-0"]') as HTMLElement).focus();
+    refocusOn('notification-menu-0', 'notification-0');
+    (document.getElementById('other') as HTMLInputElement).focus();
+    document.getElementById('list')!.innerHTML = card(0, 'Next');
+    await frames(3);
+    expect(document.activeElement?.id).toBe('other');
+  });
 });

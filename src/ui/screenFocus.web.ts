@@ -1,4 +1,4 @@
-import type { FocusScreen } from './screenFocus.types';
+import type { FocusScreen, RefocusOn } from './screenFocus.types';
 
 // How long a screen may take to draw its heading: its code and fonts may still be loading.
 const WAIT_MS = 5000;
@@ -30,6 +30,30 @@ export const focusScreen: FocusScreen = () => {
         heading.style.outline = 'none';
       }
       heading.focus({ preventScroll: true });
+      return;
+    }
+    if (performance.now() - started < WAIT_MS) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+};
+
+// A deleted row takes the focused control with it and the browser drops focus to the page;
+// the row that takes its place gets it instead. Waits while focus is still in the old row.
+export const refocusOn: RefocusOn = (next, leaving) => {
+  const byId = (id: string) =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid]')].find(
+      (el) => el.getAttribute('data-testid') === id,
+    );
+  const row = byId(leaving);
+  const started = performance.now();
+  const step = () => {
+    const active = document.activeElement;
+    const lost = !active || active === document.body || !active.isConnected || !visible(active);
+    // The patient has gone on somewhere else.
+    if (!lost && !(row?.isConnected && row.contains(active))) return;
+    const target = lost ? byId(next) : null;
+    if (target && visible(target)) {
+      target.focus();
       return;
     }
     if (performance.now() - started < WAIT_MS) requestAnimationFrame(step);

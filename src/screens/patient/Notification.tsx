@@ -10,6 +10,7 @@ import { showSuccess } from '@/ui/notices';
 import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard } from '@/ui/serverCall';
+import { refocusOn } from '@/ui/screenFocus';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch, spacing } from '@/ui/theme';
 import { ListFoot, TryAgainRow } from '@/ui/ListFoot';
@@ -85,7 +86,13 @@ export function Notification(_props: Props) {
   };
 
   const markHandleChange = (id: RecordId) => void changeNotification('read-notification/', id);
-  const deleteHandleChange = (id: RecordId) => void changeNotification('delete-notification/', id);
+  const deleteHandleChange = (id: RecordId) => {
+    // The card goes; focus moves on to the card that takes its place, or the one before it.
+    const at = notifications.findIndex((n) => n.id === id);
+    const to = at === notifications.length - 1 ? at - 1 : at;
+    if (to >= 0) refocusOn(`notification-menu-${to}`, `notification-${at}`);
+    void changeNotification('delete-notification/', id);
+  };
 
   return (
     <View style={styles.screen}>
