@@ -24,5 +24,7 @@ export function filePart(asset: ImagePickerAsset): FilePart {
     uri: asset.uri,
     name: asset.fileName || 'photo.jpg',
     type: asset.mimeType || 'image/jpeg',
+    // Sets the upload's time limit; not sent.
+    size: asset.fileSize,
   };
 }
