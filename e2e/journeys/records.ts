@@ -356,6 +356,7 @@ journey(
     await page.goBack();
     await button(page, 'पर्चे खोजें').click();
     await page.getByRole('heading', { name: 'हाल की खोज' }).waitFor();
+    await checkpoint(page, 'search', 'hindi');
     await page.getByTestId('search-input').fill('fever');
     await button(page, 'खोजें').click();
     await page.getByTestId('download-0').filter({ visible: true }).waitFor();

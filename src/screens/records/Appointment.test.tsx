@@ -1,6 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { chooseLanguage } from '@/core/i18n';
 import { navigationRef } from '@/core/navigation';
 import { colors } from '@/ui/theme';
 
@@ -366,6 +367,17 @@ describe('pull to refresh', () => {
 });
 
 describe('in Hindi', () => {
+  test('a change of language redraws the shown rows at once', async () => {
+    server.on('GET', 'appointment/upcoming', upcoming);
+    await show();
+    await act(() => chooseLanguage('hi'));
+    expect(screen.getByText('2 अपॉइंटमेंट')).toBeTruthy();
+    const row = within(screen.getByTestId('appointment-row-1'));
+    expect(row.getByTestId('status-text')).toHaveTextContent('इंतज़ार में');
+    expect(row.getByText('Dr Ben Ode')).toBeTruthy();
+    expect(server.requests).toHaveLength(1);
+  });
+
   test('tabs, count, states and the day filter speak Hindi; what the server sent stays as sent', async () => {
     server.on(
       'GET',
