@@ -239,5 +239,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.inset,
   },
   tilePicture: { width: 32, height: 32, marginRight: spacing.snug },
-  tileTitle: { flexShrink: 1, fontFamily: fonts.semibold, fontSize: 14, color: colors.text },
+  // minWidth 0: a word longer than the tile at large text sizes breaks instead of spilling.
+  tileTitle: {
+    flexShrink: 1,
+    minWidth: 0,
+    fontFamily: fonts.semibold,
+    fontSize: 14,
+    color: colors.text,
+  },
 });

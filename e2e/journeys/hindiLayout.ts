@@ -1,0 +1,59 @@
+// Hindi's longer words on the narrowest phone and at twice the text size: nothing cut, nothing
+// drawn over.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { PATIENT_A, button, settled, shown } from '../support/app.ts';
+import { repoRoot } from '../support/build.ts';
+import { journey, stepTimeoutMs } from '../support/journey.ts';
+import { layoutFaults, newNarrowContext, scaleText } from '../support/layout.ts';
+
+const shots = join(repoRoot, 'artifacts', 'layout');
+
+// Checked as drawn, then with the text at 200%; screenshots kept for a look.
+async function fits(page: Page, screen: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: join(shots, `${screen}-320.png`) });
+  const drawn = await layoutFaults(page);
+  await scaleText(page, 2);
+  await page.screenshot({ path: join(shots, `${screen}-320-text200.png`) });
+  assert.deepEqual(drawn, [], `${screen} at 320 px`);
+  assert.deepEqual(await layoutFaults(page), [], `${screen} at 320 px, text at 200%`);
+}
+
+journey(
+  'Hindi layout: home, the doctor list and the insurers fit a 320 px phone, also at 200% text',
+  async ({ page: widePage, server }) => {
+    const browser = widePage.context().browser();
+    if (!browser) throw new Error('the journey runs in a launched browser');
+    const context = await newNarrowContext(browser, server.url, 'hi-IN');
+    context.setDefaultTimeout(stepTimeoutMs);
+    try {
+      const page = await context.newPage();
+      await page.goto('/');
+      await page.getByTestId('login-uhid').filter({ visible: true }).fill(PATIENT_A.uhid);
+      await page.getByTestId('login-password').filter({ visible: true }).fill(PATIENT_A.password);
+      await button(page, 'लॉग इन').click();
+      await shown(page, PATIENT_A.name).waitFor();
+      // Afresh, without the sign-in notice floating over the screen.
+      await page.goto('/');
+      await shown(page, PATIENT_A.name).waitFor();
+      // A still carousel: a slide on its way in is neither cut nor whole.
+      await button(page, 'विशेष सेवाओं की स्लाइड रोकें').click();
+      await page.waitForTimeout(1600);
+      await fits(page, 'homepage');
+
+      // A fresh page for each screen, so the scaled text of one does not carry over.
+      await page.goto('/doctors');
+      await page.getByRole('heading', { name: 'डॉक्टरों की सूची' }).waitFor();
+      await fits(page, 'doctor');
+
+      await page.goto('/insurance');
+      await page.getByRole('heading', { name: 'TPA सूची' }).waitFor();
+      await fits(page, 'insurance-list');
+    } finally {
+      await context.close();
+    }
+  },
+);
