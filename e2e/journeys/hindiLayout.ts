@@ -11,15 +11,27 @@ import { layoutFaults, newNarrowContext, scaleText } from '../support/layout.ts'
 
 const shots = join(repoRoot, 'artifacts', 'layout');
 
+// The screen re-measures its texts a few frames after they change size: the faults left once
+// it has had two seconds to do so.
+async function faultsOnceSettled(page: Page): Promise<string[]> {
+  let faults = await layoutFaults(page);
+  for (let waited = 0; faults.length > 0 && waited < 2000; waited += 100) {
+    await page.waitForTimeout(100);
+    faults = await layoutFaults(page);
+  }
+  return faults;
+}
+
 // Checked as drawn, then with the text at 200%; screenshots kept for a look.
 async function fits(page: Page, screen: string): Promise<void> {
   await settled(page);
+  const drawn = await faultsOnceSettled(page);
   await page.screenshot({ path: join(shots, `${screen}-320.png`) });
-  const drawn = await layoutFaults(page);
   await scaleText(page, 2);
+  const scaled = await faultsOnceSettled(page);
   await page.screenshot({ path: join(shots, `${screen}-320-text200.png`) });
   assert.deepEqual(drawn, [], `${screen} at 320 px`);
-  assert.deepEqual(await layoutFaults(page), [], `${screen} at 320 px, text at 200%`);
+  assert.deepEqual(scaled, [], `${screen} at 320 px, text at 200%`);
 }
 
 journey(

@@ -208,6 +208,8 @@ test('slides grow to the tallest text, so none of it is cut off', async () => {
   for (const i of [0, 2]) {
     expect(screen.getByTestId(`specialty-slide-${i}`, hidden)).toHaveStyle({ height: 324 });
   }
+  // The carousel's frame grows with them, or it would cut them off in turn.
+  expect(screen.getByTestId('specialty-carousel')).toHaveStyle({ height: 334 });
 });
 
 describe('specialty links', () => {

@@ -132,7 +132,8 @@ export function SpecialtyCarousel() {
             data={specialties}
             renderItem={renderItem}
             keyExtractor={(item) => item.id}
-            style={{ width, height: 150 * grow }}
+            // Its slot is 10 taller than the slides, which grow with their text.
+            style={{ width, height: slideHeight + 10 }}
             loop
             autoplay={!paused && !touched && !focused}
             autoplayInterval={DWELL_MS}
