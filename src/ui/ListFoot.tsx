@@ -5,6 +5,7 @@ import { fonts } from './fonts';
 import { Loader } from './Loader';
 import { colors, minTouch, spacing } from './theme';
 import type { ListFoot as FootState } from './usePagedList';
+import { buttonProps } from './press';
 
 /** The row under the notice when a list or one of its pages could not be loaded. */
 export function TryAgainRow({ onPress }: { onPress: () => void }) {
@@ -13,9 +14,7 @@ export function TryAgainRow({ onPress }: { onPress: () => void }) {
     <View style={styles.row}>
       <Pressable
         testID="try-again"
-        accessibilityRole="button"
-        accessibilityLabel={t('common.tryAgain')}
-        onPress={onPress}
+        {...buttonProps(t('common.tryAgain'), onPress)}
         style={styles.button}
       >
         <Text style={styles.text}>{t('common.tryAgain')}</Text>

@@ -7,6 +7,7 @@ import { IconA } from './icons';
 import { Loader } from './Loader';
 import type { ListRefresh, RefreshProps } from './refreshable.types';
 import { colors, minTouch, spacing } from './theme';
+import { busyPressProps } from './BusyButton';
 
 // How far a finger must pull the top of the list down before letting go refreshes it.
 const PULL_PX = 72;
@@ -68,11 +69,7 @@ export function RefreshButton({ refreshing, onRefresh }: RefreshProps) {
   return (
     <Pressable
       testID="list-refresh"
-      accessibilityRole="button"
-      accessibilityLabel={t('common.refresh')}
-      accessibilityState={{ busy: refreshing, disabled: refreshing }}
-      disabled={refreshing}
-      onPress={onRefresh}
+      {...busyPressProps(t('common.refresh'), refreshing, onRefresh)}
       style={styles.button}
     >
       {refreshing ? (

@@ -21,6 +21,7 @@ import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
+import { buttonProps } from '@/ui/press';
 
 import { clearRecent, readRecent, rememberSearch } from './recentSearches';
 
@@ -96,9 +97,7 @@ export function Search({ navigation }: Props) {
         <View style={styles.topBar}>
           <Pressable
             testID="search-back"
-            accessibilityRole="button"
-            accessibilityLabel={t('common.back')}
-            onPress={() => navigation.goBack()}
+            {...buttonProps(t('common.back'), () => navigation.goBack())}
             style={styles.iconButton}
           >
             <IconA name="arrow-back" size={26} color={colors.text} />
@@ -131,10 +130,7 @@ export function Search({ navigation }: Props) {
           </Text>
           <Pressable
             testID="clear-all"
-            accessibilityRole="button"
-            accessibilityLabel={t('search.clearAll')}
-            accessibilityHint={t('search.clearAllHint')}
-            onPress={clearSearch}
+            {...buttonProps(t('search.clearAll'), clearSearch, t('search.clearAllHint'))}
             style={styles.clear}
           >
             <Text style={styles.clearText}>{t('search.clearAll')}</Text>
@@ -145,10 +141,7 @@ export function Search({ navigation }: Props) {
             <Pressable
               key={index + word}
               testID={`recent-${word}`}
-              accessibilityRole="button"
-              accessibilityLabel={word}
-              accessibilityHint={t('search.chipHint')}
-              onPress={() => setSearchText(word)}
+              {...buttonProps(word, () => setSearchText(word), t('search.chipHint'))}
               style={styles.chip}
             >
               <Text style={styles.chipText}>{word}</Text>

@@ -11,6 +11,7 @@ import { fonts, useAppFonts } from '@/ui/fonts';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, minTouch, spacing } from '@/ui/theme';
+import { buttonProps } from '@/ui/press';
 
 import { DayChip } from './DayChip';
 import { DayFilter } from './DayFilter';
@@ -57,10 +58,7 @@ export function TestReport(_props: Props) {
       <View style={styles.bar}>
         <Pressable
           testID="all-reports"
-          accessibilityRole="button"
-          accessibilityLabel={t('records.allReports')}
-          accessibilityHint={t('records.allReportsHint')}
-          onPress={showAll}
+          {...buttonProps(t('records.allReports'), showAll, t('records.allReportsHint'))}
           style={styles.title}
         >
           <Text style={styles.titleText}> {t('records.allReports')}</Text>
