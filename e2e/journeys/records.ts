@@ -21,6 +21,7 @@ import {
   storedToken,
 } from '../support/app.ts';
 import { journey } from '../support/journey.ts';
+import { layoutFaults, narrowPhone, scaleText } from '../support/layout.ts';
 
 type Appointment = { id: number; preferred_dt: string; doctor_name: string; status: string };
 type Report = { id: number; test_name: string; date: string; status: string };
@@ -249,46 +250,25 @@ journey(
   },
 );
 
-/**
- * Every element of the screen that draws text past the screen's right edge or cuts its own text
- * short, after the text is doubled as a phone set to 200% text would draw it.
- */
-async function spillsAtDoubleText(page: Page): Promise<string[]> {
-  // Source text, not a function: the test's compiler would name inner functions with a helper
-  // the page does not have.
-  return page.evaluate(`(() => {
-    const all = [...document.querySelectorAll('body *')].filter((el) => el.checkVisibility());
-    const sizes = all.map((el) => getComputedStyle(el));
-    const doubled = all.map((el, i) => [
-      el,
-      parseFloat(sizes[i].fontSize) * 2,
-      sizes[i].lineHeight.endsWith('px') ? parseFloat(sizes[i].lineHeight) * 2 : undefined,
-    ]);
-    for (const [el, size, line] of doubled) {
-      el.style.fontSize = size + 'px';
-      if (line !== undefined) el.style.lineHeight = line + 'px';
-    }
-    const width = document.documentElement.clientWidth;
-    const texts = all.filter((el) =>
-      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== ''),
+// Hindi's longer words at 320 px, as drawn and with the text at 200%: nothing cut, nothing drawn
+// over. The navigator's header, which draws its title on one line, is not the screen's own: its
+// title is left out by name.
+async function fits(page: Page, screen: string, headerTitle?: string): Promise<void> {
+  await settled(page);
+  const ownFaults = async () =>
+    (await layoutFaults(page)).filter(
+      (fault) => headerTitle === undefined || !fault.includes(`"${headerTitle}"`),
     );
-    return texts
-      .filter((el) => {
-        const box = el.getBoundingClientRect();
-        // Texts kept for screen readers only sit in a 1-pixel box off the screen.
-        if (box.width <= 1 || box.right <= 0) return false;
-        // The navigator's title (the level-1 heading) belongs to the header, not to the screen.
-        if (el.closest('h1, [role="heading"][aria-level="1"]')) return false;
-        return box.right > width + 1 || el.scrollWidth > el.clientWidth + 1;
-      })
-      .map((el) => el.textContent.trim().slice(0, 60));
-  })()`);
+  const drawn = await ownFaults();
+  await scaleText(page, 2);
+  assert.deepEqual(drawn, [], `${screen} at 320 px`);
+  assert.deepEqual(await ownFaults(), [], `${screen} at 320 px, text at 200%`);
 }
 
 journey(
-  'records in Hindi on a 320-pixel phone: Hindi words, the server’s texts as sent, nothing spills',
+  'records in Hindi on a 320 px phone: Hindi words, the server’s texts as sent, nothing cut or drawn over at 200% text',
   async ({ page, server }) => {
-    await page.setViewportSize({ width: 320, height: 740 });
+    await page.setViewportSize(narrowPhone);
     await page.goto('/');
     await page.evaluate(() => localStorage.setItem('language', 'hi'));
     await page.reload();
@@ -296,6 +276,9 @@ journey(
     await page.getByTestId('login-uhid').filter({ visible: true }).fill(PATIENT_A.uhid);
     await page.getByTestId('login-password').filter({ visible: true }).fill(PATIENT_A.password);
     await button(page, 'लॉग इन').click();
+    await shown(page, PATIENT_A.name).waitFor();
+    // Afresh, without the sign-in notice floating over the screens.
+    await page.goto('/');
     await shown(page, PATIENT_A.name).waitFor();
     const token = (await storedToken(page)) ?? '';
     const upcoming = (await api(server.url, 'appointment/upcoming', { token }))
@@ -326,7 +309,7 @@ journey(
     await button(page, `${date} ${label} ${year}, दिन का फ़िल्टर हटाएँ`).waitFor();
     await settled(page);
     await checkpoint(page, 'appointment', 'hindi-day');
-    assert.deepEqual(await spillsAtDoubleText(page), [], 'appointments at 200% text');
+    await fits(page, 'appointments');
 
     await page.reload();
     await page.getByTestId('view-details-0').filter({ visible: true }).click();
@@ -334,7 +317,7 @@ journey(
     await settled(page);
     await shown(page, upcoming[0].preferred_dt).waitFor();
     await checkpoint(page, 'appointment-details', 'hindi');
-    assert.deepEqual(await spillsAtDoubleText(page), [], 'appointment details at 200% text');
+    await fits(page, 'appointment details', 'अपॉइंटमेंट की जानकारी');
 
     await page.goBack();
     await page.goBack();
@@ -343,14 +326,14 @@ journey(
     await settled(page);
     for (const row of reports) await shown(page, row.date).first().waitFor({ state: 'attached' });
     await checkpoint(page, 'test-report', 'hindi');
-    assert.deepEqual(await spillsAtDoubleText(page), [], 'test reports at 200% text');
+    await fits(page, 'test reports');
 
     await page.reload();
     await page.getByTestId('view-details-0').filter({ visible: true }).click();
     await shown(page, 'जाँच की स्थिति :').waitFor();
     await settled(page);
     await checkpoint(page, 'test-report-details', 'hindi');
-    assert.deepEqual(await spillsAtDoubleText(page), [], 'test details at 200% text');
+    await fits(page, 'test details');
 
     await page.goBack();
     await page.goBack();
@@ -363,6 +346,6 @@ journey(
     await settled(page);
     await button(page, 'पर्चा डाउनलोड करें').first().waitFor();
     await checkpoint(page, 'search-list', 'hindi');
-    assert.deepEqual(await spillsAtDoubleText(page), [], 'search results at 200% text');
+    await fits(page, 'search results');
   },
 );
