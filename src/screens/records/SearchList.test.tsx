@@ -104,3 +104,12 @@ test('a 404 ends in Download Failed with the row free again', async () => {
   );
   expect(screen.getByTestId('download-0')).not.toBeBusy();
 });
+
+test('in Hindi the cards speak Hindi around what the hospital sent', async () => {
+  await renderApp('search-list', { params: { data }, store: { token: 't', language: 'hi' } });
+  const card = within(await screen.findByTestId('prescription-row-0'));
+  expect(card.getByRole('header', { name: 'Seasonal Fever' })).toBeTruthy();
+  expect(card.getByText('डॉक्टर का नाम : Dr Asha Rao')).toBeTruthy();
+  expect(card.getByText('पर्चे की तारीख़ : 2 Feb 2025')).toBeTruthy();
+  expect(card.getByRole('button', { name: 'पर्चा डाउनलोड करें' })).toBeTruthy();
+});
