@@ -26,30 +26,6 @@ function unnamedPressables(): string[] {
     .map((n) => `${n.props.testID ?? String(n.type)} (${n.props.accessibilityRole ?? 'no role'})`);
 }
 
-// Signed-out screens move on to home when they find a token.
-const signedOut = new Set([
-  'login',
-  'register',
-  'otp',
-  'create-password',
-  'forget-password',
-  'reset-password',
-]);
-const params = { itemId: 1, data: [] };
-
-test.each(routes.slice(1).map((r) => [r.name]))(
-  'every pressable of %s has a role and a name',
-  async (name) => {
-    stubFetch();
-    await renderApp(name, {
-      params,
-      store: signedOut.has(name) ? { id: '57', redirectPage: 'create-password' } : { token: 'tok' },
-    });
-    await waitFor(() => expect(currentRoute()).toBe(name));
-    expect(unnamedPressables()).toEqual([]);
-  },
-);
-
 // An icon font's glyph, drawn at its own size like a picture.
 const glyph = /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]$/u;
 const isIcon = (n: ReactTestInstance) => {
@@ -71,8 +47,12 @@ function fixedTexts(): string[] {
     .map((n) => `${String(n.props.children).slice(0, 40)} (lines ${n.props.numberOfLines})`);
 }
 
+// The account screens (second to seventh in the table) move on to home when they find a token.
+const signedOut = new Set<string>(routes.slice(1, 7).map((r) => r.name));
+const params = { itemId: 1, data: [] };
+
 test.each(routes.slice(1).map((r) => [r.name]))(
-  'every text of %s may grow to 200% and wrap',
+  '%s: every pressable has a role and a name; every text may grow to 200% and wrap',
   async (name) => {
     stubFetch();
     await renderApp(name, {
@@ -80,9 +60,21 @@ test.each(routes.slice(1).map((r) => [r.name]))(
       store: signedOut.has(name) ? { id: '57', redirectPage: 'create-password' } : { token: 'tok' },
     });
     await waitFor(() => expect(currentRoute()).toBe(name));
+    expect(unnamedPressables()).toEqual([]);
     expect(fixedTexts()).toEqual([]);
   },
 );
+
+test('the account screens are the ones without a session', () => {
+  expect([...signedOut]).toEqual([
+    'login',
+    'register',
+    'otp',
+    'create-password',
+    'forget-password',
+    'reset-password',
+  ]);
+});
 
 test('the search finds the controls a patient can press', async () => {
   stubFetch();

@@ -1,2 +1,0 @@
-// Phones speak a notice through announceForAccessibility alone.
-export function useSingleVoice(): void {}
