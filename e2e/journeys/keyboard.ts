@@ -1,4 +1,5 @@
-// The account flows and a download with the keyboard alone: Tab, typing, Enter.
+// The account flows and a download with the keyboard alone (Tab, typing, Enter), and a notice
+// held under the pointer.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
@@ -9,6 +10,7 @@ import {
   notice,
   openLogin,
   storedToken,
+  submitLogin,
 } from '../support/app.ts';
 import { journey } from '../support/journey.ts';
 
@@ -152,4 +154,29 @@ journey('keyboard only: a prescription downloaded', async ({ page, server }) => 
   const download = page.waitForEvent('download');
   await page.keyboard.press('Enter');
   assert.match((await download).suggestedFilename(), /\.pdf$/);
+});
+
+journey('a notice stays while the pointer is on it', async ({ page }) => {
+  await openLogin(page);
+  await submitLogin(page, PATIENT_A.uhid, 'not-the-password');
+  const refusal = notice(page, 'The UHI number or password is incorrect.');
+  await refusal.waitFor();
+  await refusal.hover();
+  // Well past its four seconds.
+  await page.waitForTimeout(6000);
+  assert.ok(await refusal.isVisible(), 'the notice under the pointer stays');
+  await page.mouse.move(5, 5);
+  // Then it takes the rest of its time and goes; the screen reader's copy stays in its region.
+  await page.waitForFunction(
+    (text) =>
+      ![...document.querySelectorAll('div')].some(
+        (el) =>
+          el.dataset.testid !== 'announcer' &&
+          el.childElementCount === 0 &&
+          el.textContent === text &&
+          el.checkVisibility(),
+      ),
+    'The UHI number or password is incorrect.',
+    { timeout: 6000 },
+  );
 });

@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 // The browser's own host, which the phone build never loads.
-import { NoticeHost, presentNotice } from './noticeHost.web';
+import { holdNotices, NoticeHost, presentNotice } from './noticeHost.web';
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
@@ -52,6 +52,21 @@ describe('the web notice host', () => {
     expect(shown('Early')).toBe(true);
     advance(2500);
     expect(shown('Early')).toBe(false);
+  });
+
+  test('a notice under the pointer stays, then takes the rest of its time', () => {
+    render(<NoticeHost />);
+    act(() => presentNotice({ text: 'Wrong password', duration: 3000, icon: icon('x') }));
+    advance(1000);
+    fireEvent(screen.getByText('Wrong password').parent!, 'pointerEnter');
+    advance(10000);
+    expect(shown('Wrong password')).toBe(true);
+    fireEvent(screen.getByText('Wrong password').parent!, 'pointerLeave');
+    advance(1800);
+    expect(shown('Wrong password')).toBe(true);
+    advance(500);
+    expect(shown('Wrong password')).toBe(false);
+    holdNotices(false);
   });
 
   test('keeps the newest ten when more arrive at once', () => {

@@ -30,15 +30,44 @@ function subscribe(listener: () => void): () => void {
 
 const current = () => entries;
 
+// Each notice's clock: what is left of its time, and since when that has been running.
+type Clock = { left: number; since: number; timer?: ReturnType<typeof setTimeout> };
+const clocks = new Map<number, Clock>();
+// While the pointer is on a notice every clock stands still, so it can be read to the end.
+let held = false;
+
+function leave(id: number): void {
+  clocks.delete(id);
+  update(entries.map((entry) => (entry.id === id ? { ...entry, leaving: true } : entry)));
+  setTimeout(() => update(entries.filter((entry) => entry.id !== id)), EXIT_MS);
+}
+
+function run(id: number, clock: Clock): void {
+  clock.since = Date.now();
+  clock.timer = setTimeout(() => leave(id), clock.left);
+}
+
+export function holdNotices(hold: boolean): void {
+  if (hold === held) return;
+  held = hold;
+  for (const [id, clock] of clocks) {
+    if (hold) {
+      clearTimeout(clock.timer);
+      clock.left = Math.max(clock.left - (Date.now() - clock.since), 0);
+    } else {
+      run(id, clock);
+    }
+  }
+}
+
 // The clock runs here rather than in the drawn card, so each notice leaves after its own
 // duration whether or not the host has drawn it yet.
 export function presentNotice(notice: PresentedNotice): void {
   const id = ++lastId;
   update([...entries, { ...notice, id, leaving: false }].slice(-noticeHostLook.maxVisible));
-  setTimeout(() => {
-    update(entries.map((entry) => (entry.id === id ? { ...entry, leaving: true } : entry)));
-    setTimeout(() => update(entries.filter((entry) => entry.id !== id)), EXIT_MS);
-  }, notice.duration);
+  const clock: Clock = { left: notice.duration, since: Date.now() };
+  clocks.set(id, clock);
+  if (!held) run(id, clock);
 }
 
 function prefersLessMotion(): boolean {
@@ -65,7 +94,11 @@ function NoticeCard({ entry }: { entry: Entry }) {
   const slide = entry.leaving || still ? 0 : SLIDE_FROM;
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [slide, 0] });
   return (
-    <Animated.View style={[styles.card, { opacity: shown, transform: [{ translateY }] }]}>
+    <Animated.View
+      style={[styles.card, { opacity: shown, transform: [{ translateY }] }]}
+      onPointerEnter={() => holdNotices(true)}
+      onPointerLeave={() => holdNotices(false)}
+    >
       {entry.icon}
       <Text style={styles.text}>{entry.text}</Text>
     </Animated.View>

@@ -6,7 +6,6 @@ import { registerFailureNotifier } from '@/core/notify';
 import { announce } from './announce';
 import { IconA, IconB } from './icons';
 import { NoticeHost as PlatformNoticeHost, presentNotice } from './noticeHost';
-import { useSingleVoice } from './singleVoice';
 import { colors } from './theme';
 
 export type NoticeLook = 'success' | 'failure';
@@ -111,6 +110,5 @@ registerFailureNotifier((text) => {
 
 // Placed by App outside the navigator, so a notice outlives the screen that showed it.
 export function NoticeHost() {
-  useSingleVoice();
   return <PlatformNoticeHost />;
 }
