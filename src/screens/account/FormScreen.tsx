@@ -6,7 +6,7 @@ import { en } from '@/core/locales/en';
 import { BusyButton, type BusyPressable } from '@/ui/BusyButton';
 import { fonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
-import { KeyboardScrollView } from '@/ui/keyboard';
+import { FormScroll } from '@/ui/FormScroll';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, spacing } from '@/ui/theme';
 
@@ -18,17 +18,13 @@ export function FormScreen({ title, subtitle, children }: Props) {
   return (
     <View style={styles.screen}>
       <ScreenStatusBar background="white" />
-      <KeyboardScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        bottomOffset={spacing.lg}
-      >
+      <FormScroll contentContainerStyle={styles.content}>
         <Text style={styles.title} {...heading(1)}>
           {title}
         </Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
         {children}
-      </KeyboardScrollView>
+      </FormScroll>
     </View>
   );
 }

@@ -14,7 +14,7 @@ import { BusyButton } from '@/ui/BusyButton';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { FormInput } from '@/ui/FormInput';
 import { heading } from '@/ui/heading';
-import { KeyboardScrollView } from '@/ui/keyboard';
+import { FormScroll } from '@/ui/FormScroll';
 import { showSuccess } from '@/ui/notices';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useSubmit } from '@/ui/serverCall';
@@ -88,11 +88,7 @@ export function Register({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <ScreenStatusBar background="transparent" />
-      <KeyboardScrollView
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        bottomOffset={spacing.lg}
-      >
+      <FormScroll contentContainerStyle={styles.scroll}>
         <Image
           source={picture}
           resizeMode="cover"
@@ -133,7 +129,7 @@ export function Register({ navigation }: Props) {
           </View>
           <TermsFooter />
         </View>
-      </KeyboardScrollView>
+      </FormScroll>
       {/* Over the picture: the screen has no header, and a browser has no back key. */}
       <WebBackButton style={[styles.back, { top: top + 8 }]} />
     </View>
