@@ -10,7 +10,6 @@ import {
   notice,
   openLogin,
   storedToken,
-  submitLogin,
 } from '../support/app.ts';
 import { journey } from '../support/journey.ts';
 
@@ -156,11 +155,18 @@ journey('keyboard only: a prescription downloaded', async ({ page, server }) => 
   assert.match((await download).suggestedFilename(), /\.pdf$/);
 });
 
-journey('a notice stays while the pointer is on it', async ({ page }) => {
+journey('a refusal keeps focus on Login; its notice stays while pointed at', async ({ page }) => {
   await openLogin(page);
-  await submitLogin(page, PATIENT_A.uhid, 'not-the-password');
+  await page.getByTestId('login-uhid').fill(PATIENT_A.uhid);
+  await page.getByTestId('login-password').fill('not-the-password');
+  await tabTo(page, 'Login');
+  await page.keyboard.press('Enter');
   const refusal = notice(page, 'The UHI number or password is incorrect.');
   await refusal.waitFor();
+  // The button was busy meanwhile, and has the focus again now that it is ready.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-busy') === 'false');
+  assert.equal(await focusedName(page), 'Login');
+
   await refusal.hover();
   // Well past its four seconds.
   await page.waitForTimeout(6000);
