@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { PATIENT_A, button, settled, shown } from '../support/app.ts';
+import { checkpoint, type RouteName } from '../support/audit.ts';
 import { repoRoot } from '../support/build.ts';
 import { journey, stepTimeoutMs } from '../support/journey.ts';
 import { layoutFaults, newNarrowContext, scaleText } from '../support/layout.ts';
@@ -22,10 +23,12 @@ async function faultsOnceSettled(page: Page): Promise<string[]> {
   return faults;
 }
 
-// Checked as drawn, then with the text at 200%; screenshots kept for a look.
-async function fits(page: Page, screen: string): Promise<void> {
+// Checked as drawn (and audited, in Hindi), then with the text at 200%; screenshots kept for a
+// look.
+async function fits(page: Page, screen: RouteName): Promise<void> {
   await settled(page);
   const drawn = await faultsOnceSettled(page);
+  await checkpoint(page, screen, 'hindi-320');
   await page.screenshot({ path: join(shots, `${screen}-320.png`) });
   await scaleText(page, 2);
   const scaled = await faultsOnceSettled(page);

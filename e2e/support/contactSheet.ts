@@ -22,7 +22,9 @@ export async function drawContactSheets(folder = screenshotFolder): Promise<stri
   const picked = routeNames
     .map((route, i) => {
       const prefix = `${String(i + 1).padStart(2, '0')}-${route}`;
-      const file = files.find((f) => f === `${prefix}.png` || f.startsWith(`${prefix}-`));
+      // The route's plain first state, before any named one (a language, a narrow phone).
+      const file =
+        files.find((f) => f === `${prefix}.png`) ?? files.find((f) => f.startsWith(`${prefix}-`));
       return file ? { route, file } : undefined;
     })
     .filter((entry): entry is { route: (typeof routeNames)[number]; file: string } => !!entry);
