@@ -7,6 +7,7 @@ import {
   within,
 } from '@testing-library/react-native';
 
+import { chooseLanguage } from '@/core/i18n';
 import { en } from '@/core/locales/en';
 import { hi } from '@/core/locales/hi';
 import { navigationRef } from '@/core/navigation';
@@ -329,6 +330,17 @@ describe('in Hindi', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'सभी डॉक्टर देखें' }));
     expect(currentRoute()).toBe('doctor');
+  });
+
+  test('a change of language redraws what home already shows, doctor rows too', async () => {
+    stubFetch().on('GET', 'home', { envelope: { status: 1, data: patient, doctorList: [doctor] } });
+    await openHome();
+    expect(await screen.findByText('Surgeon ( 9 Years Of Experience)')).toBeTruthy();
+    await act(() => chooseLanguage('hi'));
+    expect(screen.getByText('Surgeon (9 साल का अनुभव)')).toBeTruthy();
+    expect(screen.getByText('हमारे डॉक्टरों से मिलें')).toBeTruthy();
+    expect(screen.getByText('हमारी गैलरी देखें')).toBeTruthy();
+    expect(screen.queryByText('Meet Our Doctors')).toBeNull();
   });
 
   test('a specialty’s link is named in Hindi and opens the same page', async () => {
