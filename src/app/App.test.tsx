@@ -58,6 +58,7 @@ describe('route table', () => {
 
   test('tab titles follow the language', async () => {
     await chooseLanguage('hi');
+    expect(new Set(routes.map((r) => pageTitleOf(r.name))).size).toBe(routes.length);
     expect(pageTitleOf('appointment')).toBe('अपॉइंटमेंट – Corvanne Hospital');
     expect(pageTitleOf('insurance-list')).toBe('बीमा पैनल – Corvanne Hospital');
     await chooseLanguage('en');
