@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { navigationRef } from '@/core/navigation';
 
@@ -39,3 +39,17 @@ test.each(['plain', 'titled'] as const)(
     expect(navigationRef.getCurrentRoute()?.name).toBe('first');
   },
 );
+
+test('a titled header lets a long title take a second line in a bar that grows to hold it', async () => {
+  render(<Harness header="titled" />);
+  await act(async () => (navigationRef.navigate as (name: string) => void)('second'));
+  const title = screen.getByText('Second Title');
+  expect(title.props.numberOfLines).toBe(2);
+  // The bar's height follows its content, never below the platform's own bar height.
+  const bar = StyleSheet.flatten(webHeaderOptions('titled').headerStyle) as {
+    height?: unknown;
+    minHeight?: unknown;
+  };
+  expect(bar.height).toBe('auto');
+  expect(bar.minHeight).toEqual(expect.any(Number));
+});

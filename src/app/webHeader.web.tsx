@@ -1,4 +1,4 @@
-import { HeaderBackButton } from '@react-navigation/elements';
+import { getDefaultHeaderHeight, HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
@@ -21,11 +21,24 @@ function BackControl({ tintColor, href }: BackProps) {
   );
 }
 
+// A long title at a large text size takes a second line, and the bar grows to hold it, rather
+// than losing its end. The bar passes this style on; the option's type only names a colour.
+const growingBar = {
+  height: 'auto',
+  minHeight: getDefaultHeaderHeight({ width: 0, height: 0 }, false, 0),
+} as unknown as NativeStackNavigationOptions['headerStyle'];
+
+const titledOptions: NativeStackNavigationOptions = {
+  headerTitle: (props) => <HeaderTitle {...props} numberOfLines={2} />,
+  headerStyle: growingBar,
+};
+
 export function webHeaderOptions(header: HeaderKind): NativeStackNavigationOptions {
   return {
     headerLeft: ({ canGoBack, tintColor, href }) =>
       canGoBack ? <BackControl tintColor={tintColor} href={href} /> : null,
     // A header with no title draws no heading, so the screen's own heading is its only one.
     ...(header === 'plain' ? { headerTitle: () => null } : {}),
+    ...(header === 'titled' ? titledOptions : {}),
   };
 }
