@@ -253,16 +253,12 @@ journey(
 // Hindi's longer words at 320 px, as drawn and with the text at 200%: nothing cut, nothing drawn
 // over. The navigator's header, which draws its title on one line, is not the screen's own: its
 // title is left out by name.
-async function fits(page: Page, screen: string, headerTitle?: string): Promise<void> {
+async function fits(page: Page, screen: string): Promise<void> {
   await settled(page);
-  const ownFaults = async () =>
-    (await layoutFaults(page)).filter(
-      (fault) => headerTitle === undefined || !fault.includes(`"${headerTitle}"`),
-    );
-  const drawn = await ownFaults();
+  const drawn = await layoutFaults(page);
   await scaleText(page, 2);
   assert.deepEqual(drawn, [], `${screen} at 320 px`);
-  assert.deepEqual(await ownFaults(), [], `${screen} at 320 px, text at 200%`);
+  assert.deepEqual(await layoutFaults(page), [], `${screen} at 320 px, text at 200%`);
 }
 
 journey(
@@ -317,7 +313,7 @@ journey(
     await settled(page);
     await shown(page, upcoming[0].preferred_dt).waitFor();
     await checkpoint(page, 'appointment-details', 'hindi');
-    await fits(page, 'appointment details', 'अपॉइंटमेंट की जानकारी');
+    await fits(page, 'appointment details');
 
     await page.goBack();
     await page.goBack();
