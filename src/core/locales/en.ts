@@ -47,6 +47,9 @@ export const en = {
     resendHint: 'A new code can be asked for when the countdown reaches 0:00',
     left: '{{clock}} left',
     verify: 'Verify',
+    timeUp: 'Time is up. You can now ask for a new OTP.',
+    minutesLeft_one: '{{count}} minute left to enter the OTP.',
+    minutesLeft_other: '{{count}} minutes left to enter the OTP.',
   },
   password: {
     strongHint:

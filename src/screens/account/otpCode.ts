@@ -1,3 +1,5 @@
+import { i18n } from '@/core/i18n';
+
 export const CODE_LENGTH = 4;
 
 export type CodeChange = {
@@ -49,8 +51,7 @@ export function countdownText(remaining: number): string {
 
 // Screen readers hear the countdown once a minute and when it runs out, not every second.
 export function countdownAnnouncement(remaining: number): string | undefined {
-  if (remaining === 0) return 'Time is up. You can now ask for a new OTP.';
+  if (remaining === 0) return i18n.t('otp.timeUp');
   if (remaining % 60 !== 0) return undefined;
-  const minutes = remaining / 60;
-  return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'} left to enter the OTP.`;
+  return i18n.t('otp.minutesLeft', { count: remaining / 60 });
 }
