@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { PATIENT_A, button, settled, shown } from '../support/app.ts';
+import { PATIENT_A, button, settled, shown, submitLogin } from '../support/app.ts';
 import { checkpoint, type RouteName } from '../support/audit.ts';
 import { repoRoot } from '../support/build.ts';
 import { journey, stepTimeoutMs } from '../support/journey.ts';
@@ -47,9 +47,7 @@ journey(
     try {
       const page = await context.newPage();
       await page.goto('/');
-      await page.getByTestId('login-uhid').filter({ visible: true }).fill(PATIENT_A.uhid);
-      await page.getByTestId('login-password').filter({ visible: true }).fill(PATIENT_A.password);
-      await button(page, 'लॉग इन').click();
+      await submitLogin(page, PATIENT_A.uhid, PATIENT_A.password, 'लॉग इन');
       await shown(page, PATIENT_A.name).waitFor();
       // Afresh, without the sign-in notice floating over the screen.
       await page.goto('/');

@@ -1,6 +1,6 @@
 // The app in Hindi for a browser set to Hindi, and back to English from Profile.
 import { checkpoint } from '../support/audit.ts';
-import { PATIENT_A, button, shown } from '../support/app.ts';
+import { PATIENT_A, button, shown, submitLogin } from '../support/app.ts';
 import { newPhoneContext } from '../support/browser.ts';
 import { journey, stepTimeoutMs } from '../support/journey.ts';
 
@@ -18,9 +18,7 @@ journey(
       await shown(page, 'पासवर्ड भूल गए?').waitFor();
       await checkpoint(page, 'login', 'hindi');
 
-      await page.getByTestId('login-uhid').filter({ visible: true }).fill(PATIENT_A.uhid);
-      await page.getByTestId('login-password').filter({ visible: true }).fill(PATIENT_A.password);
-      await button(page, 'लॉग इन').click();
+      await submitLogin(page, PATIENT_A.uhid, PATIENT_A.password, 'लॉग इन');
       await shown(page, 'नमस्ते! 👋').waitFor();
       await shown(page, PATIENT_A.name).waitFor();
       await page.getByRole('heading', { name: 'आज आप कैसा महसूस कर रहे हैं?' }).waitFor();

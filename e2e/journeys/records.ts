@@ -19,6 +19,7 @@ import {
   shown,
   signIn,
   storedToken,
+  submitLogin,
 } from '../support/app.ts';
 import { journey } from '../support/journey.ts';
 import { layoutFaults, narrowPhone, scaleText } from '../support/layout.ts';
@@ -251,8 +252,7 @@ journey(
 );
 
 // Hindi's longer words at 320 px, as drawn and with the text at 200%: nothing cut, nothing drawn
-// over. The navigator's header, which draws its title on one line, is not the screen's own: its
-// title is left out by name.
+// over.
 async function fits(page: Page, screen: string): Promise<void> {
   await settled(page);
   const drawn = await layoutFaults(page);
@@ -269,9 +269,7 @@ journey(
     await page.evaluate(() => localStorage.setItem('language', 'hi'));
     await page.reload();
     await page.getByRole('heading', { name: 'अपने खाते में लॉग इन करें' }).waitFor();
-    await page.getByTestId('login-uhid').filter({ visible: true }).fill(PATIENT_A.uhid);
-    await page.getByTestId('login-password').filter({ visible: true }).fill(PATIENT_A.password);
-    await button(page, 'लॉग इन').click();
+    await submitLogin(page, PATIENT_A.uhid, PATIENT_A.password, 'लॉग इन');
     await shown(page, PATIENT_A.name).waitFor();
     // Afresh, without the sign-in notice floating over the screens.
     await page.goto('/');

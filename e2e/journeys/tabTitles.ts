@@ -1,5 +1,5 @@
 // Header and tab titles in the patient's language, and in the new one the moment it changes.
-import { PATIENT_A, button, shown } from '../support/app.ts';
+import { PATIENT_A, button, shown, submitLogin } from '../support/app.ts';
 import { newPhoneContext } from '../support/browser.ts';
 import { journey, stepTimeoutMs } from '../support/journey.ts';
 
@@ -18,9 +18,7 @@ journey(
     try {
       await page.goto('/');
       await tab('लॉग इन');
-      await page.getByTestId('login-uhid').filter({ visible: true }).fill(PATIENT_A.uhid);
-      await page.getByTestId('login-password').filter({ visible: true }).fill(PATIENT_A.password);
-      await button(page, 'लॉग इन').click();
+      await submitLogin(page, PATIENT_A.uhid, PATIENT_A.password, 'लॉग इन');
       await shown(page, PATIENT_A.name).waitFor();
       await tab('होम');
 

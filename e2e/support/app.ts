@@ -19,11 +19,16 @@ export async function openLogin(page: Page): Promise<void> {
   await shown(page, 'Login to Your Account').waitFor();
 }
 
-/** Types the two fields and presses Login, from the login screen. */
-export async function submitLogin(page: Page, uhid: string, password: string): Promise<void> {
+/** Types the two fields and presses Login (named in the language shown), from the login screen. */
+export async function submitLogin(
+  page: Page,
+  uhid: string,
+  password: string,
+  login = 'Login',
+): Promise<void> {
   await page.getByTestId('login-uhid').filter({ visible: true }).fill(uhid);
   await page.getByTestId('login-password').filter({ visible: true }).fill(password);
-  await button(page, 'Login').click();
+  await button(page, login).click();
 }
 
 /** The home screen is up once it greets the patient by name. */
