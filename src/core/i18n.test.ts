@@ -73,6 +73,15 @@ describe('which language', () => {
     expect(currentLanguage()).toBe('en');
   });
 
+  test('starting in the language already shown redraws nothing', async () => {
+    const changed = jest.fn();
+    i18n.on('languageChanged', changed);
+    await restoreLanguage();
+    i18n.off('languageChanged', changed);
+    expect(currentLanguage()).toBe('en');
+    expect(changed).not.toHaveBeenCalled();
+  });
+
   test('a stored value that is no language falls back to the device', async () => {
     await storeData('language', 'klingon');
     await restoreLanguage();

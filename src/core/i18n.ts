@@ -1,7 +1,7 @@
 import { createInstance } from 'i18next';
-import { getLocales } from 'expo-localization';
 import { initReactI18next } from 'react-i18next';
 
+import { firstLanguageCode } from './deviceLanguage';
 import { en, type Catalog } from './locales/en';
 import { loadHindi } from './locales/load';
 import { getData, storeData } from './store';
@@ -20,7 +20,7 @@ declare module 'i18next' {
 /** Hindi for a phone or browser set to Hindi, English for every other language. */
 export function deviceLanguage(): Language {
   try {
-    return getLocales()[0]?.languageCode === 'hi' ? 'hi' : 'en';
+    return firstLanguageCode() === 'hi' ? 'hi' : 'en';
   } catch {
     return 'en';
   }
@@ -49,7 +49,8 @@ async function show(language: Language): Promise<void> {
   if (!i18n.hasResourceBundle(language, 'translation')) {
     i18n.addResourceBundle(language, 'translation', await catalogs[language]());
   }
-  await i18n.changeLanguage(language);
+  // Starting in English needs no change: the event would redraw the whole app for nothing.
+  if (i18n.language !== language) await i18n.changeLanguage(language);
 }
 
 export function currentLanguage(): Language {
