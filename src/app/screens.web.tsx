@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { warmFonts } from '@/ui/fonts';
 import { showFailure } from '@/ui/notices';
 
 import { ScreenUnavailable } from './ScreenUnavailable';
@@ -7,8 +8,9 @@ import { ScreenUnavailable } from './ScreenUnavailable';
 export { Login } from '@/screens/account/Login';
 
 // The browser downloads each screen's code apart, so the login page starts with only what it
-// needs. The rest is fetched while the patient reads the first screen (see preloadScreens), and
-// a screen whose code could not be fetched offers to try again rather than leaving a blank page.
+// needs. The rest, and the faces other screens use, is fetched while the patient reads the first
+// screen (see preloadScreens), and a screen whose code could not be fetched offers to try again
+// rather than leaving a blank page.
 type Loader<P> = () => Promise<ComponentType<P>>;
 
 const loaders: (() => Promise<unknown>)[] = [];
@@ -64,7 +66,10 @@ export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> 
 /** Fetches every screen's code once the first screen is up, so a later loss of connection
  * does not leave a screen without its code. */
 export function preloadScreens(): void {
-  const start = () => loaders.forEach((fetchScreen) => void fetchScreen());
+  const start = () => {
+    loaders.forEach((fetchScreen) => void fetchScreen());
+    warmFonts();
+  };
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: object) => void })
     .requestIdleCallback;
   if (idle) idle(start, { timeout: 3000 });

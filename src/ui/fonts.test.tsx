@@ -8,6 +8,7 @@ const loader = useFonts as jest.Mock;
 
 test.each([
   ['core', ['open_sans_regular', 'open_sans_medium', 'open_sans_bold', 'Roboto']],
+  ['login', ['open_sans_regular', 'open_sans_semibold', 'open_sans_bold', 'Roboto']],
   ['all', Object.values(fonts)],
 ] as const)('%s asks for its faces', (set, faces) => {
   loader.mockReturnValue([false, null]);

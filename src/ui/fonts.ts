@@ -1,36 +1,32 @@
 import { useFonts, type FontSource } from 'expo-font';
 
-import { fontFiles } from './fontFiles';
+import { fonts, fontSets, type FontFamily, type FontSet } from './fontNames';
 
-// Family names screens put in their text styles.
-export const fonts = {
-  regular: 'open_sans_regular',
-  medium: 'open_sans_medium',
-  semibold: 'open_sans_semibold',
-  bold: 'open_sans_bold',
-  light: 'open_sans_light',
-  roboto: 'Roboto',
-} as const;
+export { fonts, type FontFamily } from './fontNames';
 
-export type FontFamily = (typeof fonts)[keyof typeof fonts];
-
-// Full TrueType faces on the phone; Latin WOFF2 subsets in the browser (see fontFiles.web.ts).
-const core: Record<string, FontSource> = {
-  [fonts.regular]: fontFiles.regular,
-  [fonts.medium]: fontFiles.medium,
-  [fonts.bold]: fontFiles.bold,
-  [fonts.roboto]: fontFiles.roboto,
+// The phone keeps the full TrueType faces.
+const files: Record<FontFamily, FontSource> = {
+  [fonts.regular]: require('../../assets/fonts/Open_Sans/static/OpenSans-Regular.ttf'),
+  [fonts.medium]: require('../../assets/fonts/Open_Sans/static/OpenSans-Medium.ttf'),
+  [fonts.semibold]: require('../../assets/fonts/Open_Sans/static/OpenSans-SemiBold.ttf'),
+  [fonts.bold]: require('../../assets/fonts/Open_Sans/static/OpenSans-Bold.ttf'),
+  [fonts.light]: require('../../assets/fonts/Open_Sans/static/OpenSans-Light.ttf'),
+  [fonts.roboto]: require('../../assets/fonts/Roboto/Roboto-Regular.ttf'),
 };
 
-const all: Record<string, FontSource> = {
-  ...core,
-  [fonts.semibold]: fontFiles.semibold,
-  [fonts.light]: fontFiles.light,
-};
+const sources = Object.fromEntries(
+  Object.entries(fontSets).map(([set, families]) => [
+    set,
+    Object.fromEntries(families.map((family) => [family, files[family]])),
+  ]),
+) as Record<FontSet, Record<string, FontSource>>;
 
 // True once the asked-for faces can be drawn. A face that fails to load counts as ready:
 // the text then falls back to the system face instead of the screen staying blank.
-export function useAppFonts(set: 'all' | 'core'): boolean {
-  const [loaded, error] = useFonts(set === 'all' ? all : core);
+export function useAppFonts(set: FontSet): boolean {
+  const [loaded, error] = useFonts(sources[set]);
   return loaded || error !== null;
 }
+
+/** The phone's faces come with the app: nothing to fetch ahead. */
+export function warmFonts(): void {}

@@ -37,7 +37,7 @@ type LoginPayload = { token?: string };
 const background = require('../../../assets/images/login-bg.png');
 
 export function Login({ navigation }: Props) {
-  const fontsReady = useAppFonts('all');
+  const fontsReady = useAppFonts('login');
   const languageReady = useLanguageReady();
   useFirstDraw(fontsReady && languageReady);
   const { t } = useTranslation();
