@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { precompressFolder } from '../../e2e/support/precompress';
+import { splitStartScripts } from '../../scripts/startScripts';
 import { runOrThrow } from './proc';
 
 export const projectRoot = join(__dirname, '..', '..');
@@ -65,7 +66,9 @@ export async function buildAppWeb(scratch: string, flags: BuildFlags): Promise<B
     ['export', '--platform', 'web', '--source-maps', '--output-dir', dir],
     { cwd: appRoot, env },
   );
-  // As every build the server is given: the compressed twins are made here, not on start.
+  // As every build of the app the server is given: start scripts in hinted parts, and the
+  // compressed twins made here, not on start. The blank template stays as Expo exports it.
+  splitStartScripts(dir);
   await precompressFolder(dir);
   return { dir, ms: result.ms };
 }

@@ -6,7 +6,8 @@
  * The folder holds a stamp: a hash of every source file that goes into the bundle (tracked or
  * not, so uncommitted work counts) and of the EXPO_PUBLIC_* settings. A matching stamp skips the
  * build. The export runs into a scratch folder that replaces the old one only when it succeeds,
- * and leaves each file's .br and .gz beside it for the server.
+ * cuts the page's start scripts into hinted parts (scripts/startScripts.ts) and leaves each
+ * file's .br and .gz beside it for the server.
  */
 import { spawn, execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -15,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { splitStartScripts } from '../../scripts/startScripts.ts';
 import { precompressFolder } from './precompress.ts';
 
 export const repoRoot = resolve(fileURLToPath(import.meta.url), '../../..');
@@ -28,6 +30,7 @@ const bundleInputs = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'scripts/startScripts.ts',
   'tsconfig.json',
   'package-lock.json',
 ];
@@ -131,6 +134,7 @@ export async function buildWebApp(options: BuildOptions = {}): Promise<string> {
     rmSync(scratch, { recursive: true, force: true });
     throw new Error(`The web export failed (exit ${code}):\n${output.slice(-30).join('\n')}`);
   }
+  splitStartScripts(scratch);
   await precompressFolder(scratch);
   writeFileSync(join(scratch, '.source-stamp'), stamp);
   rmSync(outDir, { recursive: true, force: true });
