@@ -213,7 +213,8 @@ async function loginBackground() {
     )}
     <path d="M0 1640 C 240 1560 420 1700 660 1650 C 860 1608 980 1560 1080 1580 L1080 1920 L0 1920 Z" fill="${ACCENT}" fill-opacity="0.07"/>
     <path d="M0 1740 C 260 1680 500 1800 760 1750 C 900 1722 1000 1700 1080 1710 L1080 1920 L0 1920 Z" fill="${NAVY}" fill-opacity="0.04"/>`;
-  await save('assets/images/login-bg.png', svg(W, H, body));
+  // A soft wash: as JPEG it is a fifth of the PNG, and it comes with the login page.
+  await save('assets/images/login-bg.jpg', svg(W, H, body), 'jpeg');
 }
 
 async function registerPicture() {

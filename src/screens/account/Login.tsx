@@ -34,7 +34,7 @@ type Props = RootStackScreenProps<'login'>;
 type LoginForm = TextForm<LoginRequest>;
 type LoginPayload = { token?: string };
 
-const background = require('../../../assets/images/login-bg.png');
+const background = require('../../../assets/images/login-bg.jpg');
 
 export function Login({ navigation }: Props) {
   const fontsReady = useAppFonts('login');
