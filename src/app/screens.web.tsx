@@ -72,8 +72,10 @@ export function preloadScreens(): void {
   };
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: object) => void })
     .requestIdleCallback;
-  if (idle) idle(start, { timeout: 3000 });
-  else setTimeout(start, 1000);
+  const whenIdle = () => (idle ? idle(start, { timeout: 3000 }) : setTimeout(start, 1000));
+  // A second on: nobody signs in faster, and the first screen's own picture and faces, which may
+  // still be on their way on a slow line, are not kept waiting behind 500 kB of other screens.
+  setTimeout(whenIdle, 1000);
 }
 
 export const ChangePassword = lazyScreen(() =>
