@@ -1,3 +1,5 @@
+import { alreadyRegistered } from './registered';
+
 // The app's own words in English, as patients know them. Keys are typed from this catalog.
 export const en = {
   language: {
@@ -37,7 +39,7 @@ export const en = {
     lead: 'To get started, please provide your Patient ID and registered mobile number.',
     mobilePlaceholder: 'Enter Phone No.',
     submit: 'Continue',
-    alreadyRegistered: "You've already registered!",
+    alreadyRegistered: alreadyRegistered.en,
   },
   otp: {
     title: 'OTP Verification',

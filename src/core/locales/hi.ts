@@ -1,4 +1,5 @@
 import type { Catalog } from './en';
+import { alreadyRegistered } from './registered';
 
 // Plain words, as the hospital's patient desk speaks them. UHID, OTP and Aadhar stay as they are.
 export const hi: Catalog = {
@@ -38,7 +39,7 @@ export const hi: Catalog = {
     lead: 'शुरू करने के लिए कृपया अपनी मरीज़ ID और अस्पताल में दर्ज मोबाइल नंबर डालें।',
     mobilePlaceholder: 'फ़ोन नंबर डालें',
     submit: 'आगे बढ़ें',
-    alreadyRegistered: 'आप पहले ही रजिस्टर कर चुके हैं!',
+    alreadyRegistered: alreadyRegistered.hi,
   },
   otp: {
     title: 'OTP की जाँच',

@@ -5,8 +5,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions, type TextInput } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Post } from '@/core/api';
-import { en } from '@/core/locales/en';
-import { hi } from '@/core/locales/hi';
+import { alreadyRegistered } from '@/core/locales/registered';
 import { getData } from '@/core/store';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import type { TextForm } from '@/core/wire';
@@ -32,10 +31,7 @@ type RegisterForm = TextForm<RegistrationRequest>;
 type RegisterPayload = { id?: RecordId };
 
 // The server says it in the language asked for; either way it means the same.
-const ALREADY_REGISTERED: readonly string[] = [
-  en.register.alreadyRegistered,
-  hi.register.alreadyRegistered,
-];
+const ALREADY_REGISTERED: readonly string[] = Object.values(alreadyRegistered);
 
 const picture = require('../../../assets/images/register-new.png');
 
