@@ -14,7 +14,10 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const PART_BYTES = 200_000;
+// Three parts for today's bundle. Smaller parts start the page a little sooner on this machine,
+// but each is one more request, and on a slow connection that costs more (Lighthouse's LCP
+// 2.73 s with 300 kB parts, 2.88 s with 200 kB, 3.03 s with 120 kB).
+export const PART_BYTES = 300_000;
 const HINT = '//# allFunctionsCalledOnLoad';
 
 type SourceMap = { version: number; sources: string[]; names?: string[]; mappings: string };
