@@ -12,6 +12,7 @@ import {
   field,
   notice,
   openLogin,
+  screensFetched,
   settled,
   shown,
   signIn,
@@ -242,6 +243,8 @@ journey(
   async ({ page, server }) => {
     await signIn(page);
     await settled(page);
+    // Cut off once the two screens' code is in: this journey is about the API, not the code.
+    await screensFetched(page, ['Appointment', 'Profile']);
     await server.stop();
 
     await button(page, 'Appointments').click();

@@ -83,6 +83,19 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/** These screens' code has arrived; the app fetches it a second after its first screen drew. */
+export async function screensFetched(page: Page, screens: string[]): Promise<void> {
+  await page.waitForFunction(
+    (names) =>
+      names.every((name) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(entry.name)),
+      ),
+    screens,
+  );
+}
+
 /** Calls the reference server's API directly, as a second device of the same patient would. */
 export async function api(
   baseUrl: string,
