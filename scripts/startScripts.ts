@@ -12,7 +12,7 @@
  *   splitStartScripts('artifacts/web');
  */
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 // Three parts for today's bundle. Smaller parts start the page a little sooner on this machine,
 // but each is one more request, and on a slow connection that costs more (Lighthouse's LCP
@@ -103,7 +103,7 @@ export function decodeMappings(mappings: string): Segment[][] {
 }
 
 /** Line ranges of about `PART_BYTES` each, cut only where a module's definition starts. */
-export function partRanges(lines: string[], partBytes = PART_BYTES): [number, number][] {
+function partRanges(lines: string[], partBytes = PART_BYTES): [number, number][] {
   const ranges: [number, number][] = [];
   let start = 0;
   let size = 0;
@@ -134,13 +134,12 @@ function splitScript(folder: string, src: string, partBytes: number): string[] {
     // The content hash stays last in the name, so the server still lets browsers keep it.
     const partSrc = ranges.length === 1 ? src : partName(src, i);
     const partPath = join(folder, partSrc);
-    const name = partSrc.slice(partSrc.lastIndexOf('/') + 1);
     const body = [HINT, ...lines.slice(from, to)];
     if (map) {
       // The hint takes the first line, which maps to nothing.
       const partMap = { ...map, mappings: encodeLines([[], ...mapped.slice(from, to)]) };
       writeFileSync(`${partPath}.map`, JSON.stringify(partMap));
-      body.push(`//# sourceMappingURL=${name}.map`);
+      body.push(`//# sourceMappingURL=${basename(partSrc)}.map`);
     }
     writeFileSync(partPath, body.join('\n'));
     return partSrc;

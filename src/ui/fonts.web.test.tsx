@@ -27,7 +27,7 @@ afterEach(() => {
 
 describe('a screen waiting for its faces in the browser', () => {
   test('draws in its first pass when the page already has them', () => {
-    const faces: Faces = { check: jest.fn((_spec: string) => true), load: jest.fn() };
+    const faces: Faces = { check: jest.fn((_query: string) => true), load: jest.fn() };
     const { renderHook, useAppFonts } = withFaces(faces);
     const { result } = renderHook(() => useAppFonts('login'));
     expect(result.current).toBe(true);
@@ -39,23 +39,23 @@ describe('a screen waiting for its faces in the browser', () => {
     ['one fails', () => Promise.reject(new Error('network'))],
   ])('waits, then draws when %s', async (_name, answer) => {
     const faces: Faces = {
-      check: jest.fn((_spec: string) => false),
-      load: jest.fn((_spec: string) => answer()),
+      check: jest.fn((_query: string) => false),
+      load: jest.fn((_query: string) => answer()),
     };
     const { act, renderHook, useAppFonts } = withFaces(faces);
     const { result } = renderHook(() => useAppFonts('login'));
     expect(result.current).toBe(false);
     await act(async () => {});
     expect(result.current).toBe(true);
-    expect(faces.load.mock.calls.map(([spec]) => spec)).toEqual(
+    expect(faces.load.mock.calls.map(([query]) => query)).toEqual(
       fontSets.login.map((family) => `16px "${family}"`),
     );
   });
 
   test('draws in a fallback face when its faces are still not in after 3 s', async () => {
     const faces: Faces = {
-      check: jest.fn((_spec: string) => false),
-      load: jest.fn((_spec: string) => new Promise(() => {})),
+      check: jest.fn((_query: string) => false),
+      load: jest.fn((_query: string) => new Promise(() => {})),
     };
     const { act, renderHook, useAppFonts } = withFaces(faces);
     const { result } = renderHook(() => useAppFonts('all'));

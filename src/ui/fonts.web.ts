@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { fontSets, type FontFamily, type FontSet } from './fontNames';
+import { useReady } from './useReady';
 
 export { fonts, type FontFamily } from './fontNames';
 
@@ -14,12 +15,12 @@ const LONGEST_WAIT_MS = 3000;
 const settled = new Set<FontFamily>();
 const loads = new Map<FontSet, Promise<void>>();
 
-const spec = (family: FontFamily) => `16px "${family}"`;
+const fontQuery = (family: FontFamily) => `16px "${family}"`;
 
 function ready(set: FontSet): boolean {
   const faces = typeof document === 'undefined' ? undefined : document.fonts;
   if (!faces) return true;
-  return fontSets[set].every((family) => settled.has(family) || faces.check(spec(family)));
+  return fontSets[set].every((family) => settled.has(family) || faces.check(fontQuery(family)));
 }
 
 function load(set: FontSet): Promise<void> {
@@ -27,7 +28,7 @@ function load(set: FontSet): Promise<void> {
   if (!pending) {
     const families = fontSets[set];
     // A face that fails or is late counts as ready: its text then falls back to a system face.
-    const all = Promise.all(families.map((family) => document.fonts.load(spec(family)))).then(
+    const all = Promise.all(families.map((family) => document.fonts.load(fontQuery(family)))).then(
       () => undefined,
       () => undefined,
     );
@@ -42,21 +43,13 @@ function load(set: FontSet): Promise<void> {
 
 /** True once the set's faces can be drawn (at once when the page already has them). */
 export function useAppFonts(set: FontSet): boolean {
-  const [loaded, setLoaded] = useState(() => ready(set));
-  useEffect(() => {
-    if (loaded) return;
-    let live = true;
-    void load(set).then(() => {
-      if (live) setLoaded(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [loaded, set]);
-  return loaded;
+  return useReady(
+    () => ready(set),
+    useCallback(() => load(set), [set]),
+  );
 }
 
 /** Fetches every face the app uses, so later screens find them in. */
 export function warmFonts(): void {
-  if (typeof document !== 'undefined' && document.fonts && !ready('all')) void load('all');
+  if (!ready('all')) void load('all');
 }

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
-
 import { chooseLanguage, currentLanguage, restoreLanguage, type Language } from '@/core/i18n';
 
 import { addDevanagariFaces } from './devanagari';
+import { useReady } from './useReady';
 
 let started: Promise<void> = Promise.resolve();
 let settled = true;
@@ -30,16 +29,5 @@ export function languageStarted(): Promise<void> {
 
 /** False until the language the app starts in has its texts, so no screen flashes English first. */
 export function useLanguageReady(): boolean {
-  const [ready, setReady] = useState(settled);
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    void started.then(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [ready]);
-  return ready;
+  return useReady(() => settled, languageStarted);
 }
