@@ -13,12 +13,33 @@ export const Login = {
   tags,
   summary: 'Sign in with the hospital number and password',
   consumes: FORM,
+  headers: Type.Object({
+    'x-device-token': Type.Optional(
+      Type.String({
+        maxLength: 200,
+        description:
+          'The `device` of an earlier successful `login` of this account on this device. ' +
+          'Its attempts count against that device alone and are not stopped by the ' +
+          'account-wide ceiling. Optional: a missing, stale or foreign token counts as none.',
+      }),
+    ),
+  }),
   body: Type.Object({
     uhid: field(100, 'The UHI number, any case, spaces around it ignored.'),
     password: field(1024),
   }),
   response: answer(
-    Done({ token: Type.String({ description: 'Sent as `Authorization: Bearer <token>`.' }) }),
+    Done({
+      token: Type.String({ description: 'Sent as `Authorization: Bearer <token>`.' }),
+      device: Type.Optional(
+        Type.String({
+          description:
+            'A device token bound to this account: kept on the device (it outlives sign-out) ' +
+            'and sent back as `X-Device-Token` on `login`. Ends at a password reset. A ' +
+            'server may leave it out.',
+        }),
+      ),
+    }),
   ),
 };
 export type LoginRequest = Static<typeof Login.body>;

@@ -42,6 +42,9 @@ export const Profile = {
 export const ProfileUpdate = {
   tags,
   summary: 'Replace the patient’s details; every field is checked and refused with its reason',
+  description:
+    'A new mobile number needs `current_password` and is texted to the old number; it may ' +
+    'change at most 3 times a day.',
   security: signedIn,
   consumes: FORM,
   body: Type.Object({
@@ -53,6 +56,11 @@ export const ProfileUpdate = {
     gender: field(100),
     aadhar: field(100, 'Empty, or 12 digits.'),
     address: field(5000),
+    current_password: field(
+      1024,
+      'Needed only when `mobile` differs from the record: without it, or when wrong (counted ' +
+        'as a failed login), nothing is saved.',
+    ),
   }),
   response: answer(Done({})),
 };

@@ -21,10 +21,11 @@ export const formFields = [
   'gender',
   'aadhar',
   'address',
-] as const satisfies readonly (keyof ProfileUpdateRequest)[];
+] as const satisfies readonly (keyof ProfileForm)[];
 
 export type FormField = (typeof formFields)[number];
-export type ProfileForm = TextForm<ProfileUpdateRequest>;
+// The current password is asked for apart from the form, only when the number changes.
+export type ProfileForm = TextForm<Omit<ProfileUpdateRequest, 'current_password'>>;
 
 export const emptyForm: ProfileForm = {
   name: '',
