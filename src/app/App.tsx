@@ -1,11 +1,16 @@
-import { useState, type ComponentType } from 'react';
-import { NavigationContainer } from '@react-navigation/native';
+import { useMemo, useState, type ComponentType } from 'react';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, resetToLogin } from '@/core/navigation';
@@ -18,7 +23,8 @@ import { KeyboardRoot } from '@/ui/keyboard';
 import { startLanguage } from '@/ui/language';
 import { NoticeHost } from '@/ui/notices';
 import { focusScreen } from '@/ui/screenFocus';
-import { colors, spacing } from '@/ui/theme';
+import { spacing, type Theme } from '@/ui/theme';
+import { makeStyles, startAppearance, useTheme } from '@/ui/useTheme';
 
 import { linking, needsSession } from './linking';
 import { type HeaderKind, headerTitleOf, pageTitleOf, type RouteEntry, routes } from './routes';
@@ -27,6 +33,24 @@ import { SessionGuard } from './SessionGuard';
 import { webHeaderOptions } from './webHeader';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Headers in the light theme keep the navigator's own look; the dark one takes the app's colours.
+function navigationTheme(theme: Theme): NavigationTheme {
+  if (!theme.dark) return DefaultTheme;
+  const { colors } = theme;
+  return {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      primary: colors.accent,
+      background: colors.background,
+      card: colors.background,
+      text: colors.text,
+      border: colors.border,
+      notification: colors.badge,
+    },
+  };
+}
 
 function headerOptions(header: HeaderKind, title?: string): NativeStackNavigationOptions {
   switch (header) {
@@ -90,6 +114,10 @@ export function AppShell({ initialRoute, initialParams }: ShellProps) {
   const linked = initialRoute === undefined;
   // Once per mount, before any screen asks for its texts.
   useState(startLanguage);
+  useState(startAppearance);
+  const theme = useTheme();
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const styles = useStyles();
   // Header titles and the tab's title are drawn here: a change of language redraws them.
   useTranslation();
   if (settingsProblem) {
@@ -109,6 +137,7 @@ export function AppShell({ initialRoute, initialParams }: ShellProps) {
               <NavigationContainer
                 key={start.key}
                 ref={navigationRef}
+                theme={navTheme}
                 initialState={start.initialState}
                 linking={linked ? linking : undefined}
                 documentTitle={documentTitle}
@@ -139,8 +168,14 @@ export default function App() {
   return <AppShell />;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+const useStyles = makeStyles(({ colors }) => ({
+  root: { flex: 1, backgroundColor: colors.background },
+  problem: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    backgroundColor: colors.background,
+  },
   problemText: { fontSize: 16, color: colors.text, textAlign: 'center' },
-});
+}));

@@ -3,8 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { tokenStore } from './tokenStore';
 
 // "appLock" is "on" when the patient chose to unlock the app with the phone's own lock.
-// "language" is the patient's own choice of language, kept across sign-outs.
-export type StoreKey = 'token' | 'id' | 'redirectPage' | 'search' | 'appLock' | 'language';
+// "language" and "appearance" are the patient's own choices of language and of light or dark,
+// kept across sign-outs.
+export type StoreKey =
+  'token' | 'id' | 'redirectPage' | 'search' | 'appLock' | 'language' | 'appearance';
 
 // Operations run one after another in the order issued, so a read issued after an unawaited
 // write of the same key sees the written value.

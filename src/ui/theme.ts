@@ -2,61 +2,203 @@ import { StyleSheet } from 'react-native';
 
 import type { StatusTone } from '@/core/status';
 
-// Colours that carry the same meaning on every screen. Each text colour reaches 4.5:1 on white,
-// on the light greys of the cards and on the beige backgrounds; each drawn mark reaches 3:1.
-export const colors = {
-  accent: '#A45A37',
-  text: '#1E1E1E',
-  secondary: '#6F6F6F',
-  background: '#fff',
-  beige: '#f9f2ee',
-  success: 'green',
-  failure: 'red',
-  eye: '#949494',
-  white: '#fff',
-  black: 'black',
-  placeholderLight: 'rgb(220, 220, 220)',
-  placeholderDark: 'rgb(200, 200, 200)',
-  gradientStart: '#2C3294',
-  gradientEnd: '#981C1C',
-  // White on it is 8.4:1.
-  badge: '#981C1C',
+/** Colours by what they mean; every theme gives each one, so a screen never picks its own. */
+export type Palette = {
+  // Main buttons' fill, links and other pressable texts, highlighted values.
+  accent: string;
+  // Text and icons drawn on the accent (and on `emphasis`).
+  onAccent: string;
+  text: string;
+  // Secondary text and the borders of input boxes.
+  secondary: string;
+  // Screens and input boxes.
+  background: string;
+  // Boxes that sit on a tinted page: buttons and cards on beige, dialogs, sheets, notices.
+  surface: string;
+  // The home and insurance pages, the profile card, active chips and the badge of menu icons.
+  beige: string;
   // Grey cards of the record screens, idle tabs, the appointment count and the search box.
-  card: '#F4F4F4',
+  card: string;
   // The patient card, unread notifications and the idle filter chips.
-  cardSoft: '#F5F5F5',
+  cardSoft: string;
   // Thin borders of idle tabs, sheets, cards, the search chips and the gender heading.
-  border: '#E0E0E0',
+  border: string;
   // Dividers on the details page and borders of the idle filter chips.
-  divider: '#D0D0D0',
-  // Icons beside record details and the day filter.
-  icon: '#8A8A8A',
+  divider: string;
+  // Icons beside record details and the day filter; the switch's idle track.
+  icon: string;
+  // The password box's eye.
+  eye: string;
+  // The notices' circled tick and cross.
+  success: string;
+  failure: string;
+  // The loading placeholder's pulse, from one grey to the other.
+  placeholderFrom: string;
+  placeholderTo: string;
+  // The gradient headings, and the hospital's blue and red on the home page's cards.
+  gradientStart: string;
+  gradientEnd: string;
+  // The idle warning's main button; its text is `onAccent`.
+  emphasis: string;
+  // The count of unread notifications, and its number.
+  badge: string;
+  onBadge: string;
   // The download pill: its fill, its border and the badge around its picture.
-  accentTint: '#FBF6F3',
-  accentBorder: '#EADBD3',
-  accentSoft: '#F3E2D8',
+  accentTint: string;
+  accentBorder: string;
+  accentSoft: string;
   // Warm borders of the home header's buttons and the doctor rows.
-  beigeBorder: '#E3D6CE',
+  beigeBorder: string;
   // The home header's stand-in while the patient's name loads.
-  beigeDeep: '#EDE7E3',
+  beigeDeep: string;
   // Background tints of the hospital's blue and red cards.
-  blueTint: '#EEF0FA',
-  redTint: '#FBEFEF',
+  blueTint: string;
+  redTint: string;
+  // The big busy indicator over a waiting screen.
+  spinner: string;
   // Behind dialogs and sheets; their shadow.
-  backdrop: 'rgba(0, 0, 0, 0.5)',
-  shadow: 'rgba(0, 0, 0, 0.25)',
-} as const;
-
-// The states of appointments and tests, as text beside their dots.
-export const statusColors: Readonly<Record<StatusTone, string>> = {
-  completed: '#068141',
-  pending: '#AA5C00',
-  confirm: '#0075B8',
-  cancel: '#DD1923',
+  backdrop: string;
+  shadow: string;
+  // Laid over the pictures behind the login and registration forms, so their text keeps contrast.
+  pictureDim: string;
 };
 
-export function statusColor(tone: StatusTone | undefined): string | undefined {
-  return tone === undefined ? undefined : statusColors[tone];
+export type Theme = {
+  dark: boolean;
+  colors: Palette;
+  // The states of appointments and tests, as text beside their dots.
+  status: Readonly<Record<StatusTone, string>>;
+};
+
+// Each text colour reaches 4.5:1 on every background it is drawn on; each drawn mark 3:1
+// (theme.test.ts walks the pairs).
+export const light: Theme = {
+  dark: false,
+  colors: {
+    accent: '#A45A37',
+    onAccent: '#fff',
+    text: '#1E1E1E',
+    secondary: '#6F6F6F',
+    background: '#fff',
+    surface: '#fff',
+    beige: '#f9f2ee',
+    card: '#F4F4F4',
+    cardSoft: '#F5F5F5',
+    border: '#E0E0E0',
+    divider: '#D0D0D0',
+    icon: '#8A8A8A',
+    eye: '#949494',
+    success: 'green',
+    failure: 'red',
+    placeholderFrom: 'rgb(220, 220, 220)',
+    placeholderTo: 'rgb(200, 200, 200)',
+    gradientStart: '#2C3294',
+    gradientEnd: '#981C1C',
+    emphasis: '#2C3294',
+    badge: '#981C1C',
+    onBadge: '#fff',
+    accentTint: '#FBF6F3',
+    accentBorder: '#EADBD3',
+    accentSoft: '#F3E2D8',
+    beigeBorder: '#E3D6CE',
+    beigeDeep: '#EDE7E3',
+    blueTint: '#EEF0FA',
+    redTint: '#FBEFEF',
+    spinner: 'black',
+    backdrop: 'rgba(0, 0, 0, 0.5)',
+    shadow: 'rgba(0, 0, 0, 0.25)',
+    pictureDim: 'transparent',
+  },
+  status: {
+    completed: '#068141',
+    pending: '#AA5C00',
+    confirm: '#0075B8',
+    cancel: '#DD1923',
+  },
+};
+
+// Near-black greys rather than black, so shadows and raised boxes still read; the warm and
+// coloured tones turn light so they keep their meaning as text on the dark pages.
+export const dark: Theme = {
+  dark: true,
+  colors: {
+    accent: '#E8A586',
+    onAccent: '#1A1A1A',
+    text: '#ECECEC',
+    secondary: '#B0B0B0',
+    background: '#121212',
+    surface: '#1E1E1E',
+    beige: '#1F1915',
+    card: '#232323',
+    cardSoft: '#262626',
+    border: '#3A3A3A',
+    divider: '#474747',
+    icon: '#9C9C9C',
+    eye: '#8E8E8E',
+    success: '#5FD08A',
+    failure: '#FF7B72',
+    placeholderFrom: 'rgb(44, 44, 44)',
+    placeholderTo: 'rgb(60, 60, 60)',
+    gradientStart: '#AEB3FF',
+    gradientEnd: '#FF9E9E',
+    emphasis: '#AEB3FF',
+    badge: '#FF9E9E',
+    onBadge: '#1A1A1A',
+    accentTint: '#2A201B',
+    accentBorder: '#5A4338',
+    accentSoft: '#3E2C23',
+    beigeBorder: '#4A3D35',
+    beigeDeep: '#2E2621',
+    blueTint: '#1C1F36',
+    redTint: '#331C1C',
+    spinner: '#ECECEC',
+    backdrop: 'rgba(0, 0, 0, 0.7)',
+    shadow: 'rgba(0, 0, 0, 0.6)',
+    pictureDim: 'rgba(0, 0, 0, 0.55)',
+  },
+  status: {
+    completed: '#5FD08A',
+    pending: '#F2AE5C',
+    confirm: '#6CC0F5',
+    cancel: '#FF8A80',
+  },
+};
+
+// A browser asking for more contrast: the greys step up to 7:1 or more on every background.
+const moreContrastGreys: Record<'light' | 'dark', Partial<Palette>> = {
+  light: {
+    secondary: '#4A4A4A',
+    icon: '#4F4F4F',
+    eye: '#4F4F4F',
+    border: '#8C8C8C',
+    divider: '#8C8C8C',
+  },
+  dark: {
+    secondary: '#D2D2D2',
+    icon: '#CFCFCF',
+    eye: '#CFCFCF',
+    border: '#8A8A8A',
+    divider: '#8A8A8A',
+  },
+};
+
+export const lightMoreContrast: Theme = {
+  ...light,
+  colors: { ...light.colors, ...moreContrastGreys.light },
+};
+
+export const darkMoreContrast: Theme = {
+  ...dark,
+  colors: { ...dark.colors, ...moreContrastGreys.dark },
+};
+
+export function themeFor(scheme: 'light' | 'dark', moreContrast: boolean): Theme {
+  if (scheme === 'dark') return moreContrast ? darkMoreContrast : dark;
+  return moreContrast ? lightMoreContrast : light;
+}
+
+export function statusColor(theme: Theme, tone: StatusTone | undefined): string | undefined {
+  return tone === undefined ? undefined : theme.status[tone];
 }
 
 export const spacing = {
@@ -86,6 +228,17 @@ export const spacing = {
 
 // Smallest touch target Android's accessibility guidelines accept.
 export const minTouch = 48;
+
+// The light theme's colours under their old names, for widgets not yet drawn from the theme.
+export const colors = {
+  ...light.colors,
+  white: '#fff',
+  black: 'black',
+  placeholderLight: light.colors.placeholderFrom,
+  placeholderDark: light.colors.placeholderTo,
+} as const;
+
+export const statusColors = light.status;
 
 export const layout = StyleSheet.create({
   // The splash and lock screens: what they show sits in the middle of a white page.

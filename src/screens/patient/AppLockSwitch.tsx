@@ -53,7 +53,7 @@ export function AppLockSwitch({ style }: Props) {
         value={on}
         disabled={busy}
         onValueChange={(next) => void toggle(next)}
-        trackColor={{ true: colors.accent, false: colors.eye }}
+        trackColor={{ true: colors.accent, false: colors.icon }}
         thumbColor={colors.white}
       />
     </View>

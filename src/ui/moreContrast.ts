@@ -1,0 +1,4 @@
+/** Android has no "more contrast" setting that apps can follow; its high-contrast text is drawn by the system. */
+export function useMoreContrast(): boolean {
+  return false;
+}
