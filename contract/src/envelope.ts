@@ -1,4 +1,4 @@
-import { Type, type Static, type TProperties, type TSchema } from 'typebox';
+import { Type, type Static, type TObjectOptions, type TProperties, type TSchema } from 'typebox';
 
 const refusal = <P extends TProperties>(description: string, payload: P = {} as P) =>
   Type.Object(
@@ -25,16 +25,19 @@ export const RefusalWith = <P extends TProperties>(payload: P) =>
   refusal('Not done; the sentences are shown to the patient as they stand.', payload);
 
 /** A success that tells the patient what happened. */
-export const Done = <P extends TProperties>(payload: P) =>
-  Type.Object({
-    status: Type.Literal(1),
-    msg: Type.String({ description: 'One sentence for the patient.' }),
-    ...payload,
-  });
+export const Done = <P extends TProperties>(payload: P, options?: TObjectOptions) =>
+  Type.Object(
+    {
+      status: Type.Literal(1),
+      msg: Type.String({ description: 'One sentence for the patient.' }),
+      ...payload,
+    },
+    options,
+  );
 
 /** A success that carries records and no sentence. */
-export const Data = <P extends TProperties>(payload: P) =>
-  Type.Object({ status: Type.Literal(1), ...payload });
+export const Data = <P extends TProperties>(payload: P, options?: TObjectOptions) =>
+  Type.Object({ status: Type.Literal(1), ...payload }, options);
 
 /** Every answered request is HTTP 200 with either a success (status 1) or a refusal (status 0). */
 export const answer = <S extends TSchema, R extends TSchema = typeof Refusal>(

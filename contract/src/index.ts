@@ -19,7 +19,11 @@ export type {
 export type { DoctorRecord, PatientRecord } from './home.ts';
 export type { NotificationRecord, ProfileRecord, ProfileUpdateRequest } from './patient.ts';
 export type {
+  AppointmentAction,
+  AppointmentCancelRequest,
   AppointmentDetailsRecord,
+  AppointmentRescheduleRequest,
+  SlotRecord,
   AppointmentRecord,
   PrescriptionRecord,
   SearchRequest,

@@ -39,6 +39,8 @@ export type AppOptions = {
   /** Key for document links; a random one each start when unset, which ends older links. */
   linkSecret?: string;
   documentLinkTtlMs?: number;
+  /** Hours before an appointment after which the patient must call to cancel or move it. */
+  cancelCutoffHours?: number;
   rateLimits?: Partial<RateLimitOptions>;
   /** Fill an empty database with the demo data (default), or refill it whatever it holds. */
   seed?: 'if-empty' | 'reset' | 'never';
@@ -76,6 +78,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     now: options.now ?? Date.now,
     linkSecret: options.linkSecret ? Buffer.from(options.linkSecret) : randomBytes(32),
     documentLinkTtlMs: options.documentLinkTtlMs ?? 15 * 60_000,
+    cancelCutoffHours: options.cancelCutoffHours ?? 2,
   };
 
   const app = Fastify({

@@ -34,6 +34,12 @@ if (!(idleDays > 0)) {
   );
   process.exit(1);
 }
+const cutoffRaw = process.env.CANCEL_CUTOFF_HOURS;
+const cancelCutoffHours = cutoffRaw ? Number(cutoffRaw) : undefined;
+if (cancelCutoffHours !== undefined && !(cancelCutoffHours >= 0 && cancelCutoffHours <= 24 * 60)) {
+  console.error(`CANCEL_CUTOFF_HOURS must be a number of hours, 0 or more, not ${cutoffRaw}`);
+  process.exit(1);
+}
 /** "true", "false", or the proxies' addresses separated by commas; loopback when unset. */
 function trustedProxies(raw: string | undefined): boolean | string | undefined {
   if (!raw) return undefined;
@@ -70,6 +76,7 @@ const app = await buildApp({
   seed: process.argv.includes('--reset') ? 'reset' : 'if-empty',
   timeZone: process.env.TIME_ZONE || undefined,
   sessionIdleMs: idleDays * DAY_MS,
+  cancelCutoffHours,
   linkSecret: process.env.LINK_SECRET || undefined,
   trustProxy: trustedProxies(process.env.TRUST_PROXY),
   rateLimits: limitsFromEnvironment(),

@@ -19,6 +19,8 @@ export type Settings = {
   linkSecret: Buffer;
   /** How long a document link answers after the reply that carried it. */
   documentLinkTtlMs: number;
+  /** Closer than this to its time, an appointment can no longer be cancelled or moved online. */
+  cancelCutoffHours: number;
 };
 
 export type Limits = {

@@ -31,6 +31,8 @@ export const BODY_ENDPOINTS: BodyEndpoint[] = [
   },
   { url: '/api/imageUpdate', body: 'multipart', auth: true, fields: ['image'] },
   { url: '/api/search', body: 'multipart', auth: true, fields: ['search'] },
+  { url: '/api/appointment/cancel/1', body: 'json', auth: true, fields: ['reason'] },
+  { url: '/api/appointment/reschedule/1', body: 'json', auth: true, fields: ['slot_id'] },
 ];
 
 /** GET endpoints whose path carries input, as a function of that input. */
@@ -51,6 +53,12 @@ export const PATH_ENDPOINTS: { name: string; auth: boolean; url: (p: string) => 
     url: (p) => `/api/appointment/filter/upcoming/${p}`,
   },
   { name: 'appointment/details', auth: true, url: (p) => `/api/appointment/details/${p}` },
+  { name: 'appointment/slots', auth: true, url: (p) => `/api/appointment/slots/${p}` },
+  {
+    name: 'appointment/slots day',
+    auth: true,
+    url: (p) => `/api/appointment/slots/11?date=${p}`,
+  },
   { name: 'test-report/filter', auth: true, url: (p) => `/api/test-report/filter/${p}` },
   { name: 'test-report/details', auth: true, url: (p) => `/api/test-report/details/${p}` },
 ];

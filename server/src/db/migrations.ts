@@ -129,6 +129,27 @@ const migrations: string[] = [
   CREATE TRIGGER notifications_delete_version AFTER DELETE ON notifications
     BEGIN UPDATE list_versions SET version = version + 1 WHERE name = 'notifications'; END;
   `,
+  // Patients cancel and move appointments themselves: each doctor's weekly hours, the reason a
+  // patient gave, and one live appointment per doctor and time, so two moves to one time cannot
+  // both win. Clashes from before this are cancelled first, or the index could not be built.
+  `
+  CREATE TABLE doctor_schedules (
+    doctor_id INTEGER NOT NULL REFERENCES doctors (id) ON DELETE CASCADE,
+    weekday INTEGER NOT NULL CHECK (weekday BETWEEN 0 AND 6),
+    starts TEXT NOT NULL,
+    ends TEXT NOT NULL,
+    slot_minutes INTEGER NOT NULL CHECK (slot_minutes > 0),
+    PRIMARY KEY (doctor_id, weekday, starts)
+  );
+  ALTER TABLE appointments ADD COLUMN cancel_reason TEXT;
+  UPDATE appointments SET status = 'Cancel'
+    WHERE status IN ('Pending', 'Confirm') AND EXISTS (
+      SELECT 1 FROM appointments b
+      WHERE b.doctor_id = appointments.doctor_id AND b.at = appointments.at
+        AND b.status IN ('Pending', 'Confirm') AND b.id < appointments.id);
+  CREATE UNIQUE INDEX appointments_doctor_live_slot ON appointments (doctor_id, at)
+    WHERE status IN ('Pending', 'Confirm');
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -49,12 +49,33 @@ export function formatDay(day: string): string {
   return `${Number(day.slice(8, 10))} ${MONTHS[Number(day.slice(5, 7)) - 1]} ${day.slice(0, 4)}`;
 }
 
-/** "2025-03-12T10:30" → "12 Mar 2025, 10:30 AM". */
-export function formatDateTime(at: LocalDateTime): string {
-  const hour = Number(at.slice(11, 13));
+/** "14:05" → "02:05 PM". */
+export function formatTime(clock: string): string {
+  const hour = Number(clock.slice(0, 2));
   const suffix = hour < 12 ? 'AM' : 'PM';
   const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-  return `${formatDay(at)}, ${hour12 < 10 ? '0' : ''}${hour12}:${at.slice(14, 16)} ${suffix}`;
+  return `${hour12 < 10 ? '0' : ''}${hour12}:${clock.slice(3, 5)} ${suffix}`;
+}
+
+/** "2025-03-12T10:30" → "12 Mar 2025, 10:30 AM". */
+export function formatDateTime(at: LocalDateTime): string {
+  return `${formatDay(at)}, ${formatTime(at.slice(11, 16))}`;
+}
+
+/** The weekday of a "YYYY-MM-DD" day, 0 for Sunday. */
+export function weekdayOf(day: string): number {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d)).getUTCDay();
+}
+
+/** The "HH:MM" times from `starts` up to (not at) `ends`, every `minutes`. */
+export function clockTimes(starts: string, ends: string, minutes: number): string[] {
+  const toMinutes = (clock: string) => Number(clock.slice(0, 2)) * 60 + Number(clock.slice(3, 5));
+  const times: string[] = [];
+  for (let t = toMinutes(starts); t < toMinutes(ends); t += minutes) {
+    times.push(`${String(Math.floor(t / 60)).padStart(2, '0')}:${String(t % 60).padStart(2, '0')}`);
+  }
+  return times;
 }
 
 /** How long ago, in the words a notification list uses. */

@@ -4,6 +4,16 @@ export const hindiTexts: Readonly<Record<string, string>> = {
   'A new code has been sent.': 'नया कोड भेज दिया गया है।',
   "You've already registered!": 'आप पहले ही रजिस्टर कर चुके हैं!',
   'Appointment not found.': 'अपॉइंटमेंट नहीं मिला।',
+  'Your appointment has been cancelled.': 'आपका अपॉइंटमेंट रद्द कर दिया गया है।',
+  'This appointment can no longer be cancelled online. Please call the hospital.':
+    'यह अपॉइंटमेंट अब ऑनलाइन रद्द नहीं किया जा सकता। कृपया अस्पताल को फ़ोन करें।',
+  'This appointment can no longer be moved online. Please call the hospital.':
+    'इस अपॉइंटमेंट की तारीख़ अब ऑनलाइन नहीं बदली जा सकती। कृपया अस्पताल को फ़ोन करें।',
+  'Please choose a day from tomorrow to 60 days ahead.': 'कृपया कल से अगले 60 दिनों के बीच का दिन चुनें।',
+  'Please pick one of the free times.': 'कृपया खाली समयों में से कोई एक चुनें।',
+  'That time was just taken. Please pick another.':
+    'यह समय अभी-अभी किसी और ने ले लिया। कृपया कोई दूसरा समय चुनें।',
+  'The reason must be at most 200 characters long.': 'कारण ज़्यादा से ज़्यादा 200 अक्षरों का हो सकता है।',
   'If this number is registered with us, we have sent a reset code to it.':
     'अगर यह नंबर हमारे पास दर्ज है, तो उस पर पासवर्ड बदलने का कोड भेज दिया गया है।',
   'No more codes can be sent for this request. Please call the hospital for help.':
@@ -120,6 +130,7 @@ export const hindiPatterns: readonly [RegExp, (match: RegExpExecArray) => string
     (m) =>
       `यह पासवर्ड आसानी से अंदाज़ा लगाया जा सकता है, क्योंकि ${weakReasons[m[1]] ?? m[1]}। ${STRONG_HINT_HI}`,
   ],
+  [/^Your appointment has been moved to (.+)\.$/, (m) => `आपका अपॉइंटमेंट ${m[1]} पर कर दिया गया है।`],
   [/^your Corvanne Hospital code is (\d+)$/, (m) => `आपका Corvanne Hospital कोड ${m[1]} है`],
   [
     /^Corvanne Hospital: the mobile number on your patient record was changed to one ending in (\d{4})\. If you did not make this change, please call the hospital\.$/,

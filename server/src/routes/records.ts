@@ -1,5 +1,6 @@
 import {
   records as contract,
+  type AppointmentAction,
   type AppointmentDetailsRecord,
   type AppointmentRecord,
   type PrescriptionRecord,
@@ -8,15 +9,41 @@ import {
 } from '@corvanne/contract';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { okData, refuse, refuseSearch } from '../lib/envelope.ts';
-import { formatDateTime, formatDay, isDayText, localNow } from '../lib/dates.ts';
+import { ok, okData, refuse, refuseSearch } from '../lib/envelope.ts';
+import {
+  addDays,
+  clockTimes,
+  formatDateTime,
+  formatDay,
+  formatTime,
+  isDayText,
+  localNow,
+  weekdayOf,
+} from '../lib/dates.ts';
 import { type PagedRows, pageOf } from '../lib/paging.ts';
-import type { AppointmentKind, ListedAppointment } from '../repositories/appointments.ts';
+import {
+  LIVE_STATUSES,
+  type AppointmentKind,
+  type AppointmentRow,
+  type ListedAppointment,
+  type Notice,
+} from '../repositories/appointments.ts';
 import type { PrescriptionRow } from '../repositories/prescriptions.ts';
 import type { TestReportRow } from '../repositories/testReports.ts';
 import { parseId, text } from './schemas.ts';
 
 const BAD_DAY = 'Please choose a valid date.';
+const NOT_FOUND = 'Appointment not found.';
+const NO_CANCEL = 'This appointment can no longer be cancelled online. Please call the hospital.';
+const NO_MOVE = 'This appointment can no longer be moved online. Please call the hospital.';
+const OUT_OF_RANGE = 'Please choose a day from tomorrow to 60 days ahead.';
+const BAD_SLOT = 'Please pick one of the free times.';
+const TAKEN = 'That time was just taken. Please pick another.';
+const LONG_REASON = 'The reason must be at most 200 characters long.';
+const DAYS_AHEAD = 60;
+const NOTICE_PICTURE = 'pictures/notifications/calendar.png';
+// A slot is named by its day and time: the doctor is the appointment's own.
+const SLOT_ID = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})$/;
 
 const isKind = (value: string): value is AppointmentKind =>
   value === 'upcoming' || value === 'past';
@@ -28,6 +55,28 @@ export default async function recordRoutes(instance: FastifyInstance) {
   const auth = { onRequest: app.authenticate };
   const localTime = () => localNow(now(), timeZone);
   const uhidOf = (patientId: number) => patients.byId(patientId)?.uhid ?? '';
+  const { cancelCutoffHours } = app.settings;
+  /** Appointments at or before this local time can no longer be changed online. */
+  const changeCutoff = () => localNow(now() + cancelCutoffHours * 3600_000, timeZone);
+  const isChangeable = (row: AppointmentRow) =>
+    (LIVE_STATUSES as readonly string[]).includes(row.status) && row.at > changeCutoff();
+  const notice = (title: string, content: string): Notice => ({
+    title,
+    content,
+    image_path: NOTICE_PICTURE,
+    created_at: now(),
+  });
+  /** Free times of the appointment's doctor on a day, or why there are none to offer. */
+  const freeTimes = (row: AppointmentRow, day: string): string[] | string => {
+    if (!isDayText(day)) return BAD_DAY;
+    const today = localTime().slice(0, 10);
+    if (day < addDays(today, 1) || day > addDays(today, DAYS_AHEAD)) return OUT_OF_RANGE;
+    const taken = appointments.takenOn(row.doctor_id, day);
+    return appointments
+      .schedule(row.doctor_id, weekdayOf(day))
+      .flatMap((hours) => clockTimes(hours.starts, hours.ends, hours.slot_minutes))
+      .filter((clock) => !taken.has(`${day}T${clock}`));
+  };
 
   const appointment = (a: ListedAppointment): AppointmentRecord => ({
     id: a.id,
@@ -35,6 +84,15 @@ export default async function recordRoutes(instance: FastifyInstance) {
     doctor_name: a.doctor_name,
     status: a.status,
   });
+  const details = (patientId: number, row: AppointmentRow): AppointmentDetailsRecord => {
+    const actions: AppointmentAction[] = isChangeable(row) ? ['cancel', 'reschedule'] : [];
+    return {
+      ...appointment(row),
+      uhid: uhidOf(patientId),
+      prescription_file: app.documentUrl(row.document_path),
+      actions,
+    };
+  };
   const report = (r: TestReportRow): TestReportRecord => ({
     id: r.id,
     test_name: r.test_name,
@@ -86,13 +144,87 @@ export default async function recordRoutes(instance: FastifyInstance) {
     async (request) => {
       const id = parseId(request.params.id);
       const row = id ? appointments.details(request.patientId, id) : undefined;
-      if (!row) return refuse('Appointment not found.');
-      const data: AppointmentDetailsRecord = {
-        ...appointment(row),
-        uhid: uhidOf(request.patientId),
-        prescription_file: app.documentUrl(row.document_path),
-      };
-      return okData({ data });
+      if (!row) return refuse(NOT_FOUND);
+      return okData({ data: details(request.patientId, row) });
+    },
+  );
+
+  app.post(
+    '/appointment/cancel/:id',
+    { ...auth, schema: contract.AppointmentCancel },
+    async (request) => {
+      const id = parseId(request.params.id);
+      const row = id ? appointments.details(request.patientId, id) : undefined;
+      if (!id || !row) return refuse(NOT_FOUND);
+      const reason = text(request.body.reason).trim();
+      if (reason.length > 200) return refuse(LONG_REASON);
+      const done = appointments.cancel(
+        request.patientId,
+        id,
+        changeCutoff(),
+        reason,
+        notice(
+          'Appointment cancelled',
+          `Your appointment with ${row.doctor_name} on ${formatDateTime(row.at)} has been cancelled.`,
+        ),
+      );
+      return done ? ok('Your appointment has been cancelled.') : refuse(NO_CANCEL);
+    },
+  );
+
+  app.get(
+    '/appointment/slots/:id',
+    { ...auth, schema: contract.AppointmentSlots },
+    async (request) => {
+      const id = parseId(request.params.id);
+      const row = id ? appointments.details(request.patientId, id) : undefined;
+      if (!row) return refuse(NOT_FOUND);
+      if (!isChangeable(row)) return refuse(NO_MOVE);
+      const day = text(request.query.date);
+      const times = freeTimes(row, day);
+      if (typeof times === 'string') return refuse(times);
+      return okData({
+        data: times.map((clock) => ({ slot_id: `${day}T${clock}`, time: formatTime(clock) })),
+      });
+    },
+  );
+
+  app.post(
+    '/appointment/reschedule/:id',
+    { ...auth, schema: contract.AppointmentReschedule },
+    async (request) => {
+      const id = parseId(request.params.id);
+      const row = id ? appointments.details(request.patientId, id) : undefined;
+      if (!id || !row) return refuse(NOT_FOUND);
+      if (!isChangeable(row)) return refuse(NO_MOVE);
+      const slot = SLOT_ID.exec(text(request.body.slot_id).trim());
+      if (!slot) return refuse(BAD_SLOT);
+      const [to, day, clock] = slot;
+      const times = freeTimes(row, day);
+      if (typeof times === 'string') return refuse(times);
+      if (!times.includes(clock)) {
+        // A time of the doctor's hours that someone holds now, or no time of them at all.
+        const hours = appointments
+          .schedule(row.doctor_id, weekdayOf(day))
+          .flatMap((h) => clockTimes(h.starts, h.ends, h.slot_minutes));
+        return refuse(hours.includes(clock) && to !== row.at ? TAKEN : BAD_SLOT);
+      }
+      const outcome = appointments.move(
+        request.patientId,
+        id,
+        changeCutoff(),
+        to,
+        notice(
+          'Appointment moved',
+          `Your appointment with ${row.doctor_name} has been moved from ${formatDateTime(row.at)} to ${formatDateTime(to)}.`,
+        ),
+      );
+      if (outcome === 'taken') return refuse(TAKEN);
+      const moved = outcome === 'moved' ? appointments.details(request.patientId, id) : undefined;
+      if (!moved) return refuse(NO_MOVE);
+      return ok(`Your appointment has been moved to ${formatDateTime(to)}.`, {
+        data: details(request.patientId, moved),
+      });
     },
   );
 

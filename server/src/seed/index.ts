@@ -19,6 +19,8 @@ import {
 import { prescriptionPdf, reportPdf, type PatientLine } from './documents.ts';
 import { avatar, notificationPicture, portrait } from './pictures.ts';
 
+const WEEKDAYS = [1, 2, 3, 4, 5];
+
 export type SeedOptions = {
   now: number;
   timeZone: string;
@@ -79,6 +81,7 @@ const TABLES = [
   'prescriptions',
   'test_reports',
   'appointments',
+  'doctor_schedules',
   'otp_challenges',
   'sessions',
   'patients',
@@ -283,6 +286,14 @@ export async function seed(db: Database.Database, options: SeedOptions): Promise
       ),
     );
 
+    // Every doctor sees patients on weekday mornings, in quarter hours.
+    const insertHours = db.prepare(
+      'INSERT INTO doctor_schedules (doctor_id, weekday, starts, ends, slot_minutes) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (const doctorId of doctorIds) {
+      for (const weekday of WEEKDAYS) insertHours.run(doctorId, weekday, '09:00', '13:00', 15);
+    }
+
     const insertPatient = db.prepare(
       `INSERT INTO patients (uhid, name, mobile, email, age, dob, gender, aadhar, address, password_hash, image_path, avatar_path)
        VALUES (@uhid, @name, @mobile, @email, @age, @dob, @gender, @aadhar, @address, @password_hash, @image_path, @avatar_path)`,
@@ -309,6 +320,12 @@ export async function seed(db: Database.Database, options: SeedOptions): Promise
     const insertAppointment = db.prepare(
       'INSERT INTO appointments (patient_id, doctor_id, at, status) VALUES (?, ?, ?, ?)',
     );
+    // A doctor holds one live appointment at a time.
+    const held = new Set<string>();
+    const isLive = (status: string) => status === 'Pending' || status === 'Confirm';
+    const hold = (doctor: number, at: string, status: string) => {
+      if (isLive(status)) held.add(`${doctor} ${at}`);
+    };
     const insertPrescription = db.prepare(
       `INSERT INTO prescriptions (patient_id, doctor_id, appointment_id, reason, notes, issued_on, document_path)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -319,6 +336,7 @@ export async function seed(db: Database.Database, options: SeedOptions): Promise
     for (const a of plannedAppointments) {
       const day = addDays(today, a.day);
       const doctor = doctorIds[doctorIndex(a.doctor)];
+      hold(doctor, `${day}T${a.time}`, a.status);
       const id = insertAppointment.run(
         patientIds[a.patient],
         doctor,
@@ -406,10 +424,16 @@ export async function seed(db: Database.Database, options: SeedOptions): Promise
           : (['Pending', 'Confirm', 'Confirm', 'Cancel'] as const)[i % 4];
         const day = addDays(today, offset);
         const doctor = doctorIds[i % doctorIds.length];
+        // The next time of the day when this doctor is already seeing A or B then.
+        let slot = i % slots.length;
+        while (isLive(status) && held.has(`${doctor} ${day}T${slots[slot]}`)) {
+          slot = (slot + 1) % slots.length;
+        }
+        hold(doctor, `${day}T${slots[slot]}`, status);
         const id = insertAppointment.run(
           c,
           doctor,
-          `${day}T${slots[i % slots.length]}`,
+          `${day}T${slots[slot]}`,
           status,
         ).lastInsertRowid;
         if (status === 'Completed' && i % 10 === 1) {

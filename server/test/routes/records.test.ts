@@ -91,6 +91,7 @@ describe('appointment details', () => {
     const body = await get(`/api/appointment/details/${past.id}`);
     assert.equal(body.status, 1);
     assert.deepEqual(Object.keys(body.data).sort(), [
+      'actions',
       'doctor_name',
       'id',
       'preferred_dt',
