@@ -41,6 +41,8 @@ export type AppOptions = {
   documentLinkTtlMs?: number;
   /** Hours before an appointment after which the patient must call to cancel or move it. */
   cancelCutoffHours?: number;
+  /** Key for device tokens; a random one each start when unset, which makes devices unknown again. */
+  deviceSecret?: string;
   rateLimits?: Partial<RateLimitOptions>;
   /** Fill an empty database with the demo data (default), or refill it whatever it holds. */
   seed?: 'if-empty' | 'reset' | 'never';
@@ -79,6 +81,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     linkSecret: options.linkSecret ? Buffer.from(options.linkSecret) : randomBytes(32),
     documentLinkTtlMs: options.documentLinkTtlMs ?? 15 * 60_000,
     cancelCutoffHours: options.cancelCutoffHours ?? 2,
+    deviceSecret: options.deviceSecret ? Buffer.from(options.deviceSecret) : randomBytes(32),
   };
 
   const app = Fastify({

@@ -78,6 +78,7 @@ const app = await buildApp({
   sessionIdleMs: idleDays * DAY_MS,
   cancelCutoffHours,
   linkSecret: process.env.LINK_SECRET || undefined,
+  deviceSecret: process.env.DEVICE_SECRET || undefined,
   trustProxy: trustedProxies(process.env.TRUST_PROXY),
   rateLimits: limitsFromEnvironment(),
   logger: true,

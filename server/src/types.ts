@@ -21,13 +21,17 @@ export type Settings = {
   documentLinkTtlMs: number;
   /** Closer than this to its time, an appointment can no longer be cancelled or moved online. */
   cancelCutoffHours: number;
+  /** Key of the signatures in device tokens. */
+  deviceSecret: Buffer;
 };
 
 export type Limits = {
   failedLogins: FailureLimiter;
   failedOtps: FailureLimiter;
-  /** Codes texted per mobile number. */
+  /** Texts of every kind sent to a mobile number. */
   texts: WindowCounter;
+  /** Changes of the mobile number, per patient. */
+  mobileChanges: WindowCounter;
 };
 
 declare module 'fastify' {

@@ -351,7 +351,8 @@ describe('mobile number on the profile', () => {
   test('a change of number is texted to the old number, and the reset follows the new one', async () => {
     const token = await login(server.app);
     const mobile = '9000000007';
-    const reply = await authPost(server.app, token, '/api/profileUpdate', { ...PROFILE, mobile });
+    const withPassword = { ...PROFILE, mobile, current_password: PATIENT_A.password };
+    const reply = await authPost(server.app, token, '/api/profileUpdate', withPassword);
     assert.equal(reply.json().status, 1, reply.body);
     const notice = server.sms.outbox.find((m) => m.to === PATIENT_A.mobile);
     assert.ok(notice && notice.code === undefined);

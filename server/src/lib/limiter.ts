@@ -38,6 +38,13 @@ export class WindowCounter {
     return at;
   }
 
+  /** Counts one event unless the key is blocked, in one step; false when it is. */
+  take(key: string): boolean {
+    if (this.retryAfter(key) > 0) return false;
+    this.record(key);
+    return true;
+  }
+
   /** Takes back one event counted by `record`. */
   forget(key: string, at: number): void {
     const list = this.hits.get(key);
@@ -62,6 +69,8 @@ export type FailureLimits = {
   /** Failures allowed per account from all addresses together in `accountWindowMs`. */
   perAccount: number;
   accountWindowMs: number;
+  /** Failures allowed per known device of the account in `windowMs`. */
+  perDevice: number;
 };
 
 /** What `reserve` gives: a wait in ms when refused, or the attempt to settle once checked. */
@@ -72,39 +81,50 @@ export type Attempt = { wait: number } | { wait: 0; succeeded(): void };
  * from the moment it is reserved, before the secret is checked, and is given back only when the
  * check succeeds: however many guesses arrive at once, no more than the limit are checked.
  * The account's own address keeps its allowance when another address is stopped; a much higher
- * ceiling per account caps what many addresses can try together.
+ * ceiling per account caps what many addresses can try together. An attempt from a device the
+ * account has signed in on before counts against that device alone, so guesses from elsewhere
+ * cannot lock the patient out of their own phone.
  */
 export class FailureLimiter {
   private readonly byAddress: WindowCounter;
   private readonly byAccount: WindowCounter;
+  private readonly byDevice: WindowCounter;
 
   constructor(limits: FailureLimits, now: () => number) {
     this.byAddress = new WindowCounter(limits.perAddress, limits.windowMs, now);
     this.byAccount = new WindowCounter(limits.perAccount, limits.accountWindowMs, now);
+    this.byDevice = new WindowCounter(limits.perDevice, limits.windowMs, now);
   }
 
-  /** Check and count in one synchronous step, so no two requests can both slip past. */
-  reserve(account: string, address: string): Attempt {
-    const pair = `${account}\n${address}`;
-    const wait = Math.max(this.byAddress.retryAfter(pair), this.byAccount.retryAfter(account));
+  /**
+   * Check and count in one synchronous step, so no two requests can both slip past. `device`
+   * is the id of a device token already checked to belong to the account.
+   */
+  reserve(account: string, address: string, device?: string): Attempt {
+    const counted: [WindowCounter, string][] = device
+      ? [[this.byDevice, `${account}\n${device}`]]
+      : [
+          [this.byAddress, `${account}\n${address}`],
+          [this.byAccount, account],
+        ];
+    const wait = Math.max(...counted.map(([counter, key]) => counter.retryAfter(key)));
     if (wait > 0) return { wait };
-    const pairAt = this.byAddress.record(pair);
-    const accountAt = this.byAccount.record(account);
+    const times = counted.map(([counter, key]) => counter.record(key));
     let settled = false;
     return {
       wait: 0,
       succeeded: () => {
         if (settled) return;
         settled = true;
-        this.byAddress.forget(pair, pairAt);
-        this.byAccount.forget(account, accountAt);
+        counted.forEach(([counter, key], i) => counter.forget(key, times[i]));
       },
     };
   }
 
-  /** Forgets every failure of the account, from every address. */
+  /** Forgets every failure of the account, from every address and device. */
   clear(account: string): void {
     this.byAccount.clear(account);
     this.byAddress.clearPrefix(`${account}\n`);
+    this.byDevice.clearPrefix(`${account}\n`);
   }
 }

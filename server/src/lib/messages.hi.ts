@@ -87,6 +87,12 @@ export const hindiTexts: Readonly<Record<string, string>> = {
     'आपका पासवर्ड बन गया है। कृपया नए पासवर्ड से लॉग इन करें।',
   'Your profile has been updated.': 'आपकी प्रोफ़ाइल अपडेट हो गई है।',
   'Your profile photo has been updated.': 'आपकी प्रोफ़ाइल फ़ोटो बदल गई है।',
+  'Please enter your current password to change your mobile number.':
+    'मोबाइल नंबर बदलने के लिए कृपया अपना अभी का पासवर्ड डालें।',
+  'You have changed your mobile number too often today. Please call the hospital.':
+    'आज आप अपना मोबाइल नंबर कई बार बदल चुके हैं। कृपया अस्पताल को फ़ोन करें।',
+  'Too many texts were sent to your current number. Please try again later.':
+    'आपके अभी वाले नंबर पर बहुत ज़्यादा मैसेज भेजे जा चुके हैं। कृपया कुछ देर बाद फिर से कोशिश करें।',
   'Your record could not be found.': 'आपका रिकॉर्ड नहीं मिला।',
   'Your session has ended. Please log in again.': 'आपका सत्र ख़त्म हो गया है। कृपया फिर से लॉग इन करें।',
   'Corvanne Hospital: more than one patient record uses this mobile number, so we cannot reset a password by it. Please call the hospital to reset yours.':

@@ -12,6 +12,8 @@ export type RateLimitOptions = {
   /** Wrong passwords or codes allowed per account from all addresses together. */
   accountFailures: number;
   accountFailureWindowMs: number;
+  /** Wrong passwords allowed per known device of an account in `failureWindowMs`. */
+  deviceFailures: number;
   /** Requests to the routes without a token allowed per address in the burst window. */
   burst: number;
   burstWindowMs: number;
@@ -22,6 +24,9 @@ export type RateLimitOptions = {
   /** Codes texted to one mobile number in the window, whatever asked for them. */
   textsPerNumber: number;
   textWindowMs: number;
+  /** Changes of a patient's mobile number in the window. */
+  mobileChanges: number;
+  mobileChangeWindowMs: number;
 };
 
 export const DEFAULT_RATE_LIMITS: RateLimitOptions = {
@@ -29,6 +34,7 @@ export const DEFAULT_RATE_LIMITS: RateLimitOptions = {
   failureWindowMs: 15 * 60_000,
   accountFailures: 100,
   accountFailureWindowMs: 60 * 60_000,
+  deviceFailures: 10,
   burst: 60,
   burstWindowMs: 10_000,
   perPatient: 120,
@@ -37,6 +43,8 @@ export const DEFAULT_RATE_LIMITS: RateLimitOptions = {
   tokenWindowMs: 60_000,
   textsPerNumber: 5,
   textWindowMs: 60 * 60_000,
+  mobileChanges: 3,
+  mobileChangeWindowMs: 24 * 3600_000,
 };
 
 // Requests one patient may run in one pass of the event loop while others wait their turn.
@@ -92,11 +100,13 @@ export default fp<{ limits: RateLimitOptions }>(
       windowMs: limits.failureWindowMs,
       perAccount: limits.accountFailures,
       accountWindowMs: limits.accountFailureWindowMs,
+      perDevice: limits.deviceFailures,
     };
     app.decorate('limits', {
       failedLogins: new FailureLimiter(failures, now),
       failedOtps: new FailureLimiter(failures, now),
       texts: new WindowCounter(limits.textsPerNumber, limits.textWindowMs, now),
+      mobileChanges: new WindowCounter(limits.mobileChanges, limits.mobileChangeWindowMs, now),
     });
 
     await app.register(rateLimit, { global: false, store: clockStore(now) });

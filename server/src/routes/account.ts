@@ -3,6 +3,8 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse, refuseAll } from '../lib/envelope.ts';
 import type { Language } from '../lib/language.ts';
+import { deviceIdOf, newDeviceToken } from '../lib/devices.ts';
+import { checkPassword, loginKey } from '../lib/passwordCheck.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
 import {
   newChallengeId,
@@ -58,7 +60,6 @@ export default async function accountRoutes(instance: FastifyInstance) {
   const hashFor = (patient: PatientRow | undefined) =>
     patient?.password_hash ?? (dummyHash ??= hashPassword(randomName(), scryptCost));
 
-  const loginKey = (uhid: string) => `login:${uhid.trim().toLowerCase()}`;
   const otpKey = (c: ChallengeRow) => (c.patient_id ? `p:${c.patient_id}` : `m:${c.mobile}`);
 
   async function issueChallenge(
@@ -90,11 +91,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
    * Counts one text to the number, whether or not a patient holds it, so the cap says nothing
    * about which numbers are registered. False past the cap: nothing may be sent or revoked.
    */
-  function spendText(mobile: string): boolean {
-    if (texts.retryAfter(mobile) > 0) return false;
-    texts.record(mobile);
-    return true;
-  }
+  const spendText = (mobile: string) => texts.take(mobile);
 
   // The code cannot be used any more: the app may offer "Resend OTP" at once.
   const askForNewCode = (msg: string) => ({ ...refuse(msg), can_resend: true });
@@ -116,17 +113,30 @@ export default async function accountRoutes(instance: FastifyInstance) {
       if (!password) errors.push('Please enter your password.');
       if (errors.length) return refuseAll(errors);
 
-      // Counted as a failure before the slow check, so parallel guesses cannot outrun the limit.
-      const attempt = failedLogins.reserve(loginKey(uhid), request.ip);
-      if (!('succeeded' in attempt)) return tooMany(reply, attempt.wait);
       const patient = patients.byUhid(uhid);
+      // A device this account signed in on before has a budget of its own, which guesses
+      // from elsewhere cannot use up; a token of another account counts as none.
+      const device = patient?.password_hash
+        ? deviceIdOf(
+            app.settings.deviceSecret,
+            request.headers['x-device-token'],
+            patient.id,
+            patient.password_hash,
+          )
+        : undefined;
+      // Counted as a failure before the slow check, so parallel guesses cannot outrun the limit.
+      const attempt = failedLogins.reserve(loginKey(uhid), request.ip, device);
+      if (!('succeeded' in attempt)) return tooMany(reply, attempt.wait);
       const matches = await verifyPassword(password, await hashFor(patient));
       if (!patient || !patient.password_hash || !matches) return refuse(WRONG_LOGIN);
       attempt.succeeded();
       const token = newToken();
       sessions.prune(now(), app.settings.sessionIdleMs);
       sessions.create(sha256(token), patient.id, now(), app.settings.sessionTtlMs);
-      return ok('You have logged in successfully.', { token });
+      const deviceToken = device
+        ? request.headers['x-device-token']
+        : newDeviceToken(app.settings.deviceSecret, patient.id, patient.password_hash);
+      return ok('You have logged in successfully.', { token, device: deviceToken });
     },
   );
 
@@ -295,12 +305,9 @@ export default async function accountRoutes(instance: FastifyInstance) {
       errors.push(...passwordErrors(password, confirmation, personalWords(patient)));
       if (errors.length) return refuseAll(errors);
 
-      const attempt = failedLogins.reserve(loginKey(patient.uhid), request.ip);
-      if (!('succeeded' in attempt)) return tooMany(reply, attempt.wait);
-      if (!(await verifyPassword(current, patient.password_hash))) {
-        return refuse('The current password is incorrect.');
-      }
-      attempt.succeeded();
+      const check = await checkPassword(app, patient, current, request.ip);
+      if (typeof check === 'object') return tooMany(reply, check.wait);
+      if (check === 'wrong') return refuse('The current password is incorrect.');
       patients.setPassword(patient.id, await hashPassword(password, scryptCost));
       sessions.revokeAll(patient.id, now());
       return ok('Your password has been changed. Please log in again.');

@@ -9,9 +9,11 @@ import type { FastifyInstance } from 'fastify';
 import { ok, okData, refuse, refuseAll } from '../lib/envelope.ts';
 import { formatDay, isDayText, localNow, timeAgo } from '../lib/dates.ts';
 import { pageOf } from '../lib/paging.ts';
+import { checkPassword } from '../lib/passwordCheck.ts';
 import { sniffPicture } from '../lib/pictures.ts';
 import { randomName } from '../lib/secrets.ts';
 import { isUpload } from '../plugins/forms.ts';
+import { tooMany } from '../plugins/rateLimits.ts';
 import type { NotificationRow } from '../repositories/notifications.ts';
 import type { PatientRow, ProfileFields } from '../repositories/patients.ts';
 import { normaliseMobile, parseId, text } from './schemas.ts';
@@ -19,6 +21,12 @@ import { normaliseMobile, parseId, text } from './schemas.ts';
 const NUMBER_TAKEN =
   'This mobile number is already on another patient record. Please enter your own number, ' +
   'or call the hospital if it is yours.';
+
+const PASSWORD_FOR_MOBILE = 'Please enter your current password to change your mobile number.';
+const MOBILE_TOO_OFTEN =
+  'You have changed your mobile number too often today. Please call the hospital.';
+const OLD_NUMBER_TEXTED_TOO_OFTEN =
+  'Too many texts were sent to your current number. Please try again later.';
 
 const numberChangedText = (mobile: string) =>
   `Corvanne Hospital: the mobile number on your patient record was changed to one ending in ` +
@@ -71,6 +79,7 @@ export default async function patientRoutes(instance: FastifyInstance) {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const { patients, notifications, files } = app.repos;
   const { now, timeZone, sms } = app.settings;
+  const { texts, mobileChanges } = app.limits;
   const auth = { onRequest: app.authenticate };
 
   const profileRecord = (p: PatientRow): ProfileRecord => ({
@@ -109,7 +118,7 @@ export default async function patientRoutes(instance: FastifyInstance) {
       ...auth,
       schema: contract.ProfileUpdate,
     },
-    async (request) => {
+    async (request, reply) => {
       const patient = patients.byId(request.patientId);
       if (!patient) return refuse('Your record could not be found.');
       const today = localNow(now(), timeZone).slice(0, 10);
@@ -120,8 +129,19 @@ export default async function patientRoutes(instance: FastifyInstance) {
         errors.push(NUMBER_TAKEN);
       }
       if (errors.length) return refuseAll(errors);
+      if (newNumber) {
+        // A token alone must not move the number that password resets are sent to.
+        const password = text(request.body.current_password);
+        const check = password ? await checkPassword(app, patient, password, request.ip) : 'wrong';
+        if (typeof check === 'object') return tooMany(reply, check.wait);
+        if (check === 'wrong') return refuse(PASSWORD_FOR_MOBILE);
+        const key = `p${patient.id}`;
+        if (mobileChanges.retryAfter(key) > 0) return refuse(MOBILE_TOO_OFTEN);
+        // The old number must hear of the change, so no text left means no change.
+        if (!texts.take(patient.mobile)) return refuse(OLD_NUMBER_TEXTED_TOO_OFTEN);
+        mobileChanges.record(key);
+      }
       patients.updateProfile(patient.id, fields);
-      // The old number hears of the change, so a stolen token cannot move it unnoticed.
       if (newNumber) {
         await sms.sendText(patient.mobile, numberChangedText(fields.mobile), request.language);
       }
