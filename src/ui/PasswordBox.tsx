@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Pressable,
   StyleSheet,
@@ -19,6 +20,7 @@ type Props = BoxProps & {
 };
 
 export function PasswordBox({ kind, style, ...box }: Props) {
+  const { t } = useTranslation();
   const [hidden, setHidden] = useState(true);
   const { testID } = box;
 
@@ -34,7 +36,7 @@ export function PasswordBox({ kind, style, ...box }: Props) {
       <Pressable
         testID={testID ? `${testID}-toggle` : undefined}
         accessibilityRole="button"
-        accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+        accessibilityLabel={hidden ? t('password.show') : t('password.hide')}
         hitSlop={8}
         onPress={() => setHidden((h) => !h)}
         style={styles.toggle}

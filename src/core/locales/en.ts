@@ -74,6 +74,8 @@ export const en = {
     forgetSubmit: 'Continue',
     changeTitle: 'Change Your Password',
     changeSubtitle: 'Ensure your account stays protected by updating your password',
+    show: 'Show password',
+    hide: 'Hide password',
   },
   terms: {
     agree: 'By logging into this app, you agree to our',

@@ -72,6 +72,8 @@ export const hi: Catalog = {
     forgetSubmit: 'आगे बढ़ें',
     changeTitle: 'अपना पासवर्ड बदलें',
     changeSubtitle: 'अपना पासवर्ड बदलकर अपने खाते को सुरक्षित रखें',
+    show: 'पासवर्ड दिखाएँ',
+    hide: 'पासवर्ड छिपाएँ',
   },
   terms: {
     agree: 'इस ऐप में लॉग इन करके आप हमारी',

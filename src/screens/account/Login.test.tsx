@@ -155,6 +155,8 @@ describe('in Hindi', () => {
     expect(screen.getByText('अपने खाते में लॉग इन करें')).toBeTruthy();
     expect(screen.getByPlaceholderText('UHI नंबर डालें')).toBeTruthy();
     expect(screen.getByRole('link', { name: 'पासवर्ड भूल गए?' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'पासवर्ड दिखाएँ' }));
+    expect(screen.getByRole('button', { name: 'पासवर्ड छिपाएँ' })).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('login-uhid'), 'CH-1001');
     fireEvent.changeText(screen.getByTestId('login-password'), 'secret 1');
     fireEvent.press(screen.getByText('लॉग इन'));
