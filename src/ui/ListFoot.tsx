@@ -7,11 +7,15 @@ import { colors, minTouch, spacing } from './theme';
 import type { ListFoot as FootState } from './usePagedList';
 import { buttonProps } from './press';
 
-/** The row under the notice when a list or one of its pages could not be loaded. */
-export function TryAgainRow({ onPress }: { onPress: () => void }) {
+/**
+ * The row under the notice when a list or one of its pages could not be loaded, with the list's
+ * own words above the button where it has them.
+ */
+export function TryAgainRow({ onPress, text }: { onPress: () => void; text?: string }) {
   const { t } = useTranslation();
   return (
     <View style={styles.row}>
+      {text ? <Text style={styles.why}>{text}</Text> : null}
       <Pressable
         testID="try-again"
         {...buttonProps(t('common.tryAgain'), onPress)}
@@ -61,4 +65,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: colors.text, fontFamily: fonts.semibold, fontSize: 15 },
+  why: {
+    color: colors.secondary,
+    fontFamily: fonts.medium,
+    fontSize: 15,
+    textAlign: 'center',
+    marginBottom: spacing.sm,
+  },
 });

@@ -19,7 +19,7 @@ type Loaded<R> = {
   path: string;
   ticket: number;
   rows: R[];
-  // Nothing more to ask: the reply held `total` rows, or a page came back short.
+  // Nothing more to ask: no `total`, the reply held `total` rows, or a page came back short.
   complete: boolean;
   paging: boolean;
   // A page failed: only "Try again" asks for it again, never a scroll.
@@ -40,12 +40,13 @@ function pageOf<R>(reply: Envelope<ListPayload<R>> | undefined) {
 }
 
 /**
- * Whether nothing more is to be asked: a short page is the last, and so is a reply with more rows
- * than asked (a server that ignores the parameters). Without a `total`, only a short page ends it.
+ * Whether nothing more is to be asked. Only a reply with a `total` is paged: without one it is the
+ * whole list (a server that knows no pages answers every offset with the same rows). A short page
+ * is the last, and so is one with more rows than asked (a server that ignores the parameters).
  */
 function isComplete(pageRows: number, rowsSoFar: number, total: number | undefined): boolean {
-  if (pageRows !== PAGE_SIZE) return true;
-  return total !== undefined && rowsSoFar >= total;
+  if (total === undefined || pageRows !== PAGE_SIZE) return true;
+  return rowsSoFar >= total;
 }
 
 /**

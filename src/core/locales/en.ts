@@ -182,6 +182,7 @@ export const en = {
     position: '{{title}} ( {{years}} Years of experience)',
     photoOf: 'Photo of {{name}}',
     photo: 'Doctor photo',
+    failed: 'Could not load the doctors.',
   },
   insurance: {
     title: 'TPA LIST',

@@ -177,6 +177,7 @@ export const hi: Catalog = {
     position: '{{title}} ({{years}} साल का अनुभव)',
     photoOf: '{{name}} की फ़ोटो',
     photo: 'डॉक्टर की फ़ोटो',
+    failed: 'डॉक्टरों की सूची नहीं खुल सकी।',
   },
   insurance: {
     title: 'TPA सूची',

@@ -58,8 +58,6 @@ describe('doctor list', () => {
   });
 
   test.each([
-    ['status true', { status: true, data: doctors }],
-    ['status 0', { status: 0, msg: 'Nothing here', data: doctors }],
     ['status 1 with empty data', { status: 1, data: [] }],
     ['status 1 without data', { status: 1 }],
   ])('%s shows no rows and no notice', async (_, envelope) => {
@@ -67,16 +65,31 @@ describe('doctor list', () => {
     await openList();
     await settled();
     expect(screen.queryByTestId('doctor-row-0')).toBeNull();
-    expect(screen.queryByText('Nothing here')).toBeNull();
+    expect(screen.queryByText('Could not load the doctors.')).toBeNull();
     expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
   });
 
-  test('a failed request leaves the loading state and says the hospital was unreachable', async () => {
-    stubFetch().on('GET', 'doctorList', { networkError: true });
-    await openList();
-    await settled();
-    expect(await screen.findByText(UNREACHABLE_TEXT)).toBeTruthy();
-  });
+  test.each([
+    ['status true', { envelope: { status: true, data: doctors } }, null],
+    ['status 0', { envelope: { status: 0, msg: 'Nothing here', data: doctors } }, null],
+    ['HTTP 500', { httpStatus: 500, envelope: {} }, 'server could not complete'],
+    ['no connection', { networkError: true as const }, UNREACHABLE_TEXT],
+  ])(
+    'after %s the list says it could not load, and Try again asks anew',
+    async (_, reply, notice) => {
+      const net = stubFetch().on('GET', 'doctorList', { envelope: { status: 1, data: doctors } });
+      net.once('GET', 'doctorList', reply);
+      await openList();
+      expect(await screen.findByText('Could not load the doctors.')).toBeTruthy();
+      expect(screen.queryByTestId('doctor-row-0')).toBeNull();
+      expect(screen.queryByText('Nothing here')).toBeNull();
+      if (notice) expect(await screen.findByText(new RegExp(notice))).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByTestId('doctor-row-0')).toBeTruthy();
+      expect(screen.queryByText('Could not load the doctors.')).toBeNull();
+      expect(net.sent('GET', 'doctorList')).toHaveLength(2);
+    },
+  );
 
   test('a long list stays virtualised and reaches its last doctor', async () => {
     const many = Array.from({ length: 300 }, (_, i) => ({ ...doctors[1], name: `Doctor ${i}` }));

@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AuthGet } from '@/core/api';
 import { isSuccess } from '@/core/envelope';
 import type { RootStackScreenProps } from '@/core/types';
 import { useAppFonts } from '@/ui/fonts';
+import { TryAgainRow } from '@/ui/ListFoot';
 import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { colors, spacing } from '@/ui/theme';
@@ -22,22 +24,38 @@ const renderDoctor: ListRenderItem<DoctorRecord> = ({ item, index }) => (
 export function Doctor({ navigation }: Props) {
   // The faces are asked for but not waited on: the list draws at once.
   useAppFonts('all');
+  const { t } = useTranslation();
   // On from the first frame: the request goes out as the screen appears.
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [doctors, setDoctors] = useState<DoctorRecord[]>([]);
   const receive = useReplyGuard('B');
 
-  // Once per opening; a reply after the screen has closed is dropped.
-  useEffect(() => {
-    const apiRequest = () =>
+  // A reply after the screen has closed is dropped.
+  const apiRequest = useCallback(
+    () =>
       receive(AuthGet<DoctorListPayload>('doctorList'), (reply) => {
         setLoading(false);
-        if (isSuccess(reply?.status) && Array.isArray(reply?.data)) {
-          setDoctors(reply.data as DoctorRecord[]);
+        // A refusal or no reply at all is a list that could not be loaded, not an empty one.
+        if (!isSuccess(reply?.status)) {
+          setFailed(true);
+          return;
         }
-      });
+        setDoctors(Array.isArray(reply?.data) ? (reply.data as DoctorRecord[]) : []);
+      }),
+    [receive],
+  );
+
+  // Once per opening.
+  useEffect(() => {
     void apiRequest();
-  }, [receive]);
+  }, [apiRequest]);
+
+  const tryAgain = () => {
+    setLoading(true);
+    setFailed(false);
+    void apiRequest();
+  };
 
   return (
     <View style={styles.screen}>
@@ -47,6 +65,9 @@ export function Doctor({ navigation }: Props) {
         renderItem={renderDoctor}
         keyExtractor={doctorKey}
         ListHeaderComponent={loading ? <DoctorPlaceholders count={8} /> : null}
+        ListEmptyComponent={
+          failed ? <TryAgainRow text={t('doctors.failed')} onPress={tryAgain} /> : null
+        }
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         // A keyboard can scroll the list only once the list can take focus.

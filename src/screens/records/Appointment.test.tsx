@@ -239,20 +239,20 @@ describe('pages', () => {
     expect(screen.getByText('120 Appointments')).toBeTruthy();
   });
 
-  test('without a total, pages are asked for until one comes back short', async () => {
-    const honoured = pagedReply(many(70));
-    server.on('GET', 'appointment/upcoming', (request) => {
-      const reply = honoured(request) as { envelope: { data: object[] } };
-      return { envelope: { status: 1, data: reply.envelope.data } };
-    });
-    await show();
-    expect(screen.getByText('50 Appointments')).toBeTruthy();
-    nearEnd();
-    expect(await screen.findByText('70 Appointments')).toBeTruthy();
-    nearEnd();
-    await act(async () => undefined);
-    expect(server.requests).toHaveLength(2);
-  });
+  test.each([50, 70])(
+    'a reply without a total is the whole list: %i rows, and no further page is asked',
+    async (n) => {
+      // A plain server answers every offset with the same rows.
+      server.on('GET', /^appointment\/upcoming/, { envelope: { status: 1, data: many(n) } });
+      await show();
+      expect(screen.getByText(`${n} Appointments`)).toBeTruthy();
+      nearEnd();
+      nearEnd();
+      await act(async () => undefined);
+      expect(server.requests.map((r) => r.path)).toEqual(['appointment/upcoming?limit=50']);
+      expect(screen.queryByLabelText('Loading more')).toBeNull();
+    },
+  );
 
   test('a failed page shows Try again at the foot; only that asks for it again', async () => {
     server.on('GET', 'appointment/upcoming', pagedReply(many(70)));
