@@ -93,22 +93,22 @@ describe('showRefusal', () => {
     );
   });
 
+  const silent = 'This could not be done. Please try again, or call the hospital.';
   test.each([
     ['msg beats errors', { msg: 'Wrong password.', errors: ['x'] }, ['Wrong password.'], ['x']],
     ['empty msg falls to errors', { msg: '', errors: ['a', 'b'] }, ['a', 'b'], []],
     ['a msg that is not text falls to errors', { msg: 5, errors: ['a'] }, ['a'], []],
     ['entries that are not text are skipped', { errors: ['a', 3, null, ''] }, ['a'], []],
-    ['errors that are not a list show nothing', { errors: 'a' }, [], ['a']],
-    ['neither shows nothing', {}, [], []],
+    ['errors beat error', { errors: ['a'], error: 'b' }, ['a'], ['b', silent]],
+    ['only error shows error', { msg: '', errors: [], error: 'Locked.' }, ['Locked.'], [silent]],
+    ['no words at all', {}, [silent], []],
+    ['empty words', { msg: '', errors: [], error: '' }, [silent], []],
+    ['errors that are not a list', { errors: 'a' }, [silent], ['a']],
   ])('%s', (_name, envelope, expected, absent) => {
     render(<NoticeHost />);
-    let result = false;
-    act(() => {
-      result = showRefusal(envelope, { family: 'B', msgDuration: 3000 });
-    });
+    act(() => showRefusal(envelope, { family: 'B', msgDuration: 3000 }));
     for (const text of expected) expect(shown(text)).toBe(true);
     for (const text of absent) expect(shown(text)).toBe(false);
-    expect(result).toBe(expected.length > 0);
   });
 
   test('msg takes msgDuration and errors default to it', () => {

@@ -52,30 +52,37 @@ export function showNotice(notice: Notice): void {
   announce(notice.text);
 }
 
-// A refusal shows its msg when it has one, else each of its errors as a notice of its own.
-// Returns whether anything was shown.
+/**
+ * A refusal shows its msg when it has one, else each of its errors as a notice of its own, else
+ * its `error`. One with no words at all still says that nothing was done.
+ */
 export function showRefusal(
-  envelope: { msg?: unknown; errors?: unknown },
+  envelope: { msg?: unknown; errors?: unknown; error?: unknown },
   { family, msgDuration, errorsDuration = msgDuration }: RefusalDurations,
-): boolean {
-  if (typeof envelope.msg === 'string' && envelope.msg !== '') {
+): void {
+  if (isText(envelope.msg)) {
     showNotice({ look: 'failure', family, text: envelope.msg, duration: msgDuration });
-    return true;
+    return;
   }
-  const errors = Array.isArray(envelope.errors)
-    ? envelope.errors.filter((e): e is string => typeof e === 'string' && e !== '')
-    : [];
+  const errors = Array.isArray(envelope.errors) ? envelope.errors.filter(isText) : [];
+  if (errors.length === 0) {
+    const text = isText(envelope.error) ? envelope.error : i18n.t('notices.refusedSilently');
+    showNotice({ look: 'failure', family, text, duration: msgDuration });
+    return;
+  }
   for (const text of errors) {
     present({ look: 'failure', family, text, duration: errorsDuration });
   }
   // One announcement for the lot: several in a row would cut each other off.
-  if (errors.length > 0) announce(errors.join('\n'));
-  return errors.length > 0;
+  announce(errors.join('\n'));
 }
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export const LIMITED_TEXT = en.notices.limited;
 export const TIMED_OUT_TEXT = en.notices.timedOut;
 export const SERVER_FAILURE_TEXT = en.notices.serverFailure;
+export const SILENT_REFUSAL_TEXT = en.notices.refusedSilently;
 
 // No words for an ended session: the patient is already on the login screen and has been told.
 const FAILURE_TEXTS: Record<FailureReason, keyof Catalog['notices'] | undefined> = {

@@ -33,6 +33,8 @@ export const en = {
     serverFailure:
       "The hospital's server could not complete this request. Please try again in a moment.",
     sessionExpired: 'Your session has expired. Please log in again.',
+    // A refusal that came without any words of its own.
+    refusedSilently: 'This could not be done. Please try again, or call the hospital.',
   },
   register: {
     title: 'Patient ID & Mobile Verification',

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Modal } from 'react-native';
 
 import { navigationRef } from '@/core/navigation';
+import { SILENT_REFUSAL_TEXT } from '@/ui/notices';
 
 import { stubFetch, type FetchStub } from '../../../test-utils/fetchStub';
 import { currentRoute, renderApp } from '../../../test-utils/renderApp';
@@ -129,6 +130,7 @@ describe('outcomes', () => {
     ['nothing found', { status: 1, prescription: [] }, 'Data Not Found'],
     ['no list at all', { status: 1 }, 'Data Not Found'],
     ['a refusal', { status: 0, error: 'Search text is too long.' }, 'Search text is too long.'],
+    ['a refusal without words', { status: 0, error: '' }, SILENT_REFUSAL_TEXT],
   ])('%s shows a notice, stores nothing and stays', async (_, envelope, text) => {
     server.on('POST', 'search', { envelope });
     await show();

@@ -69,8 +69,12 @@ export function Search({ navigation }: Props) {
       if (reply === undefined) return;
       if (isSuccess(reply.status)) {
         if (found.length === 0) failure(i18n.t('search.notFound'));
-      } else if (isRefusal(reply.status) && typeof reply.error === 'string' && reply.error !== '') {
-        failure(reply.error);
+      } else if (isRefusal(reply.status)) {
+        failure(
+          typeof reply.error === 'string' && reply.error !== ''
+            ? reply.error
+            : i18n.t('notices.refusedSilently'),
+        );
       }
     });
   };
