@@ -8,7 +8,8 @@ import { BAD_PAGE } from './lib/paging.ts';
 import { PRODUCTION_COST, type ScryptCost } from './lib/passwords.ts';
 import { ConsoleSender, type SmsSender } from './lib/sms.ts';
 import auth from './plugins/auth.ts';
-import database, { openDatabase } from './plugins/database.ts';
+import { openStore } from './db/index.ts';
+import database from './plugins/database.ts';
 import files from './plugins/files.ts';
 import forms from './plugins/forms.ts';
 import language from './plugins/language.ts';
@@ -26,8 +27,10 @@ import { isSeeded, seed, type SeedOptions } from './seed/index.ts';
 import type { Settings } from './types.ts';
 
 export type AppOptions = {
-  /** SQLite file, or ":memory:". */
+  /** SQLite file, or ":memory:"; used when `databaseUrl` is not set. */
   databasePath: string;
+  /** A postgres:// address: the state lives in PostgreSQL instead. */
+  databaseUrl?: string;
   /** Where patients' phones reach this server, e.g. http://127.0.0.1:8787. */
   publicUrl: string;
   sms?: SmsSender;
@@ -97,7 +100,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       : false,
   });
 
-  const db = openDatabase(options.databasePath);
+  const store = await openStore({ url: options.databaseUrl, path: options.databasePath });
   app.decorate('settings', settings);
   app.decorate('fileUrl', ((path: string | null) =>
     path === null ? null : `${settings.publicUrl}/files/${path}`) as FastifyInstance['fileUrl']);
@@ -106,7 +109,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const expiresAt = settings.now() + settings.documentLinkTtlMs;
     return `${settings.publicUrl}/files/${path}?${signedQuery(settings.linkSecret, path, expiresAt)}`;
   });
-  await app.register(database, { db });
+  await app.register(database, { store });
   await app.register(securityHeaders, { publicUrl: settings.publicUrl });
   await app.register(rateLimits, { limits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits } });
   await app.register(auth);
@@ -176,8 +179,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.webRoot) await app.register(web, { root: options.webRoot });
 
   const mode = options.seed ?? 'if-empty';
-  if (mode === 'reset' || (mode === 'if-empty' && !isSeeded(db))) {
-    await seed(db, {
+  if (mode === 'reset' || (mode === 'if-empty' && !(await isSeeded(store.db)))) {
+    await seed(store, {
       now: settings.now(),
       timeZone: settings.timeZone,
       scryptCost: settings.scryptCost,

@@ -107,7 +107,7 @@ const address = host.includes(':') ? `[${host}]` : host;
 console.log(`Corvanne reference server listening on http://${address}:${port}`);
 console.log(`Demo patient A: UHID ${PATIENT_A.uhid}, password ${DEMO_PASSWORD}`);
 // The database is kept between runs, so B may have made a password in an earlier one.
-const bHasPassword = Boolean(app.repos.patients.byUhid(PATIENT_B.uhid)?.password_hash);
+const bHasPassword = Boolean((await app.repos.patients.byUhid(PATIENT_B.uhid))?.password_hash);
 console.log(
   `Demo patient B: UHID ${PATIENT_B.uhid}, mobile ${PATIENT_B.mobile} ` +
     (bHasPassword ? '(password made in an earlier run; --reset clears it)' : '(no password yet)'),

@@ -1,8 +1,6 @@
-import type Database from 'better-sqlite3';
 import type { ScryptCost } from './lib/passwords.ts';
 import type { SmsSender } from './lib/sms.ts';
 import type { FailureLimiter, WindowCounter } from './lib/limiter.ts';
-import type { Repositories } from './plugins/database.ts';
 
 /** What the routes need to know about their surroundings, fixed when the app is built. */
 export type Settings = {
@@ -36,8 +34,6 @@ export type Limits = {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Database.Database;
-    repos: Repositories;
     settings: Settings;
     limits: Limits;
     /** A full address of a stored file, built at reply time so a new host or port keeps links valid. */

@@ -368,9 +368,11 @@ describe('mobile number on the profile', () => {
   });
 
   test('a number already shared by two patients resets neither password', async () => {
-    server.app.db
-      .prepare('UPDATE patients SET mobile = ? WHERE uhid = ?')
-      .run(PATIENT_A.mobile, PATIENT_C.uhid);
+    await server.app.db
+      .updateTable('patients')
+      .set({ mobile: PATIENT_A.mobile })
+      .where('uhid', '=', PATIENT_C.uhid)
+      .execute();
     const started = (
       await post(server.app, '/api/forgetPassword', { mobile: PATIENT_A.mobile })
     ).json();

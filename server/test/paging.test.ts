@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
+import { sql } from 'kysely';
 import { BAD_PAGE } from '../src/lib/paging.ts';
 import { PATIENT_A, PATIENT_C } from '../src/seed/accounts.ts';
 import { authGet, bearer, each, login, startServer, type TestServer } from './helpers.ts';
@@ -20,30 +21,28 @@ const get = async (token: string, url: string) =>
   (await authGet(server.app, token, url)).json() as List;
 
 /** The local day that holds most of a patient's rows in a table, so a day filter has pages. */
-function busiestDay(table: 'appointments' | 'test_reports', uhid: string): string {
-  return server.app.db
-    .prepare(
-      `SELECT substr(at, 1, 10) FROM ${table}
-       WHERE patient_id = (SELECT id FROM patients WHERE uhid = ?)
-       GROUP BY 1 ORDER BY count(*) DESC, 1 LIMIT 1`,
-    )
-    .pluck()
-    .get(uhid) as string;
+async function busiestDay(table: 'appointments' | 'test_reports', uhid: string) {
+  const { rows } = await sql<{
+    day: string;
+  }>`SELECT substr(at, 1, 10) AS day FROM ${sql.table(table)}
+       WHERE patient_id = (SELECT id FROM patients WHERE uhid = ${uhid})
+       GROUP BY 1 ORDER BY count(*) DESC, 1 LIMIT 1`.execute(server.app.db);
+  return rows[0].day;
 }
 
-const LISTS = () => [
+const LISTS = async () => [
   '/api/appointment/upcoming',
   '/api/appointment/past',
-  `/api/appointment/filter/past/${busiestDay('appointments', PATIENT_A.uhid)}`,
+  `/api/appointment/filter/past/${await busiestDay('appointments', PATIENT_A.uhid)}`,
   '/api/test-report',
-  `/api/test-report/filter/${busiestDay('test_reports', PATIENT_A.uhid)}`,
+  `/api/test-report/filter/${await busiestDay('test_reports', PATIENT_A.uhid)}`,
   '/api/notification/all',
   '/api/notification/unread',
 ];
 
 describe('list pages', () => {
   test('pages laid end to end are the full list, each with the full total', async () => {
-    for (const url of LISTS()) {
+    for (const url of await LISTS()) {
       const full = await get(tokenA, url);
       assert.equal(full.status, 1, url);
       assert.ok(full.data.length >= 2, `${url} has rows to page through`);
@@ -94,14 +93,11 @@ describe('list pages', () => {
     await authGet(server.app, tokenA, `/api/read-notification/${first.id}`);
     assert.equal((await get(tokenA, url)).total, before - 1);
     const reports = (await get(tokenA, '/api/test-report?limit=1')).total ?? 0;
-    server.app.db
-      .prepare(
-        `INSERT INTO test_reports (patient_id, test_name, at, status)
-         SELECT id, 'Extra', '2020-01-01T09:00', 'Test Completed' FROM patients WHERE uhid = ?`,
-      )
-      .run(PATIENT_A.uhid);
+    await sql`INSERT INTO test_reports (patient_id, test_name, at, status)
+      SELECT id, 'Extra', '2020-01-01T09:00', 'Test Completed' FROM patients
+      WHERE uhid = ${PATIENT_A.uhid}`.execute(server.app.db);
     assert.equal((await get(tokenA, '/api/test-report?limit=1')).total, reports + 1);
-    server.app.db.prepare("DELETE FROM test_reports WHERE test_name = 'Extra'").run();
+    await server.app.db.deleteFrom('test_reports').where('test_name', '=', 'Extra').execute();
     assert.equal((await get(tokenA, '/api/test-report?limit=1')).total, reports);
   });
 
@@ -125,14 +121,14 @@ describe('list pages', () => {
     ['offset=99999999999999999999'],
     ['limit=10&limit=20'],
   ])('?%s is refused with 400 and a message', async (query) => {
-    for (const url of LISTS()) {
+    for (const url of await LISTS()) {
       const reply = await authGet(server.app, tokenA, `${url}?${query}`);
       assert.equal(reply.statusCode, 400, url);
       assert.deepEqual(reply.json(), { status: 0, msg: BAD_PAGE }, url);
     }
   });
 
-  test('a page is read through the index, never sorted whole', () => {
+  test('a page is read through the index, never sorted whole', async () => {
     const queries = [
       `SELECT a.id FROM appointments a WHERE a.patient_id = 1 AND a.at < 'x'
        ORDER BY a.at DESC, a.id DESC LIMIT 50 OFFSET 100`,
@@ -141,11 +137,13 @@ describe('list pages', () => {
       'SELECT id FROM test_reports WHERE patient_id = 1 ORDER BY at DESC, id DESC LIMIT 50',
       'SELECT id FROM notifications WHERE patient_id = 1 ORDER BY created_at DESC, id DESC LIMIT 5',
     ];
-    for (const sql of queries) {
-      const plan = server.app.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[];
-      const steps = plan.map((step) => step.detail).join('; ');
-      assert.match(steps, /USING (COVERING )?INDEX/, sql);
-      assert.doesNotMatch(steps, /TEMP B-TREE/, sql);
+    for (const query of queries) {
+      const plan = await sql
+        .raw<{ detail: string }>(`EXPLAIN QUERY PLAN ${query}`)
+        .execute(server.app.db);
+      const steps = plan.rows.map((step) => step.detail).join('; ');
+      assert.match(steps, /USING (COVERING )?INDEX/, query);
+      assert.doesNotMatch(steps, /TEMP B-TREE/, query);
     }
   });
 });

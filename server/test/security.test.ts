@@ -26,14 +26,21 @@ before(async () => {
 after(async () => server.app.close());
 
 function tableCounts() {
-  const count = (table: string) =>
-    server.app.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number;
-  return ['patients', 'appointments', 'test_reports', 'prescriptions', 'doctors'].map(count);
+  const tables = ['patients', 'appointments', 'test_reports', 'prescriptions', 'doctors'] as const;
+  return Promise.all(
+    tables.map(async (table) => {
+      const row = await server.app.db
+        .selectFrom(table)
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirst();
+      return Number(row?.n);
+    }),
+  );
 }
 
 describe('SQL metacharacters', () => {
   test('in every text field and path are taken as plain text', async () => {
-    const before = tableCounts();
+    const before = await tableCounts();
     for (const endpoint of BODY_ENDPOINTS) {
       for (const field of endpoint.fields) {
         for (const value of NASTY) {
@@ -63,7 +70,7 @@ describe('SQL metacharacters', () => {
         assert.notEqual(reply.json().status, 1, `${url} was accepted`);
       }
     }
-    assert.deepEqual(tableCounts(), before);
+    assert.deepEqual(await tableCounts(), before);
     await login(server.app);
   });
 
@@ -85,6 +92,6 @@ describe('SQL metacharacters', () => {
     );
     const profile = (await authGet(server.app, token, '/api/profile')).json();
     assert.equal(profile.data.name, name);
-    assert.equal(tableCounts()[0], 3);
+    assert.equal((await tableCounts())[0], 3);
   });
 });

@@ -1,7 +1,8 @@
 import { MAX_PAGE, type PageQuery } from '@corvanne/contract';
-import type Database from 'better-sqlite3';
+import type { Db } from '../db/index.ts';
+import type { Engine } from '../db/schema.ts';
 
-/** One page of a list: SQLite reads a negative limit as "no limit", so the full list is -1, 0. */
+/** One page of a list; a negative limit is the whole rest of the list. */
 export type Page = { limit: number; offset: number };
 
 export const FULL_LIST: Page = { limit: -1, offset: 0 };
@@ -15,34 +16,43 @@ export function pageOf(query: PageQuery): Page {
 
 export type PagedRows<R> = { total: number; rows: R[] };
 
+type Pageable<Q> = { limit(n: number): Q; offset(n: number): Q };
+
+/** Applies a page to a query: SQLite takes no OFFSET without a LIMIT, where -1 means none. */
+export function onPage<Q extends Pageable<Q>>(engine: Engine, query: Q, page: Page): Q {
+  if (page.limit >= 0) return query.limit(page.limit).offset(page.offset);
+  if (page.offset === 0) return query;
+  return engine === 'sqlite' ? query.limit(-1).offset(page.offset) : query.offset(page.offset);
+}
+
+export type ListTable = 'appointments' | 'test_reports' | 'notifications';
+
 // Counts kept per list; past this many (one per patient and minute at most), start afresh.
 const MAX_COUNTS = 10_000;
 
 /**
- * A list read a page at a time, with the count of the whole list. `order` must be one that an
- * index serves, so a page costs its own rows and the ones it steps over, not the whole list.
- * Counting still walks the whole list, so a count is kept until its table changes: triggers move
- * the table's number in `list_versions` on every insert, update or delete.
+ * A list read a page at a time, with the count of the whole list. Its rows must come in an
+ * order that an index serves, so a page costs its own rows and the ones it steps over. Counting
+ * still walks the whole list, so a count is kept until its table changes: triggers move the
+ * table's number in `list_versions` on every insert, update or delete, whichever instance made
+ * the change.
  */
-export function pagedQuery<R>(
-  db: Database.Database,
-  { select, from, where, order }: { select: string; from: string; where: string; order: string },
+export function pagedList<A extends unknown[], R>(
+  db: Db,
+  table: ListTable,
+  rows: (page: Page, ...args: A) => Promise<R[]>,
+  count: (...args: A) => Promise<number>,
 ) {
-  const page = db.prepare<unknown[], R>(
-    `${select} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
-  );
-  const count = db
-    .prepare<unknown[], number>(`SELECT count(*) FROM ${from} WHERE ${where}`)
-    .pluck();
-  const table = from.split(' ')[0];
-  const version = db
-    .prepare<[string], number>('SELECT version FROM list_versions WHERE name = ?')
-    .pluck();
   let countedAt: number | undefined;
   const counts = new Map<string, number>();
-  const total = (args: unknown[]) => {
-    const now = version.get(table);
-    if (now === undefined) return count.get(...args) ?? 0;
+  const total = async (args: A) => {
+    const row = await db
+      .selectFrom('list_versions')
+      .select('version')
+      .where('name', '=', table)
+      .executeTakeFirst();
+    if (row === undefined) return count(...args);
+    const now = Number(row.version);
     if (now !== countedAt || counts.size >= MAX_COUNTS) {
       counts.clear();
       countedAt = now;
@@ -50,13 +60,13 @@ export function pagedQuery<R>(
     const key = JSON.stringify(args);
     let known = counts.get(key);
     if (known === undefined) {
-      known = count.get(...args) ?? 0;
+      known = await count(...args);
       counts.set(key, known);
     }
     return known;
   };
-  return (args: unknown[], { limit, offset }: Page = FULL_LIST): PagedRows<R> => ({
-    total: total(args),
-    rows: page.all(...args, limit, offset),
-  });
+  return async (args: A, page: Page = FULL_LIST): Promise<PagedRows<R>> => {
+    const [all, found] = await Promise.all([total(args), rows(page, ...args)]);
+    return { total: all, rows: found };
+  };
 }

@@ -17,7 +17,7 @@ export default fp(
       const match = /^Bearer ([A-Za-z0-9_-]{20,100})$/.exec(request.headers.authorization ?? '');
       const tokenHash = match ? sha256(match[1]) : '';
       const patientId = tokenHash
-        ? app.repos.sessions.use(tokenHash, app.settings.now(), app.settings.sessionIdleMs)
+        ? await app.repos.sessions.use(tokenHash, app.settings.now(), app.settings.sessionIdleMs)
         : undefined;
       if (patientId === undefined) {
         return reply.code(401).send(refuse(SESSION_ENDED));

@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
 import fp from 'fastify-plugin';
-import { migrate } from '../db/migrations.ts';
+import type { Db, Store } from '../db/index.ts';
+import type { Engine } from '../db/schema.ts';
 import { appointmentsRepository } from '../repositories/appointments.ts';
 import { doctorsRepository } from '../repositories/doctors.ts';
 import { filesRepository } from '../repositories/files.ts';
@@ -11,36 +11,41 @@ import { prescriptionsRepository } from '../repositories/prescriptions.ts';
 import { sessionsRepository } from '../repositories/sessions.ts';
 import { testReportsRepository } from '../repositories/testReports.ts';
 
-export function repositories(db: Database.Database) {
+export function repositories(db: Db, engine: Engine) {
   return {
-    patients: patientsRepository(db),
+    patients: patientsRepository(db, engine),
     sessions: sessionsRepository(db),
     otps: otpChallengesRepository(db),
     files: filesRepository(db),
     doctors: doctorsRepository(db),
-    appointments: appointmentsRepository(db),
-    testReports: testReportsRepository(db),
-    prescriptions: prescriptionsRepository(db),
-    notifications: notificationsRepository(db),
+    appointments: appointmentsRepository(db, engine),
+    testReports: testReportsRepository(db, engine),
+    prescriptions: prescriptionsRepository(db, engine),
+    notifications: notificationsRepository(db, engine),
   };
 }
 
 export type Repositories = ReturnType<typeof repositories>;
 
-export function openDatabase(path: string): Database.Database {
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+declare module 'fastify' {
+  interface FastifyInstance {
+    store: Store;
+    db: Db;
+    repos: Repositories;
+    /** Runs `work` in one transaction: all of its writes land, or none. */
+    transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T>;
+  }
 }
 
-export default fp<{ db: Database.Database }>(
-  async (app, { db }) => {
-    app.decorate('db', db);
-    app.decorate('repos', repositories(db));
-    app.addHook('onClose', async () => db.close());
+export default fp<{ store: Store }>(
+  async (app, { store }) => {
+    app.decorate('store', store);
+    app.decorate('db', store.db);
+    app.decorate('repos', repositories(store.db, store.engine));
+    app.decorate('transaction', <T>(work: (repos: Repositories) => Promise<T>) =>
+      store.db.transaction().execute((trx) => work(repositories(trx, store.engine))),
+    );
+    app.addHook('onClose', async () => store.close());
   },
   { name: 'database' },
 );

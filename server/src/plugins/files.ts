@@ -42,7 +42,7 @@ export default fp(
             .send('This link has expired. Please open the record again.');
         }
         const file =
-          link === 'valid' && FILE_PATH.test(path) ? app.repos.files.get(path) : undefined;
+          link === 'valid' && FILE_PATH.test(path) ? await app.repos.files.get(path) : undefined;
         if (!file) return reply.code(404).type('text/plain').send('Not found');
         const name = path.split('/').at(-1) ?? 'file';
         return reply

@@ -1,5 +1,6 @@
-import type Database from 'better-sqlite3';
-import { type Page, pagedQuery } from '../lib/paging.ts';
+import { atomically, type Db } from '../db/index.ts';
+import type { Engine } from '../db/schema.ts';
+import { type Page, onPage, pagedList } from '../lib/paging.ts';
 
 export type AppointmentKind = 'upcoming' | 'past';
 
@@ -17,7 +18,6 @@ export type ListedAppointment = Omit<AppointmentRow, 'document_path' | 'doctor_i
 
 /** States a patient may still cancel or move; only these hold a doctor's time. */
 export const LIVE_STATUSES = ['Pending', 'Confirm'] as const;
-const live = `('Pending', 'Confirm')`;
 
 export type ScheduleRow = { starts: string; ends: string; slot_minutes: number };
 
@@ -26,105 +26,131 @@ export type Notice = { title: string; content: string; image_path: string; creat
 
 export type MoveOutcome = 'moved' | 'taken' | 'refused';
 
-const isUniqueClash = (error: unknown) =>
-  (error as { code?: unknown })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+// A second live appointment at one doctor's time, in either engine's words.
+const isUniqueClash = (error: unknown) => {
+  const code = (error as { code?: unknown })?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+};
 
-export function appointmentsRepository(db: Database.Database) {
-  const listed = `SELECT a.id, a.at, a.status, d.name AS doctor_name
-    FROM appointments a JOIN doctors d ON d.id = a.doctor_id`;
-  const select = `SELECT a.id, a.at, a.status, a.doctor_id, d.name AS doctor_name,
-      (SELECT p.document_path FROM prescriptions p WHERE p.appointment_id = a.id ORDER BY p.id LIMIT 1)
-        AS document_path
-    FROM appointments a JOIN doctors d ON d.id = a.doctor_id`;
-  const from = 'appointments a';
-  // Soonest first for what is coming, latest first for what is over: the (patient_id, at) index's
-  // own order, both ways.
-  const upcoming = 'a.patient_id = ? AND a.at >= ?';
-  const past = 'a.patient_id = ? AND a.at < ?';
-  const day = ' AND a.at >= ? AND a.at < ?';
-  const soonest = 'a.at, a.id';
-  const latest = 'a.at DESC, a.id DESC';
-  const lists = {
-    upcoming: pagedQuery<ListedAppointment>(db, {
-      select: listed,
-      from,
-      where: upcoming,
-      order: soonest,
-    }),
-    past: pagedQuery<ListedAppointment>(db, { select: listed, from, where: past, order: latest }),
-  };
-  const onDay = {
-    upcoming: pagedQuery<ListedAppointment>(db, {
-      select: listed,
-      from,
-      where: upcoming + day,
-      order: soonest,
-    }),
-    past: pagedQuery<ListedAppointment>(db, {
-      select: listed,
-      from,
-      where: past + day,
-      order: latest,
-    }),
-  };
-  const details = db.prepare<[number, number], AppointmentRow>(
-    `${select} WHERE a.id = ? AND a.patient_id = ?`,
-  );
-  const schedule = db.prepare<[number, number], ScheduleRow>(
-    'SELECT starts, ends, slot_minutes FROM doctor_schedules WHERE doctor_id = ? AND weekday = ? ORDER BY starts',
-  );
-  const taken = db
-    .prepare<[number, string, string], string>(
-      `SELECT at FROM appointments WHERE doctor_id = ? AND at >= ? AND at < ? AND status IN ${live}`,
-    )
-    .pluck();
-  // The time test repeats in the statement itself, so a change made meanwhile still counts.
-  const cancel = db.prepare<[string, number, number, string]>(
-    `UPDATE appointments SET status = 'Cancel', cancel_reason = ?
-      WHERE id = ? AND patient_id = ? AND status IN ${live} AND at > ?`,
-  );
-  const move = db.prepare<[string, number, number, string]>(
-    `UPDATE appointments SET at = ?
-      WHERE id = ? AND patient_id = ? AND status IN ${live} AND at > ?`,
-  );
-  const notify = db.prepare<[number, string, string, string, number]>(
-    'INSERT INTO notifications (patient_id, title, content, image_path, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const addNotice = (patientId: number, n: Notice) =>
-    notify.run(patientId, n.title, n.content, n.image_path, n.created_at);
-  // The change and its notification land together or not at all.
-  const cancelWithNotice = db.transaction(
-    (patientId: number, id: number, earliest: string, reason: string, notice: Notice) => {
-      if (cancel.run(reason, id, patientId, earliest).changes !== 1) return false;
-      addNotice(patientId, notice);
-      return true;
+/** A list's bounds: what is coming starts now, what is over ends now; a day narrows either. */
+type Bounds = [patientId: number, kind: AppointmentKind, now: string, day: string | null];
+
+export function appointmentsRepository(db: Db, engine: Engine) {
+  const within = ([patientId, kind, now, day]: Bounds) =>
+    db
+      .selectFrom('appointments as a')
+      .where('a.patient_id', '=', patientId)
+      .where('a.at', kind === 'upcoming' ? '>=' : '<', now)
+      // "YYYY-MM-DD" sorts before any time of that day and "YYYY-MM-DD~" after all of them.
+      .$if(day !== null, (q) => q.where('a.at', '>=', day as string).where('a.at', '<', `${day}~`));
+  // Soonest first for what is coming, latest first for what is over: the (patient_id, at)
+  // index's own order, both ways.
+  const list = pagedList<Bounds, ListedAppointment>(
+    db,
+    'appointments',
+    (page, ...bounds) => {
+      const direction = bounds[1] === 'upcoming' ? 'asc' : 'desc';
+      const query = within(bounds)
+        .innerJoin('doctors as d', 'd.id', 'a.doctor_id')
+        .select(['a.id', 'a.at', 'a.status', 'd.name as doctor_name'])
+        .orderBy('a.at', direction)
+        .orderBy('a.id', direction);
+      return onPage(engine, query, page).execute();
+    },
+    async (...bounds) => {
+      const row = await within(bounds)
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirst();
+      return Number(row?.n ?? 0);
     },
   );
-  const moveWithNotice = db.transaction(
-    (patientId: number, id: number, earliest: string, to: string, notice: Notice) => {
-      if (move.run(to, id, patientId, earliest).changes !== 1) return false;
-      addNotice(patientId, notice);
+
+  /** Changes a live appointment due after `earliest`, and tells the patient, or neither. */
+  const change = (
+    patientId: number,
+    id: number,
+    earliest: string,
+    set: { status: 'Cancel'; cancel_reason: string } | { at: string },
+    notice: Notice,
+  ) =>
+    atomically(db, async (trx) => {
+      // The time test repeats in the statement itself, so a change made meanwhile still counts.
+      const result = await trx
+        .updateTable('appointments')
+        .set(set)
+        .where('id', '=', id)
+        .where('patient_id', '=', patientId)
+        .where('status', 'in', LIVE_STATUSES)
+        .where('at', '>', earliest)
+        .executeTakeFirst();
+      if (result.numUpdatedRows !== 1n) return false;
+      await trx
+        .insertInto('notifications')
+        .values({ patient_id: patientId, ...notice })
+        .execute();
       return true;
-    },
-  );
+    });
+
   return {
     list: (patientId: number, kind: AppointmentKind, now: string, page?: Page) =>
-      lists[kind]([patientId, now], page),
-    // "YYYY-MM-DD" sorts before any time of that day and "YYYY-MM-DD~" after all of them.
+      list([patientId, kind, now, null], page),
     listOnDay: (patientId: number, kind: AppointmentKind, now: string, on: string, page?: Page) =>
-      onDay[kind]([patientId, now, on, `${on}~`], page),
-    details: (patientId: number, id: number) => details.get(id, patientId),
+      list([patientId, kind, now, on], page),
+    details: (patientId: number, id: number): Promise<AppointmentRow | undefined> =>
+      db
+        .selectFrom('appointments as a')
+        .innerJoin('doctors as d', 'd.id', 'a.doctor_id')
+        .select((eb) => [
+          'a.id',
+          'a.at',
+          'a.status',
+          'a.doctor_id',
+          'd.name as doctor_name',
+          eb
+            .selectFrom('prescriptions as p')
+            .select('p.document_path')
+            .whereRef('p.appointment_id', '=', 'a.id')
+            .orderBy('p.id')
+            .limit(1)
+            .as('document_path'),
+        ])
+        .where('a.id', '=', id)
+        .where('a.patient_id', '=', patientId)
+        .executeTakeFirst(),
     /** A doctor's hours on a weekday, 0 for Sunday. */
-    schedule: (doctorId: number, weekday: number) => schedule.all(doctorId, weekday),
+    schedule: (doctorId: number, weekday: number): Promise<ScheduleRow[]> =>
+      db
+        .selectFrom('doctor_schedules')
+        .select(['starts', 'ends', 'slot_minutes'])
+        .where('doctor_id', '=', doctorId)
+        .where('weekday', '=', weekday)
+        .orderBy('starts')
+        .execute(),
     /** The times of a doctor's live appointments on one day. */
-    takenOn: (doctorId: number, on: string) => new Set(taken.all(doctorId, on, `${on}~`)),
+    takenOn: async (doctorId: number, on: string) => {
+      const rows = await db
+        .selectFrom('appointments')
+        .select('at')
+        .where('doctor_id', '=', doctorId)
+        .where('at', '>=', on)
+        .where('at', '<', `${on}~`)
+        .where('status', 'in', LIVE_STATUSES)
+        .execute();
+      return new Set(rows.map((row) => row.at));
+    },
     /** Cancels a live appointment of this patient due after `earliest`. */
     cancel: (patientId: number, id: number, earliest: string, reason: string, notice: Notice) =>
-      cancelWithNotice(patientId, id, earliest, reason, notice),
+      change(patientId, id, earliest, { status: 'Cancel', cancel_reason: reason }, notice),
     /** Moves a live appointment due after `earliest`; a time already held is 'taken'. */
-    move(patientId: number, id: number, earliest: string, to: string, notice: Notice): MoveOutcome {
+    async move(
+      patientId: number,
+      id: number,
+      earliest: string,
+      to: string,
+      notice: Notice,
+    ): Promise<MoveOutcome> {
       try {
-        return moveWithNotice(patientId, id, earliest, to, notice) ? 'moved' : 'refused';
+        return (await change(patientId, id, earliest, { at: to }, notice)) ? 'moved' : 'refused';
       } catch (error) {
         if (isUniqueClash(error)) return 'taken';
         throw error;

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db/index.ts';
 
 export type DoctorRow = {
   id: number;
@@ -9,11 +9,15 @@ export type DoctorRow = {
   image_path: string | null;
 };
 
-export function doctorsRepository(db: Database.Database) {
-  const columns = 'id, name, job_title, experience, degree, image_path';
-  const all = db.prepare<[], DoctorRow>(`SELECT ${columns} FROM doctors ORDER BY sort, id`);
-  const featured = db.prepare<[], DoctorRow>(
-    `SELECT ${columns} FROM doctors WHERE featured = 1 ORDER BY sort, id`,
-  );
-  return { all: () => all.all(), featured: () => featured.all() };
+export function doctorsRepository(db: Db) {
+  const listed = () =>
+    db
+      .selectFrom('doctors')
+      .select(['id', 'name', 'job_title', 'experience', 'degree', 'image_path'])
+      .orderBy('sort')
+      .orderBy('id');
+  return {
+    all: (): Promise<DoctorRow[]> => listed().execute(),
+    featured: (): Promise<DoctorRow[]> => listed().where('featured', '=', 1).execute(),
+  };
 }

@@ -1,5 +1,6 @@
-import type Database from 'better-sqlite3';
-import { type Page, pagedQuery } from '../lib/paging.ts';
+import type { Db } from '../db/index.ts';
+import type { Engine } from '../db/schema.ts';
+import { type Page, onPage, pagedList } from '../lib/paging.ts';
 
 export type NotificationRow = {
   id: number;
@@ -10,25 +11,52 @@ export type NotificationRow = {
   read_at: number | null;
 };
 
-export function notificationsRepository(db: Database.Database) {
-  const select = 'SELECT id, title, content, image_path, created_at, read_at FROM notifications';
-  const list = { select, from: 'notifications', order: 'created_at DESC, id DESC' };
-  const all = pagedQuery<NotificationRow>(db, { ...list, where: 'patient_id = ?' });
-  const unread = pagedQuery<NotificationRow>(db, {
-    ...list,
-    where: 'patient_id = ? AND read_at IS NULL',
-  });
-  const markRead = db.prepare<[number, number, number]>(
-    'UPDATE notifications SET read_at = coalesce(read_at, ?) WHERE id = ? AND patient_id = ?',
-  );
-  const remove = db.prepare<[number, number]>(
-    'DELETE FROM notifications WHERE id = ? AND patient_id = ?',
+type Filter = [patientId: number, unreadOnly: boolean];
+
+export function notificationsRepository(db: Db, engine: Engine) {
+  const matching = ([patientId, unreadOnly]: Filter) =>
+    db
+      .selectFrom('notifications')
+      .where('patient_id', '=', patientId)
+      .$if(unreadOnly, (q) => q.where('read_at', 'is', null));
+  const list = pagedList<Filter, NotificationRow>(
+    db,
+    'notifications',
+    (page, ...filter) =>
+      onPage(
+        engine,
+        matching(filter)
+          .select(['id', 'title', 'content', 'image_path', 'created_at', 'read_at'])
+          .orderBy('created_at', 'desc')
+          .orderBy('id', 'desc'),
+        page,
+      ).execute(),
+    async (...filter) => {
+      const row = await matching(filter)
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirst();
+      return Number(row?.n ?? 0);
+    },
   );
   return {
     list: (patientId: number, unreadOnly: boolean, page?: Page) =>
-      (unreadOnly ? unread : all)([patientId], page),
-    markRead: (patientId: number, id: number, now: number) =>
-      markRead.run(now, id, patientId).changes === 1,
-    remove: (patientId: number, id: number) => remove.run(id, patientId).changes === 1,
+      list([patientId, unreadOnly], page),
+    markRead: async (patientId: number, id: number, now: number) => {
+      const result = await db
+        .updateTable('notifications')
+        .set((eb) => ({ read_at: eb.fn.coalesce('read_at', eb.val(now)) }))
+        .where('id', '=', id)
+        .where('patient_id', '=', patientId)
+        .executeTakeFirst();
+      return result.numUpdatedRows === 1n;
+    },
+    remove: async (patientId: number, id: number) => {
+      const result = await db
+        .deleteFrom('notifications')
+        .where('id', '=', id)
+        .where('patient_id', '=', patientId)
+        .executeTakeFirst();
+      return result.numDeletedRows === 1n;
+    },
   };
 }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import { atomically, type Db } from '../db/index.ts';
 
 export type ChallengeRow = {
   id: number;
@@ -28,43 +28,60 @@ export type NewChallenge = Pick<
   | 'expires_at'
 >;
 
-export function otpChallengesRepository(db: Database.Database) {
-  const insert = db.prepare<NewChallenge>(
-    `INSERT INTO otp_challenges (id, patient_id, purpose, mobile, code_salt, code_hash, issued_at, expires_at)
-     VALUES (@id, @patient_id, @purpose, @mobile, @code_salt, @code_hash, @issued_at, @expires_at)`,
-  );
-  const byId = db.prepare<[number], ChallengeRow>('SELECT * FROM otp_challenges WHERE id = ?');
-  const revokeOthers = db.prepare<[number, number]>(
-    'UPDATE otp_challenges SET revoked_at = ? WHERE patient_id = ? AND revoked_at IS NULL',
-  );
-  const wrongTry = db.prepare<[number]>(
-    'UPDATE otp_challenges SET wrong_tries = wrong_tries + 1 WHERE id = ?',
-  );
-  const verified = db.prepare<[number, number]>(
-    'UPDATE otp_challenges SET verified_at = ? WHERE id = ?',
-  );
-  // The used_at guard makes the second of two racing password requests change nothing.
-  const used = db.prepare<[number, number]>(
-    'UPDATE otp_challenges SET used_at = ? WHERE id = ? AND used_at IS NULL',
-  );
-  const reissue = db.prepare<[string, string, number, number, number]>(
-    `UPDATE otp_challenges SET code_salt = ?, code_hash = ?, issued_at = ?, expires_at = ?,
-       wrong_tries = 0, resends = resends + 1 WHERE id = ?`,
-  );
-  const prune = db.prepare<[number]>('DELETE FROM otp_challenges WHERE issued_at < ?');
+export function otpChallengesRepository(db: Db) {
   return {
-    prune: (before: number) => void prune.run(before),
-    create(challenge: NewChallenge) {
-      if (challenge.patient_id !== null)
-        revokeOthers.run(challenge.issued_at, challenge.patient_id);
-      insert.run(challenge);
+    prune: async (before: number) =>
+      void (await db.deleteFrom('otp_challenges').where('issued_at', '<', before).execute()),
+    async create(challenge: NewChallenge) {
+      await atomically(db, async (trx) => {
+        if (challenge.patient_id !== null) {
+          await trx
+            .updateTable('otp_challenges')
+            .set({ revoked_at: challenge.issued_at })
+            .where('patient_id', '=', challenge.patient_id)
+            .where('revoked_at', 'is', null)
+            .execute();
+        }
+        await trx.insertInto('otp_challenges').values(challenge).execute();
+      });
     },
-    byId: (id: number) => byId.get(id),
-    recordWrongTry: (id: number) => void wrongTry.run(id),
-    markVerified: (id: number, now: number) => void verified.run(now, id),
-    markUsed: (id: number, now: number) => used.run(now, id).changes === 1,
-    reissue(id: number, salt: string, hash: string, now: number, expiresAt: number) {
-      reissue.run(salt, hash, now, expiresAt, id);
+    byId: (id: number): Promise<ChallengeRow | undefined> =>
+      db.selectFrom('otp_challenges').selectAll().where('id', '=', id).executeTakeFirst(),
+    recordWrongTry: async (id: number) =>
+      void (await db
+        .updateTable('otp_challenges')
+        .set((eb) => ({ wrong_tries: eb('wrong_tries', '+', 1) }))
+        .where('id', '=', id)
+        .execute()),
+    markVerified: async (id: number, now: number) =>
+      void (await db
+        .updateTable('otp_challenges')
+        .set({ verified_at: now })
+        .where('id', '=', id)
+        .execute()),
+    // The used_at guard makes the second of two racing password requests change nothing.
+    markUsed: async (id: number, now: number) => {
+      const result = await db
+        .updateTable('otp_challenges')
+        .set({ used_at: now })
+        .where('id', '=', id)
+        .where('used_at', 'is', null)
+        .executeTakeFirst();
+      return result.numUpdatedRows === 1n;
+    },
+    async reissue(id: number, salt: string, hash: string, now: number, expiresAt: number) {
+      await db
+        .updateTable('otp_challenges')
+        .set((eb) => ({
+          code_salt: salt,
+          code_hash: hash,
+          issued_at: now,
+          expires_at: expiresAt,
+          wrong_tries: 0,
+          resends: eb('resends', '+', 1),
+        }))
+        .where('id', '=', id)
+        .execute();
     },
   };
 }

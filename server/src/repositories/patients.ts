@@ -1,4 +1,6 @@
-import type Database from 'better-sqlite3';
+import { sql } from 'kysely';
+import type { Db } from '../db/index.ts';
+import type { Engine } from '../db/schema.ts';
 
 export type PatientRow = {
   id: number;
@@ -21,33 +23,41 @@ export type ProfileFields = Pick<
   'name' | 'mobile' | 'email' | 'age' | 'dob' | 'gender' | 'aadhar' | 'address'
 >;
 
-export function patientsRepository(db: Database.Database) {
-  const byId = db.prepare<[number], PatientRow>('SELECT * FROM patients WHERE id = ?');
-  const byUhid = db.prepare<[string], PatientRow>('SELECT * FROM patients WHERE uhid = ?');
-  // Two rows are enough to tell that a number is shared.
-  const byMobile = db.prepare<[string], PatientRow>(
-    'SELECT * FROM patients WHERE mobile = ? ORDER BY id LIMIT 2',
-  );
-  const otherWithMobile = db.prepare<[string, number], { id: number }>(
-    'SELECT id FROM patients WHERE mobile = ? AND id <> ? LIMIT 1',
-  );
-  const setPassword = db.prepare<[string, number]>(
-    'UPDATE patients SET password_hash = ? WHERE id = ?',
-  );
-  const setImage = db.prepare<[string, number]>('UPDATE patients SET image_path = ? WHERE id = ?');
-  const update = db.prepare<ProfileFields & { id: number }>(
-    `UPDATE patients SET name = @name, mobile = @mobile, email = @email, age = @age, dob = @dob,
-       gender = @gender, aadhar = @aadhar, address = @address WHERE id = @id`,
-  );
+export function patientsRepository(db: Db, engine: Engine) {
+  const all = () => db.selectFrom('patients').selectAll();
+  // UHIDs match whatever the case: SQLite's column says NOCASE, PostgreSQL's index is on lower().
+  const byUhid = (uhid: string) =>
+    engine === 'postgres'
+      ? all().where(sql<string>`lower(uhid)`, '=', uhid.toLowerCase())
+      : all().where('uhid', '=', uhid);
   return {
-    byId: (id: number) => byId.get(id),
-    byUhid: (uhid: string) => byUhid.get(uhid),
+    byId: (id: number): Promise<PatientRow | undefined> =>
+      all().where('id', '=', id).executeTakeFirst(),
+    byUhid: (uhid: string): Promise<PatientRow | undefined> => byUhid(uhid).executeTakeFirst(),
     /** The patients holding a number: none, one, or two when it is shared. */
-    byMobile: (mobile: string) => byMobile.all(mobile),
-    mobileTakenByOther: (mobile: string, id: number) =>
-      otherWithMobile.get(mobile, id) !== undefined,
-    setPassword: (id: number, hash: string) => void setPassword.run(hash, id),
-    setImage: (id: number, path: string) => void setImage.run(path, id),
-    updateProfile: (id: number, fields: ProfileFields) => void update.run({ ...fields, id }),
+    byMobile: (mobile: string): Promise<PatientRow[]> =>
+      all().where('mobile', '=', mobile).orderBy('id').limit(2).execute(),
+    mobileTakenByOther: async (mobile: string, id: number) =>
+      (await db
+        .selectFrom('patients')
+        .select('id')
+        .where('mobile', '=', mobile)
+        .where('id', '<>', id)
+        .limit(1)
+        .executeTakeFirst()) !== undefined,
+    setPassword: async (id: number, hash: string) =>
+      void (await db
+        .updateTable('patients')
+        .set({ password_hash: hash })
+        .where('id', '=', id)
+        .execute()),
+    setImage: async (id: number, path: string) =>
+      void (await db
+        .updateTable('patients')
+        .set({ image_path: path })
+        .where('id', '=', id)
+        .execute()),
+    updateProfile: async (id: number, fields: ProfileFields) =>
+      void (await db.updateTable('patients').set(fields).where('id', '=', id).execute()),
   };
 }

@@ -1,4 +1,6 @@
-import type Database from 'better-sqlite3';
+import { sql } from 'kysely';
+import type { Db } from '../db/index.ts';
+import type { Engine } from '../db/schema.ts';
 
 export type PrescriptionRow = {
   id: number;
@@ -13,19 +15,30 @@ function likePattern(word: string): string {
   return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-export function prescriptionsRepository(db: Database.Database) {
-  const search = db.prepare<[number, string, string, string, string], PrescriptionRow>(
-    `SELECT p.id, p.reason, d.name AS doctor_name, p.issued_on, p.document_path
-     FROM prescriptions p JOIN doctors d ON d.id = p.doctor_id
-     WHERE p.patient_id = ?
-       AND (p.reason LIKE ? ESCAPE '\\' OR d.name LIKE ? ESCAPE '\\'
-            OR d.job_title LIKE ? ESCAPE '\\' OR p.notes LIKE ? ESCAPE '\\')
-     ORDER BY p.issued_on DESC, p.id DESC`,
-  );
+export function prescriptionsRepository(db: Db, engine: Engine) {
+  // SQLite's LIKE ignores case in ASCII; PostgreSQL's ILIKE does the same.
+  const like = sql.raw(engine === 'postgres' ? 'ILIKE' : 'LIKE');
+  const matches = (column: string, pattern: string) =>
+    sql<boolean>`${sql.ref(column)} ${like} ${pattern} ESCAPE '\\'`;
   return {
-    search(patientId: number, word: string) {
+    search: (patientId: number, word: string): Promise<PrescriptionRow[]> => {
       const pattern = likePattern(word);
-      return search.all(patientId, pattern, pattern, pattern, pattern);
+      return db
+        .selectFrom('prescriptions as p')
+        .innerJoin('doctors as d', 'd.id', 'p.doctor_id')
+        .select(['p.id', 'p.reason', 'd.name as doctor_name', 'p.issued_on', 'p.document_path'])
+        .where('p.patient_id', '=', patientId)
+        .where((eb) =>
+          eb.or([
+            matches('p.reason', pattern),
+            matches('d.name', pattern),
+            matches('d.job_title', pattern),
+            matches('p.notes', pattern),
+          ]),
+        )
+        .orderBy('p.issued_on', 'desc')
+        .orderBy('p.id', 'desc')
+        .execute();
     },
   };
 }

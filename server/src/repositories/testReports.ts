@@ -1,5 +1,6 @@
-import type Database from 'better-sqlite3';
-import { type Page, pagedQuery } from '../lib/paging.ts';
+import type { Db } from '../db/index.ts';
+import type { Engine } from '../db/schema.ts';
+import { type Page, onPage, pagedList } from '../lib/paging.ts';
 
 export type TestReportRow = {
   id: number;
@@ -9,21 +10,40 @@ export type TestReportRow = {
   document_path: string | null;
 };
 
-export function testReportsRepository(db: Database.Database) {
-  const select = 'SELECT id, test_name, at, status, document_path FROM test_reports';
-  const list = { select, from: 'test_reports', order: 'at DESC, id DESC' };
-  const all = pagedQuery<TestReportRow>(db, { ...list, where: 'patient_id = ?' });
-  const onDay = pagedQuery<TestReportRow>(db, {
-    ...list,
-    where: 'patient_id = ? AND at >= ? AND at < ?',
-  });
-  const details = db.prepare<[number, number], TestReportRow>(
-    `${select} WHERE id = ? AND patient_id = ?`,
+type Filter = [patientId: number, day: string | null];
+
+export function testReportsRepository(db: Db, engine: Engine) {
+  const columns = ['id', 'test_name', 'at', 'status', 'document_path'] as const;
+  const matching = ([patientId, day]: Filter) =>
+    db
+      .selectFrom('test_reports')
+      .where('patient_id', '=', patientId)
+      .$if(day !== null, (q) => q.where('at', '>=', day as string).where('at', '<', `${day}~`));
+  const list = pagedList<Filter, TestReportRow>(
+    db,
+    'test_reports',
+    (page, ...filter) =>
+      onPage(
+        engine,
+        matching(filter).select(columns).orderBy('at', 'desc').orderBy('id', 'desc'),
+        page,
+      ).execute(),
+    async (...filter) => {
+      const row = await matching(filter)
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirst();
+      return Number(row?.n ?? 0);
+    },
   );
   return {
-    list: (patientId: number, page?: Page) => all([patientId], page),
-    listOnDay: (patientId: number, day: string, page?: Page) =>
-      onDay([patientId, day, `${day}~`], page),
-    details: (patientId: number, id: number) => details.get(id, patientId),
+    list: (patientId: number, page?: Page) => list([patientId, null], page),
+    listOnDay: (patientId: number, day: string, page?: Page) => list([patientId, day], page),
+    details: (patientId: number, id: number): Promise<TestReportRow | undefined> =>
+      db
+        .selectFrom('test_reports')
+        .select(columns)
+        .where('id', '=', id)
+        .where('patient_id', '=', patientId)
+        .executeTakeFirst(),
   };
 }

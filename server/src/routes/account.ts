@@ -72,8 +72,8 @@ export default async function accountRoutes(instance: FastifyInstance) {
     const salt = randomName();
     const issuedAt = now();
     const id = newChallengeId();
-    otps.prune(issuedAt - 24 * 3600_000);
-    otps.create({
+    await otps.prune(issuedAt - 24 * 3600_000);
+    await otps.create({
       id,
       patient_id: patient?.id ?? null,
       purpose,
@@ -113,7 +113,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
       if (!password) errors.push('Please enter your password.');
       if (errors.length) return refuseAll(errors);
 
-      const patient = patients.byUhid(uhid);
+      const patient = await patients.byUhid(uhid);
       // A device this account signed in on before has a budget of its own, which guesses
       // from elsewhere cannot use up; a token of another account counts as none.
       const device = patient?.password_hash
@@ -131,8 +131,8 @@ export default async function accountRoutes(instance: FastifyInstance) {
       if (!patient || !patient.password_hash || !matches) return refuse(WRONG_LOGIN);
       attempt.succeeded();
       const token = newToken();
-      sessions.prune(now(), app.settings.sessionIdleMs);
-      sessions.create(sha256(token), patient.id, now(), app.settings.sessionTtlMs);
+      await sessions.prune(now(), app.settings.sessionIdleMs);
+      await sessions.create(sha256(token), patient.id, now(), app.settings.sessionTtlMs);
       const deviceToken = device
         ? request.headers['x-device-token']
         : newDeviceToken(app.settings.deviceSecret, patient.id, patient.password_hash);
@@ -153,7 +153,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
       if (rawMobile && !mobile) errors.push('Please enter a valid 10-digit mobile number.');
       if (errors.length || !mobile) return refuseAll(errors);
 
-      const patient = patients.byUhid(uhid);
+      const patient = await patients.byUhid(uhid);
       if (!patient || patient.mobile !== mobile) {
         return refuse(
           'We could not find a patient with this UHI number and mobile number. Please check both.',
@@ -178,7 +178,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
       // An unknown number gets the same answer and an id that never verifies, so this reply
       // does not tell whether the number belongs to a patient. A number shared by several
       // patients cannot say whose password to reset: their phone is told to call instead.
-      const holders = patients.byMobile(mobile);
+      const holders = await patients.byMobile(mobile);
       if (holders.length > 1) await sms.sendText(mobile, SHARED_NUMBER_TEXT, request.language);
       const id = await issueChallenge(
         holders.length === 1 ? holders[0] : undefined,
@@ -198,18 +198,18 @@ export default async function accountRoutes(instance: FastifyInstance) {
     },
     async (request) => {
       const id = parseId(request.params.id);
-      const challenge = live(id ? otps.byId(id) : undefined);
+      const challenge = live(id ? await otps.byId(id) : undefined);
       if (!challenge || challenge.verified_at !== null) return refuse(FLOW_DEAD);
       const t = now();
       if (t < challenge.expires_at && challenge.wrong_tries < OTP_MAX_WRONG) {
         return refuse('Please wait until the current code has expired.');
       }
       if (challenge.resends >= OTP_MAX_RESENDS) return refuse(NO_MORE_RESENDS);
-      const patient = challenge.patient_id ? patients.byId(challenge.patient_id) : undefined;
+      const patient = challenge.patient_id ? await patients.byId(challenge.patient_id) : undefined;
       if (!spendText(patient?.mobile ?? challenge.mobile)) return refuse(TOO_MANY_CODES);
       const code = newOtpCode();
       const salt = randomName();
-      otps.reissue(challenge.id, salt, sha256(salt + code), t, t + OTP_TTL_MS);
+      await otps.reissue(challenge.id, salt, sha256(salt + code), t, t + OTP_TTL_MS);
       if (patient) await sms.sendCode(patient.mobile, code, request.language);
       return ok('A new code has been sent.');
     },
@@ -222,7 +222,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
       const otp = text(request.body.otp).trim();
       if (!/^\d{4}$/.test(otp)) return refuse('Please enter the 4-digit code.');
       const id = parseId(request.body.id);
-      const challenge = live(id ? otps.byId(id) : undefined);
+      const challenge = live(id ? await otps.byId(id) : undefined);
       if (!challenge) return refuse(CODE_DEAD);
 
       if (challenge.wrong_tries >= OTP_MAX_WRONG) return askForNewCode(CODE_DEAD);
@@ -235,14 +235,14 @@ export default async function accountRoutes(instance: FastifyInstance) {
         sameHash(sha256(challenge.code_salt + otp), challenge.code_hash) &&
         challenge.patient_id !== null;
       if (!right) {
-        otps.recordWrongTry(challenge.id);
+        await otps.recordWrongTry(challenge.id);
         const left = OTP_MAX_WRONG - challenge.wrong_tries - 1;
         return left > 0
           ? refuse(`The code is incorrect. ${left} ${left === 1 ? 'try' : 'tries'} left.`)
           : askForNewCode('The code is incorrect. ' + CODE_DEAD);
       }
       attempt.succeeded();
-      if (challenge.verified_at === null) otps.markVerified(challenge.id, now());
+      if (challenge.verified_at === null) await otps.markVerified(challenge.id, now());
       return ok('Your mobile number has been verified.');
     },
   );
@@ -255,7 +255,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
     },
     async (request) => {
       const id = parseId(request.body.id);
-      const challenge = live(id ? otps.byId(id) : undefined);
+      const challenge = live(id ? await otps.byId(id) : undefined);
       const t = now();
       if (
         !challenge ||
@@ -265,7 +265,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
       ) {
         return refuse(NOT_VERIFIED);
       }
-      const patient = patients.byId(challenge.patient_id);
+      const patient = await patients.byId(challenge.patient_id);
       if (!patient) return refuse(NOT_VERIFIED);
       const password = text(request.body.password);
       const confirmation = text(request.body.password_confirmation);
@@ -275,9 +275,9 @@ export default async function accountRoutes(instance: FastifyInstance) {
         return refuse(ALREADY_REGISTERED);
       }
       // Claim the verification before the slow hash, so it can be spent only once.
-      if (!otps.markUsed(challenge.id, t)) return refuse(NOT_VERIFIED);
-      patients.setPassword(patient.id, await hashPassword(password, scryptCost));
-      sessions.revokeAll(patient.id, now());
+      if (!(await otps.markUsed(challenge.id, t))) return refuse(NOT_VERIFIED);
+      await patients.setPassword(patient.id, await hashPassword(password, scryptCost));
+      await sessions.revokeAll(patient.id, now());
       // Proven by a code sent to the patient's phone: earlier failures no longer count.
       failedLogins.clear(loginKey(patient.uhid));
       failedOtps.clear(otpKey(challenge));
@@ -293,7 +293,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
     },
     async (request, reply) => {
       // The token says whose password this is; any id in the form is ignored.
-      const patient = patients.byId(request.patientId);
+      const patient = await patients.byId(request.patientId);
       if (!patient || !patient.password_hash) return refuse('Your account has no password yet.');
       const current = text(request.body.current_password);
       const password = text(request.body.password);
@@ -308,14 +308,14 @@ export default async function accountRoutes(instance: FastifyInstance) {
       const check = await checkPassword(app, patient, current, request.ip);
       if (typeof check === 'object') return tooMany(reply, check.wait);
       if (check === 'wrong') return refuse('The current password is incorrect.');
-      patients.setPassword(patient.id, await hashPassword(password, scryptCost));
-      sessions.revokeAll(patient.id, now());
+      await patients.setPassword(patient.id, await hashPassword(password, scryptCost));
+      await sessions.revokeAll(patient.id, now());
       return ok('Your password has been changed. Please log in again.');
     },
   );
 
   app.get('/logout', { onRequest: app.authenticate, schema: account.Logout }, async (request) => {
-    sessions.revoke(request.tokenHash, now());
+    await sessions.revoke(request.tokenHash, now());
     return ok('You have been logged out.');
   });
 }

@@ -24,14 +24,17 @@ export default async function homeRoutes(instance: FastifyInstance) {
   });
 
   app.get('/home', { onRequest: app.authenticate, schema: home.Home }, async (request) => {
-    const patient = app.repos.patients.byId(request.patientId);
+    const [patient, featured] = await Promise.all([
+      app.repos.patients.byId(request.patientId),
+      app.repos.doctors.featured(),
+    ]);
     return okData({
       data: patient ? patientRecord(patient) : null,
-      doctorList: app.repos.doctors.featured().map(doctorRecord),
+      doctorList: featured.map(doctorRecord),
     });
   });
 
   app.get('/doctorList', { onRequest: app.authenticate, schema: home.DoctorList }, async () =>
-    okData({ data: app.repos.doctors.all().map(doctorRecord) }),
+    okData({ data: (await app.repos.doctors.all()).map(doctorRecord) }),
   );
 }

@@ -77,7 +77,7 @@ function profileErrors(body: ProfileUpdateRequest, patient: PatientRow, today: s
 
 export default async function patientRoutes(instance: FastifyInstance) {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
-  const { patients, notifications, files } = app.repos;
+  const { patients, notifications } = app.repos;
   const { now, timeZone, sms } = app.settings;
   const { texts, mobileChanges } = app.limits;
   const auth = { onRequest: app.authenticate };
@@ -108,7 +108,7 @@ export default async function patientRoutes(instance: FastifyInstance) {
   });
 
   app.get('/profile', { ...auth, schema: contract.Profile }, async (request) => {
-    const patient = patients.byId(request.patientId);
+    const patient = await patients.byId(request.patientId);
     return okData({ data: patient ? profileRecord(patient) : null });
   });
 
@@ -119,13 +119,13 @@ export default async function patientRoutes(instance: FastifyInstance) {
       schema: contract.ProfileUpdate,
     },
     async (request, reply) => {
-      const patient = patients.byId(request.patientId);
+      const patient = await patients.byId(request.patientId);
       if (!patient) return refuse('Your record could not be found.');
       const today = localNow(now(), timeZone).slice(0, 10);
       const { errors, fields } = profileErrors(request.body, patient, today);
       const newNumber = fields.mobile !== '' && fields.mobile !== patient.mobile;
       // Codes for a password reset go to this number, so it may belong to one patient only.
-      if (newNumber && patients.mobileTakenByOther(fields.mobile, patient.id)) {
+      if (newNumber && (await patients.mobileTakenByOther(fields.mobile, patient.id))) {
         errors.push(NUMBER_TAKEN);
       }
       if (errors.length) return refuseAll(errors);
@@ -141,7 +141,7 @@ export default async function patientRoutes(instance: FastifyInstance) {
         if (!texts.take(patient.mobile)) return refuse(OLD_NUMBER_TEXTED_TOO_OFTEN);
         mobileChanges.record(key);
       }
-      patients.updateProfile(patient.id, fields);
+      await patients.updateProfile(patient.id, fields);
       if (newNumber) {
         await sms.sendText(patient.mobile, numberChangedText(fields.mobile), request.language);
       }
@@ -163,14 +163,14 @@ export default async function patientRoutes(instance: FastifyInstance) {
       if (image.truncated) return refuseAll(['The picture must be 10 MB or smaller.']);
       const kind = sniffPicture(image.data);
       if (!kind) return refuseAll(['Please choose a JPEG, PNG, WebP or HEIC picture.']);
-      const patient = patients.byId(request.patientId);
+      const patient = await patients.byId(request.patientId);
       if (!patient) return refuseAll(['Your record could not be found.']);
       const path = `photos/${randomName()}.${kind.extension}`;
-      app.db.transaction(() => {
-        files.put(path, kind.mime, image.data, now());
-        patients.setImage(patient.id, path);
-        if (patient.image_path) files.remove(patient.image_path);
-      })();
+      await app.transaction(async (repos) => {
+        await repos.files.put(path, kind.mime, image.data, now());
+        await repos.patients.setImage(patient.id, path);
+        if (patient.image_path) await repos.files.remove(patient.image_path);
+      });
       return ok('Your profile photo has been updated.');
     },
   );
@@ -183,7 +183,11 @@ export default async function patientRoutes(instance: FastifyInstance) {
       if (filter !== 'all' && filter !== 'unread') return refuse('Unknown notification filter.');
       const at = now();
       const page = pageOf(request.query);
-      const { total, rows } = notifications.list(request.patientId, filter === 'unread', page);
+      const { total, rows } = await notifications.list(
+        request.patientId,
+        filter === 'unread',
+        page,
+      );
       return okData({ total, data: rows.map((n) => notificationRecord(n, at)) });
     },
   );
@@ -193,7 +197,7 @@ export default async function patientRoutes(instance: FastifyInstance) {
     { ...auth, schema: contract.ReadNotification },
     async (request) => {
       const id = parseId(request.params.id);
-      if (!id || !notifications.markRead(request.patientId, id, now())) {
+      if (!id || !(await notifications.markRead(request.patientId, id, now()))) {
         return refuse('Notification not found.');
       }
       return ok('Notification marked as read.');
@@ -205,7 +209,7 @@ export default async function patientRoutes(instance: FastifyInstance) {
     { ...auth, schema: contract.DeleteNotification },
     async (request) => {
       const id = parseId(request.params.id);
-      if (!id || !notifications.remove(request.patientId, id)) {
+      if (!id || !(await notifications.remove(request.patientId, id))) {
         return refuse('Notification not found.');
       }
       return ok('Notification deleted.');

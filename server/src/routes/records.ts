@@ -54,7 +54,7 @@ export default async function recordRoutes(instance: FastifyInstance) {
   const { now, timeZone } = app.settings;
   const auth = { onRequest: app.authenticate };
   const localTime = () => localNow(now(), timeZone);
-  const uhidOf = (patientId: number) => patients.byId(patientId)?.uhid ?? '';
+  const uhidOf = async (patientId: number) => (await patients.byId(patientId))?.uhid ?? '';
   const { cancelCutoffHours } = app.settings;
   /** Appointments at or before this local time can no longer be changed online. */
   const changeCutoff = () => localNow(now() + cancelCutoffHours * 3600_000, timeZone);
@@ -67,13 +67,15 @@ export default async function recordRoutes(instance: FastifyInstance) {
     created_at: now(),
   });
   /** Free times of the appointment's doctor on a day, or why there are none to offer. */
-  const freeTimes = (row: AppointmentRow, day: string): string[] | string => {
+  const freeTimes = async (row: AppointmentRow, day: string): Promise<string[] | string> => {
     if (!isDayText(day)) return BAD_DAY;
     const today = localTime().slice(0, 10);
     if (day < addDays(today, 1) || day > addDays(today, DAYS_AHEAD)) return OUT_OF_RANGE;
-    const taken = appointments.takenOn(row.doctor_id, day);
-    return appointments
-      .schedule(row.doctor_id, weekdayOf(day))
+    const [taken, hours] = await Promise.all([
+      appointments.takenOn(row.doctor_id, day),
+      appointments.schedule(row.doctor_id, weekdayOf(day)),
+    ]);
+    return hours
       .flatMap((hours) => clockTimes(hours.starts, hours.ends, hours.slot_minutes))
       .filter((clock) => !taken.has(`${day}T${clock}`));
   };
@@ -84,11 +86,14 @@ export default async function recordRoutes(instance: FastifyInstance) {
     doctor_name: a.doctor_name,
     status: a.status,
   });
-  const details = (patientId: number, row: AppointmentRow): AppointmentDetailsRecord => {
+  const details = async (
+    patientId: number,
+    row: AppointmentRow,
+  ): Promise<AppointmentDetailsRecord> => {
     const actions: AppointmentAction[] = isChangeable(row) ? ['cancel', 'reschedule'] : [];
     return {
       ...appointment(row),
-      uhid: uhidOf(patientId),
+      uhid: await uhidOf(patientId),
       prescription_file: app.documentUrl(row.document_path),
       actions,
     };
@@ -119,7 +124,7 @@ export default async function recordRoutes(instance: FastifyInstance) {
       const { type } = request.params;
       if (!isKind(type)) return refuse('Unknown appointment list.');
       const page = pageOf(request.query);
-      return list(appointments.list(request.patientId, type, localTime(), page), appointment);
+      return list(await appointments.list(request.patientId, type, localTime(), page), appointment);
     },
   );
 
@@ -132,7 +137,7 @@ export default async function recordRoutes(instance: FastifyInstance) {
       if (!isDayText(date)) return refuse(BAD_DAY);
       const page = pageOf(request.query);
       return list(
-        appointments.listOnDay(request.patientId, type, localTime(), date, page),
+        await appointments.listOnDay(request.patientId, type, localTime(), date, page),
         appointment,
       );
     },
@@ -143,9 +148,9 @@ export default async function recordRoutes(instance: FastifyInstance) {
     { ...auth, schema: contract.AppointmentDetails },
     async (request) => {
       const id = parseId(request.params.id);
-      const row = id ? appointments.details(request.patientId, id) : undefined;
+      const row = id ? await appointments.details(request.patientId, id) : undefined;
       if (!row) return refuse(NOT_FOUND);
-      return okData({ data: details(request.patientId, row) });
+      return okData({ data: await details(request.patientId, row) });
     },
   );
 
@@ -154,11 +159,11 @@ export default async function recordRoutes(instance: FastifyInstance) {
     { ...auth, schema: contract.AppointmentCancel },
     async (request) => {
       const id = parseId(request.params.id);
-      const row = id ? appointments.details(request.patientId, id) : undefined;
+      const row = id ? await appointments.details(request.patientId, id) : undefined;
       if (!id || !row) return refuse(NOT_FOUND);
       const reason = text(request.body.reason).trim();
       if (reason.length > 200) return refuse(LONG_REASON);
-      const done = appointments.cancel(
+      const done = await appointments.cancel(
         request.patientId,
         id,
         changeCutoff(),
@@ -177,11 +182,11 @@ export default async function recordRoutes(instance: FastifyInstance) {
     { ...auth, schema: contract.AppointmentSlots },
     async (request) => {
       const id = parseId(request.params.id);
-      const row = id ? appointments.details(request.patientId, id) : undefined;
+      const row = id ? await appointments.details(request.patientId, id) : undefined;
       if (!row) return refuse(NOT_FOUND);
       if (!isChangeable(row)) return refuse(NO_MOVE);
       const day = text(request.query.date);
-      const times = freeTimes(row, day);
+      const times = await freeTimes(row, day);
       if (typeof times === 'string') return refuse(times);
       return okData({
         data: times.map((clock) => ({ slot_id: `${day}T${clock}`, time: formatTime(clock) })),
@@ -194,22 +199,22 @@ export default async function recordRoutes(instance: FastifyInstance) {
     { ...auth, schema: contract.AppointmentReschedule },
     async (request) => {
       const id = parseId(request.params.id);
-      const row = id ? appointments.details(request.patientId, id) : undefined;
+      const row = id ? await appointments.details(request.patientId, id) : undefined;
       if (!id || !row) return refuse(NOT_FOUND);
       if (!isChangeable(row)) return refuse(NO_MOVE);
       const slot = SLOT_ID.exec(text(request.body.slot_id).trim());
       if (!slot) return refuse(BAD_SLOT);
       const [to, day, clock] = slot;
-      const times = freeTimes(row, day);
+      const times = await freeTimes(row, day);
       if (typeof times === 'string') return refuse(times);
       if (!times.includes(clock)) {
         // A time of the doctor's hours that someone holds now, or no time of them at all.
-        const hours = appointments
-          .schedule(row.doctor_id, weekdayOf(day))
-          .flatMap((h) => clockTimes(h.starts, h.ends, h.slot_minutes));
+        const hours = (await appointments.schedule(row.doctor_id, weekdayOf(day))).flatMap((h) =>
+          clockTimes(h.starts, h.ends, h.slot_minutes),
+        );
         return refuse(hours.includes(clock) && to !== row.at ? TAKEN : BAD_SLOT);
       }
-      const outcome = appointments.move(
+      const outcome = await appointments.move(
         request.patientId,
         id,
         changeCutoff(),
@@ -220,10 +225,11 @@ export default async function recordRoutes(instance: FastifyInstance) {
         ),
       );
       if (outcome === 'taken') return refuse(TAKEN);
-      const moved = outcome === 'moved' ? appointments.details(request.patientId, id) : undefined;
+      const moved =
+        outcome === 'moved' ? await appointments.details(request.patientId, id) : undefined;
       if (!moved) return refuse(NO_MOVE);
       return ok(`Your appointment has been moved to ${formatDateTime(to)}.`, {
-        data: details(request.patientId, moved),
+        data: await details(request.patientId, moved),
       });
     },
   );
@@ -234,7 +240,8 @@ export default async function recordRoutes(instance: FastifyInstance) {
       ...auth,
       schema: contract.TestReportList,
     },
-    async (request) => list(testReports.list(request.patientId, pageOf(request.query)), report),
+    async (request) =>
+      list(await testReports.list(request.patientId, pageOf(request.query)), report),
   );
 
   app.get(
@@ -243,7 +250,10 @@ export default async function recordRoutes(instance: FastifyInstance) {
     async (request) => {
       const { date } = request.params;
       if (!isDayText(date)) return refuse(BAD_DAY);
-      return list(testReports.listOnDay(request.patientId, date, pageOf(request.query)), report);
+      return list(
+        await testReports.listOnDay(request.patientId, date, pageOf(request.query)),
+        report,
+      );
     },
   );
 
@@ -252,11 +262,11 @@ export default async function recordRoutes(instance: FastifyInstance) {
     { ...auth, schema: contract.TestReportDetails },
     async (request) => {
       const id = parseId(request.params.id);
-      const row = id ? testReports.details(request.patientId, id) : undefined;
+      const row = id ? await testReports.details(request.patientId, id) : undefined;
       if (!row) return refuse('Test report not found.');
       const data: TestReportDetailsRecord = {
         ...report(row),
-        uhid: uhidOf(request.patientId),
+        uhid: await uhidOf(request.patientId),
         test_report: app.documentUrl(row.document_path),
       };
       return okData({ data });
@@ -274,7 +284,7 @@ export default async function recordRoutes(instance: FastifyInstance) {
       if (!word) return refuseSearch('Please enter a word to search.');
       if (word.length > 100) return refuseSearch('Please enter a shorter search word.');
       return okData({
-        prescription: prescriptions.search(request.patientId, word).map(prescription),
+        prescription: (await prescriptions.search(request.patientId, word)).map(prescription),
       });
     },
   );

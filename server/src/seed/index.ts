@@ -1,4 +1,6 @@
-import type Database from 'better-sqlite3';
+import { sql, type Insertable } from 'kysely';
+import type { Db, Store } from '../db/index.ts';
+import type { Schema } from '../db/schema.ts';
 import { addDays, formatDay, localNow } from '../lib/dates.ts';
 import { hashPassword, type ScryptCost } from '../lib/passwords.ts';
 import { randomName } from '../lib/secrets.ts';
@@ -88,10 +90,24 @@ const TABLES = [
   'doctors',
   'files',
   'meta',
-];
+] as const;
 
-export function isSeeded(db: Database.Database): boolean {
-  return !!db.prepare('SELECT 1 FROM meta WHERE key = ?').get('seeded_at');
+const SERIAL_TABLES = [
+  'patients',
+  'doctors',
+  'appointments',
+  'prescriptions',
+  'test_reports',
+  'notifications',
+] as const;
+
+export async function isSeeded(db: Db): Promise<boolean> {
+  const row = await db
+    .selectFrom('meta')
+    .select('key')
+    .where('key', '=', 'seeded_at')
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 function ageOn(dob: string, today: string): number {
@@ -108,7 +124,7 @@ const slug = (text: string) =>
 type FileEntry = { path: string; mime: string; body: Buffer };
 
 /** Fills the database with Corvanne Hospital's demo data, dated around the day of seeding. */
-export async function seed(db: Database.Database, options: SeedOptions): Promise<void> {
+export async function seed(store: Store, options: SeedOptions): Promise<void> {
   const today = localNow(options.now, options.timeZone).slice(0, 10);
   const files: FileEntry[] = [];
   const addFile = (path: string, mime: string, body: Buffer) => {
@@ -262,209 +278,222 @@ export async function seed(db: Database.Database, options: SeedOptions): Promise
       )
     : [];
 
-  db.transaction(() => {
-    for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
-    const insertFile = db.prepare(
-      'INSERT INTO files (path, mime, body, created_at) VALUES (?, ?, ?, ?)',
-    );
-    for (const f of files) insertFile.run(f.path, f.mime, f.body, options.now);
+  type Rows<T extends keyof Schema> = Insertable<Schema[T]>[];
+  const doctorIds = DOCTORS.map((_, i) => i + 1);
+  const doctors: Rows<'doctors'> = DOCTORS.map((d, i) => ({
+    id: doctorIds[i],
+    name: d.name,
+    job_title: d.job_title,
+    experience: d.experience,
+    degree: d.degree,
+    image_path: doctorPaths[i],
+    featured: d.featured ? 1 : 0,
+    sort: i,
+  }));
+  const patientIds = patientRows.map((_, i) => i + 1);
+  const patients: Rows<'patients'> = patientRows.map((p, i) => ({
+    id: patientIds[i],
+    uhid: p.uhid,
+    name: p.name,
+    mobile: p.mobile,
+    email: p.email,
+    age: p.age,
+    dob: p.dob,
+    gender: p.gender,
+    aadhar: p.aadhar,
+    address: p.address,
+    password_hash: p.password_hash,
+    image_path: p.image_path,
+    avatar_path: p.avatar_path,
+  }));
 
-    const insertDoctor = db.prepare(
-      'INSERT INTO doctors (name, job_title, experience, degree, image_path, featured, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
-    const doctorIds = DOCTORS.map((d, i) =>
-      Number(
-        insertDoctor.run(
-          d.name,
-          d.job_title,
-          d.experience,
-          d.degree,
-          doctorPaths[i],
-          d.featured ? 1 : 0,
-          i,
-        ).lastInsertRowid,
-      ),
-    );
+  const appointments: Rows<'appointments'> = [];
+  const prescriptions: Rows<'prescriptions'> = [];
+  const reports: Rows<'test_reports'> = [];
+  const addAppointment = (row: Omit<Rows<'appointments'>[number], 'id'>) => {
+    const id = appointments.length + 1;
+    appointments.push({ id, ...row });
+    return id;
+  };
+  const addPrescription = (row: Omit<Rows<'prescriptions'>[number], 'id'>) =>
+    prescriptions.push({ id: prescriptions.length + 1, ...row });
+  const addReport = (row: Omit<Rows<'test_reports'>[number], 'id'>) =>
+    reports.push({ id: reports.length + 1, ...row });
+  // Every doctor sees patients on weekday mornings, in quarter hours.
+  const schedules: Rows<'doctor_schedules'> = doctorIds.flatMap((doctorId) =>
+    WEEKDAYS.map((weekday) => ({
+      doctor_id: doctorId,
+      weekday,
+      starts: '09:00',
+      ends: '13:00',
+      slot_minutes: 15,
+    })),
+  );
+  // A doctor holds one live appointment at a time.
+  const held = new Set<string>();
+  const isLive = (status: string) => status === 'Pending' || status === 'Confirm';
+  const hold = (doctor: number, at: string, status: string) => {
+    if (isLive(status)) held.add(`${doctor} ${at}`);
+  };
 
-    // Every doctor sees patients on weekday mornings, in quarter hours.
-    const insertHours = db.prepare(
-      'INSERT INTO doctor_schedules (doctor_id, weekday, starts, ends, slot_minutes) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const doctorId of doctorIds) {
-      for (const weekday of WEEKDAYS) insertHours.run(doctorId, weekday, '09:00', '13:00', 15);
+  for (const a of plannedAppointments) {
+    const day = addDays(today, a.day);
+    const doctor = doctorIds[doctorIndex(a.doctor)];
+    hold(doctor, `${day}T${a.time}`, a.status);
+    const id = addAppointment({
+      patient_id: patientIds[a.patient],
+      doctor_id: doctor,
+      at: `${day}T${a.time}`,
+      status: a.status,
+    });
+    if (a.prescription) {
+      const rx = a.prescription;
+      addPrescription({
+        patient_id: patientIds[a.patient],
+        doctor_id: doctor,
+        appointment_id: id,
+        reason: rx.reason,
+        notes: `${rx.notes} ${rx.medicines.join('. ')}`,
+        issued_on: day,
+        document_path: a.document,
+      });
     }
+  }
+  const extra = A_EXTRA_PRESCRIPTION;
+  addPrescription({
+    patient_id: patientIds[0],
+    doctor_id: doctorIds[doctorIndex(extra.doctor)],
+    appointment_id: null,
+    reason: extra.reason,
+    notes: `${extra.notes} ${extra.medicines.join('. ')}`,
+    issued_on: extraDay,
+    document_path: extraDocument,
+  });
+  for (const r of plannedReports) {
+    addReport({
+      patient_id: patientIds[r.patient],
+      test_name: r.test,
+      at: `${addDays(today, r.day)}T${r.time}`,
+      status: r.status,
+      document_path: r.document,
+    });
+  }
 
-    const insertPatient = db.prepare(
-      `INSERT INTO patients (uhid, name, mobile, email, age, dob, gender, aadhar, address, password_hash, image_path, avatar_path)
-       VALUES (@uhid, @name, @mobile, @email, @age, @dob, @gender, @aadhar, @address, @password_hash, @image_path, @avatar_path)`,
-    );
-    const patientIds = patientRows.map((p) =>
-      Number(
-        insertPatient.run({
-          uhid: p.uhid,
-          name: p.name,
-          mobile: p.mobile,
-          email: p.email,
-          age: p.age,
-          dob: p.dob,
-          gender: p.gender,
-          aadhar: p.aadhar,
-          address: p.address,
-          password_hash: p.password_hash,
-          image_path: p.image_path,
-          avatar_path: p.avatar_path,
-        }).lastInsertRowid,
-      ),
-    );
-
-    const insertAppointment = db.prepare(
-      'INSERT INTO appointments (patient_id, doctor_id, at, status) VALUES (?, ?, ?, ?)',
-    );
-    // A doctor holds one live appointment at a time.
-    const held = new Set<string>();
-    const isLive = (status: string) => status === 'Pending' || status === 'Confirm';
-    const hold = (doctor: number, at: string, status: string) => {
-      if (isLive(status)) held.add(`${doctor} ${at}`);
+  const notifications: Rows<'notifications'> = A_NOTIFICATIONS.map((n, i) => {
+    const at = options.now - n.hoursAgo * 3600_000;
+    return {
+      id: i + 1,
+      patient_id: patientIds[0],
+      title: n.title,
+      content: n.content,
+      image_path: noticePictures.get(n.picture) ?? '',
+      created_at: at,
+      read_at: n.read ? at + 600_000 : null,
     };
-    const insertPrescription = db.prepare(
-      `INSERT INTO prescriptions (patient_id, doctor_id, appointment_id, reason, notes, issued_on, document_path)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const insertReport = db.prepare(
-      'INSERT INTO test_reports (patient_id, test_name, at, status, document_path) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const a of plannedAppointments) {
-      const day = addDays(today, a.day);
-      const doctor = doctorIds[doctorIndex(a.doctor)];
-      hold(doctor, `${day}T${a.time}`, a.status);
-      const id = insertAppointment.run(
-        patientIds[a.patient],
-        doctor,
-        `${day}T${a.time}`,
-        a.status,
-      ).lastInsertRowid;
-      if (a.prescription) {
-        const rx = a.prescription;
-        insertPrescription.run(
-          patientIds[a.patient],
-          doctor,
-          id,
-          rx.reason,
-          `${rx.notes} ${rx.medicines.join('. ')}`,
-          day,
-          a.document,
-        );
-      }
-    }
-    const extra = A_EXTRA_PRESCRIPTION;
-    insertPrescription.run(
-      patientIds[0],
-      doctorIds[doctorIndex(extra.doctor)],
-      null,
-      extra.reason,
-      `${extra.notes} ${extra.medicines.join('. ')}`,
-      extraDay,
-      extraDocument,
-    );
-    for (const r of plannedReports) {
-      insertReport.run(
-        patientIds[r.patient],
-        r.test,
-        `${addDays(today, r.day)}T${r.time}`,
-        r.status,
-        r.document,
-      );
-    }
-
-    const insertNotification = db.prepare(
-      'INSERT INTO notifications (patient_id, title, content, image_path, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    for (const n of A_NOTIFICATIONS) {
-      const at = options.now - n.hoursAgo * 3600_000;
-      insertNotification.run(
-        patientIds[0],
-        n.title,
-        n.content,
-        noticePictures.get(n.picture),
-        at,
-        n.read ? at + 600_000 : null,
-      );
-    }
-    insertNotification.run(
-      patientIds[1],
-      'Welcome to Corvanne Hospital',
+  });
+  notifications.push({
+    id: notifications.length + 1,
+    patient_id: patientIds[1],
+    title: 'Welcome to Corvanne Hospital',
+    content:
       'Create your password in the app to see your appointments, reports and prescriptions in one place.',
-      noticePictures.get('bell'),
-      options.now - 5 * 3600_000,
-      null,
-    );
+    image_path: noticePictures.get('bell') ?? '',
+    created_at: options.now - 5 * 3600_000,
+    read_at: null,
+  });
 
-    if (options.bulk) {
-      const slots = [
-        '09:00',
-        '09:30',
-        '10:15',
-        '11:00',
-        '11:45',
-        '12:30',
-        '14:00',
-        '15:15',
-        '16:30',
-        '17:45',
-      ];
-      const c = patientIds[2];
-      // Spread over about nine years before today and one after.
-      for (let i = 0; i < BULK_APPOINTMENTS; i++) {
-        const offset = Math.floor((i * 3650) / BULK_APPOINTMENTS) - 3285;
-        const past = offset < 0;
-        const status = past
-          ? i % 9 === 0
-            ? 'Cancel'
-            : 'Completed'
-          : (['Pending', 'Confirm', 'Confirm', 'Cancel'] as const)[i % 4];
-        const day = addDays(today, offset);
-        const doctor = doctorIds[i % doctorIds.length];
-        // The next time of the day when this doctor is already seeing A or B then.
-        let slot = i % slots.length;
-        while (isLive(status) && held.has(`${doctor} ${day}T${slots[slot]}`)) {
-          slot = (slot + 1) % slots.length;
-        }
-        hold(doctor, `${day}T${slots[slot]}`, status);
-        const id = insertAppointment.run(
-          c,
-          doctor,
-          `${day}T${slots[slot]}`,
-          status,
-        ).lastInsertRowid;
-        if (status === 'Completed' && i % 10 === 1) {
-          const reason = BULK_REASONS[i % BULK_REASONS.length];
-          insertPrescription.run(
-            c,
-            doctor,
-            id,
-            reason,
-            'Review after one month.',
-            day,
-            bulkRx[i % bulkRx.length],
-          );
-        }
+  if (options.bulk) {
+    const slots = [
+      '09:00',
+      '09:30',
+      '10:15',
+      '11:00',
+      '11:45',
+      '12:30',
+      '14:00',
+      '15:15',
+      '16:30',
+      '17:45',
+    ];
+    const c = patientIds[2];
+    // Spread over about nine years before today and one after.
+    for (let i = 0; i < BULK_APPOINTMENTS; i++) {
+      const offset = Math.floor((i * 3650) / BULK_APPOINTMENTS) - 3285;
+      const past = offset < 0;
+      const status = past
+        ? i % 9 === 0
+          ? 'Cancel'
+          : 'Completed'
+        : (['Pending', 'Confirm', 'Confirm', 'Cancel'] as const)[i % 4];
+      const day = addDays(today, offset);
+      const doctor = doctorIds[i % doctorIds.length];
+      // The next time of the day when this doctor is already seeing A or B then.
+      let slot = i % slots.length;
+      while (isLive(status) && held.has(`${doctor} ${day}T${slots[slot]}`)) {
+        slot = (slot + 1) % slots.length;
       }
-      for (let i = 0; i < BULK_REPORTS; i++) {
-        const offset = Math.floor((i * 3285) / BULK_REPORTS) - 3285;
-        const status = i % 50 === 0 ? 'Test In Progress' : 'Test Completed';
-        const document = status === 'Test Completed' ? bulkReports[i % bulkReports.length] : null;
-        insertReport.run(
-          c,
-          BULK_TESTS[i % BULK_TESTS.length],
-          `${addDays(today, offset)}T${slots[i % slots.length]}`,
-          status,
-          document,
-        );
+      hold(doctor, `${day}T${slots[slot]}`, status);
+      const id = addAppointment({
+        patient_id: c,
+        doctor_id: doctor,
+        at: `${day}T${slots[slot]}`,
+        status,
+      });
+      if (status === 'Completed' && i % 10 === 1) {
+        addPrescription({
+          patient_id: c,
+          doctor_id: doctor,
+          appointment_id: id,
+          reason: BULK_REASONS[i % BULK_REASONS.length],
+          notes: 'Review after one month.',
+          issued_on: day,
+          document_path: bulkRx[i % bulkRx.length],
+        });
       }
     }
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(
-      'seeded_at',
-      new Date(options.now).toISOString(),
+    for (let i = 0; i < BULK_REPORTS; i++) {
+      const offset = Math.floor((i * 3285) / BULK_REPORTS) - 3285;
+      const status = i % 50 === 0 ? 'Test In Progress' : 'Test Completed';
+      addReport({
+        patient_id: c,
+        test_name: BULK_TESTS[i % BULK_TESTS.length],
+        at: `${addDays(today, offset)}T${slots[i % slots.length]}`,
+        status,
+        document_path: status === 'Test Completed' ? bulkReports[i % bulkReports.length] : null,
+      });
+    }
+  }
+
+  await store.db.transaction().execute(async (trx) => {
+    for (const table of TABLES) await trx.deleteFrom(table).execute();
+    const insert = async <T extends keyof Schema & string>(table: T, rows: Rows<T>) => {
+      // Files go a few at a time, being large; rows a few hundred per statement.
+      const size = table === 'files' ? 8 : 500;
+      for (let i = 0; i < rows.length; i += size) {
+        await trx
+          .insertInto(table)
+          .values(rows.slice(i, i + size) as never)
+          .execute();
+      }
+    };
+    await insert(
+      'files',
+      files.map((f) => ({ ...f, created_at: options.now })),
     );
-  })();
+    await insert('doctors', doctors);
+    await insert('doctor_schedules', schedules);
+    await insert('patients', patients);
+    await insert('appointments', appointments);
+    await insert('prescriptions', prescriptions);
+    await insert('test_reports', reports);
+    await insert('notifications', notifications);
+    await insert('meta', [{ key: 'seeded_at', value: new Date(options.now).toISOString() }]);
+    if (store.engine === 'postgres') {
+      // The rows came with their own ids: later inserts number on from the highest.
+      for (const table of SERIAL_TABLES) {
+        await sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'),
+          coalesce((SELECT max(id) FROM ${sql.table(table)}), 0) + 1, false)`.execute(trx);
+      }
+    }
+  });
 }

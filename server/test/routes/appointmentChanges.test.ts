@@ -33,28 +33,40 @@ const MORNING = [
 
 type Row = { id: number; at: string; status: string; doctor: string; patient: string };
 
-function rows(app: FastifyInstance): Row[] {
+async function rows(app: FastifyInstance): Promise<Row[]> {
   return app.db
-    .prepare(
-      `SELECT a.id, a.at, a.status, d.name AS doctor, p.uhid AS patient FROM appointments a
-        JOIN doctors d ON d.id = a.doctor_id JOIN patients p ON p.id = a.patient_id ORDER BY a.id`,
-    )
-    .all() as Row[];
+    .selectFrom('appointments as a')
+    .innerJoin('doctors as d', 'd.id', 'a.doctor_id')
+    .innerJoin('patients as p', 'p.id', 'a.patient_id')
+    .select(['a.id', 'a.at', 'a.status', 'd.name as doctor', 'p.uhid as patient'])
+    .orderBy('a.id')
+    .execute();
 }
 
 /** Patient A's appointment with a doctor, and whether it is still to come (Mar 2025). */
-const theirs = (app: FastifyInstance, surname: string, patient = 'CVH100001') =>
-  rows(app).find(
+const theirs = async (app: FastifyInstance, surname: string, patient = 'CVH100001') =>
+  (await rows(app)).find(
     (r) => r.doctor.endsWith(surname) && r.patient === patient && r.at > '2025-03-12',
   )!;
 
-const notificationCount = (app: FastifyInstance) =>
-  app.db.prepare('SELECT count(*) FROM notifications').pluck().get() as number;
+const notificationCount = async (app: FastifyInstance) =>
+  Number(
+    (
+      await app.db
+        .selectFrom('notifications')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
 
 /** Patient B has no password in the demo data: give them one and sign in. */
 async function signInB(app: FastifyInstance): Promise<string> {
   const hash = await hashPassword('Maple-Orbit-Lantern1', CHEAP_SCRYPT);
-  app.db.prepare('UPDATE patients SET password_hash = ? WHERE uhid = ?').run(hash, PATIENT_B.uhid);
+  await app.db
+    .updateTable('patients')
+    .set({ password_hash: hash })
+    .where('uhid', '=', PATIENT_B.uhid)
+    .execute();
   return login(app, PATIENT_B.uhid, 'Maple-Orbit-Lantern1');
 }
 
@@ -80,7 +92,7 @@ describe('what the details offer', () => {
     ['a pending one', 'Nair', ['cancel', 'reschedule']],
     ['a cancelled one', 'Pillai', []],
   ])('%s: %j', async (_, surname, actions) => {
-    const body = await get(`/api/appointment/details/${theirs(server.app, surname).id}`);
+    const body = await get(`/api/appointment/details/${(await theirs(server.app, surname)).id}`);
     assert.deepEqual(body.data.actions, actions);
   });
 
@@ -92,19 +104,19 @@ describe('what the details offer', () => {
   });
 
   test('nothing within the cut-off, 2 hours by default', async () => {
-    const menon = theirs(server.app, 'Menon'); // 13 Mar, 10:00 AM
+    const menon = await theirs(server.app, 'Menon'); // 13 Mar, 10:00 AM
     server.clock.advance(21.5 * 3600_000); // 8:00 AM that day: exactly 2 hours before
     assert.deepEqual((await get(`/api/appointment/details/${menon.id}`)).data.actions, []);
     assert.deepEqual(await cancel(menon.id), NO_CANCEL);
     assert.deepEqual(await get(`/api/appointment/slots/${menon.id}?date=2025-03-17`), NO_MOVE);
-    assert.equal(theirs(server.app, 'Menon').status, 'Confirm');
+    assert.equal((await theirs(server.app, 'Menon')).status, 'Confirm');
   });
 });
 
 describe('POST appointment/cancel', () => {
   test('cancels, tells the notifications list, and frees the time', async () => {
-    const menon = theirs(server.app, 'Menon');
-    const before = notificationCount(server.app);
+    const menon = await theirs(server.app, 'Menon');
+    const before = await notificationCount(server.app);
     assert.deepEqual(await cancel(menon.id, 'Travelling that week'), {
       status: 1,
       msg: 'Your appointment has been cancelled.',
@@ -112,47 +124,48 @@ describe('POST appointment/cancel', () => {
     const details = (await get(`/api/appointment/details/${menon.id}`)).data;
     assert.equal(details.status, 'Cancel');
     assert.deepEqual(details.actions, []);
-    const reason = server.app.db
-      .prepare('SELECT cancel_reason FROM appointments WHERE id = ?')
-      .pluck()
-      .get(menon.id);
-    assert.equal(reason, 'Travelling that week');
-    assert.equal(notificationCount(server.app), before + 1);
+    const stored = await server.app.db
+      .selectFrom('appointments')
+      .select('cancel_reason')
+      .where('id', '=', menon.id)
+      .executeTakeFirst();
+    assert.equal(stored?.cancel_reason, 'Travelling that week');
+    assert.equal(await notificationCount(server.app), before + 1);
     const newest = (await get('/api/notification/all')).data[0];
     assert.equal(newest.title, 'Appointment cancelled');
     assert.match(newest.content, /Dr\. Kavita Menon on 13 Mar 2025, 10:00 AM has been cancelled/);
 
     assert.deepEqual(await cancel(menon.id), NO_CANCEL, 'a second cancel');
-    assert.equal(notificationCount(server.app), before + 1);
+    assert.equal(await notificationCount(server.app), before + 1);
   });
 
   test('a reason of 200 characters is taken, one of 201 refused with nothing changed', async () => {
-    const nair = theirs(server.app, 'Nair');
+    const nair = await theirs(server.app, 'Nair');
     assert.deepEqual(await cancel(nair.id, 'x'.repeat(201)), {
       status: 0,
       msg: 'The reason must be at most 200 characters long.',
     });
-    assert.equal(theirs(server.app, 'Nair').status, 'Pending');
+    assert.equal((await theirs(server.app, 'Nair')).status, 'Pending');
     assert.equal((await cancel(nair.id, 'x'.repeat(200))).status, 1);
   });
 
   test("another patient's, a past one, bad ids: refused and nothing changes", async () => {
-    const before = JSON.stringify(rows(server.app));
-    const bNair = theirs(server.app, 'Nair', PATIENT_B.uhid);
+    const before = JSON.stringify(await rows(server.app));
+    const bNair = await theirs(server.app, 'Nair', PATIENT_B.uhid);
     assert.deepEqual(await cancel(bNair.id), NOT_FOUND);
     for (const id of ['abc', 0, -1, 999_999, '1.5']) assert.deepEqual(await cancel(id), NOT_FOUND);
     const past = (await get('/api/appointment/past')).data.find(
       (a: { status: string }) => a.status === 'Completed',
     );
     assert.deepEqual(await cancel(past.id), NO_CANCEL);
-    assert.equal(JSON.stringify(rows(server.app)), before);
+    assert.equal(JSON.stringify(await rows(server.app)), before);
   });
 
   test('a hospital that allows changes until an hour before', async () => {
     await server.app.close();
     server = await startServer({ cancelCutoffHours: 1 });
     token = await login(server.app);
-    const menon = theirs(server.app, 'Menon');
+    const menon = await theirs(server.app, 'Menon');
     server.clock.advance(22 * 3600_000); // 8:30 AM, 1.5 hours before
     assert.equal((await cancel(menon.id)).status, 1);
   });
@@ -160,8 +173,8 @@ describe('POST appointment/cancel', () => {
 
 describe('GET appointment/slots', () => {
   test('the doctor’s weekday morning in quarter hours, minus the booked times', async () => {
-    const aNair = theirs(server.app, 'Nair');
-    const menon = theirs(server.app, 'Menon');
+    const aNair = await theirs(server.app, 'Nair');
+    const menon = await theirs(server.app, 'Menon');
     const body = await get(`/api/appointment/slots/${menon.id}?date=2025-03-17`);
     assert.equal(body.status, 1);
     assert.deepEqual(
@@ -184,29 +197,31 @@ describe('GET appointment/slots', () => {
     ['2025-13-01', { status: 0, msg: 'Please choose a valid date.' }],
     ['', { status: 0, msg: 'Please choose a valid date.' }],
   ])('on %j', async (date, expected) => {
-    const menon = theirs(server.app, 'Menon');
+    const menon = await theirs(server.app, 'Menon');
     assert.deepEqual(await get(`/api/appointment/slots/${menon.id}?date=${date}`), expected);
   });
 
   test('60 days ahead is the last day offered', async () => {
-    const menon = theirs(server.app, 'Menon');
+    const menon = await theirs(server.app, 'Menon');
     const body = await get(`/api/appointment/slots/${menon.id}?date=2025-05-09`); // a Friday
     assert.equal(body.data.length, 16);
   });
 
   test('a cancelled, a past or another patient’s appointment gets none', async () => {
     assert.deepEqual(
-      await get(`/api/appointment/slots/${theirs(server.app, 'Pillai').id}?date=2025-03-17`),
+      await get(
+        `/api/appointment/slots/${(await theirs(server.app, 'Pillai')).id}?date=2025-03-17`,
+      ),
       NO_MOVE,
     );
-    const bNair = theirs(server.app, 'Nair', PATIENT_B.uhid);
+    const bNair = await theirs(server.app, 'Nair', PATIENT_B.uhid);
     assert.deepEqual(await get(`/api/appointment/slots/${bNair.id}?date=2025-03-17`), NOT_FOUND);
   });
 });
 
 describe('POST appointment/reschedule', () => {
   test('moves, answers with the details, tells the list, and frees the old time', async () => {
-    const menon = theirs(server.app, 'Menon'); // Thu 13 Mar, 10:00 AM
+    const menon = await theirs(server.app, 'Menon'); // Thu 13 Mar, 10:00 AM
     const slotsOn13 = async () =>
       (await get(`/api/appointment/slots/${menon.id}?date=2025-03-13`)).data.map(
         (s: { slot_id: string }) => s.slot_id,
@@ -225,7 +240,7 @@ describe('POST appointment/reschedule', () => {
   });
 
   test('in Hindi', async () => {
-    const menon = theirs(server.app, 'Menon');
+    const menon = await theirs(server.app, 'Menon');
     const reply = await server.app.inject({
       method: 'POST',
       url: `/api/appointment/reschedule/${menon.id}`,
@@ -246,26 +261,29 @@ describe('POST appointment/reschedule', () => {
     ['2025-05-12T10:00', OUT_OF_RANGE],
     ['2025-03-17T10:15', TAKEN], // patient B holds it
   ])('slot %j is refused and nothing moves', async (slot, expected) => {
-    const before = JSON.stringify(rows(server.app));
-    const notices = notificationCount(server.app);
-    assert.deepEqual(await move(theirs(server.app, 'Nair').id, slot), expected);
-    assert.equal(JSON.stringify(rows(server.app)), before);
-    assert.equal(notificationCount(server.app), notices);
+    const before = JSON.stringify(await rows(server.app));
+    const notices = await notificationCount(server.app);
+    assert.deepEqual(await move((await theirs(server.app, 'Nair')).id, slot), expected);
+    assert.equal(JSON.stringify(await rows(server.app)), before);
+    assert.equal(await notificationCount(server.app), notices);
   });
 
   test("another patient's, a cancelled one, bad ids: refused", async () => {
-    const bNair = theirs(server.app, 'Nair', PATIENT_B.uhid);
+    const bNair = await theirs(server.app, 'Nair', PATIENT_B.uhid);
     assert.deepEqual(await move(bNair.id, '2025-03-18T11:00'), NOT_FOUND);
-    assert.deepEqual(await move(theirs(server.app, 'Pillai').id, '2025-03-18T11:00'), NO_MOVE);
+    assert.deepEqual(
+      await move((await theirs(server.app, 'Pillai')).id, '2025-03-18T11:00'),
+      NO_MOVE,
+    );
     for (const id of ['abc', 0, 999_999])
       assert.deepEqual(await move(id, '2025-03-18T11:00'), NOT_FOUND);
   });
 
   test('two patients racing for one time: exactly one wins, the other keeps their own', async () => {
     const bToken = await signInB(server.app);
-    const aNair = theirs(server.app, 'Nair');
-    const bNair = theirs(server.app, 'Nair', PATIENT_B.uhid);
-    const notices = notificationCount(server.app);
+    const aNair = await theirs(server.app, 'Nair');
+    const bNair = await theirs(server.app, 'Nair', PATIENT_B.uhid);
+    const notices = await notificationCount(server.app);
     const replies = await Promise.all([
       move(aNair.id, '2025-03-18T11:00'),
       move(bNair.id, '2025-03-18T11:00', bToken),
@@ -275,24 +293,25 @@ describe('POST appointment/reschedule', () => {
       replies.find((r) => r.status === 0),
       TAKEN,
     );
-    const there = rows(server.app).filter((r) => r.at === '2025-03-18T11:00');
+    const there = (await rows(server.app)).filter((r) => r.at === '2025-03-18T11:00');
     assert.equal(there.length, 1);
     const loser = there[0].id === aNair.id ? bNair : aNair;
-    assert.equal(rows(server.app).find((r) => r.id === loser.id)!.at, loser.at);
-    assert.equal(notificationCount(server.app), notices + 1);
+    assert.equal((await rows(server.app)).find((r) => r.id === loser.id)!.at, loser.at);
+    assert.equal(await notificationCount(server.app), notices + 1);
   });
 
   test('the store itself lets only one live appointment hold a time', async () => {
     // What a second server sharing the database meets when it checked before the first wrote.
-    const aNair = theirs(server.app, 'Nair');
-    const bNair = theirs(server.app, 'Nair', PATIENT_B.uhid);
-    const patientA = server.app.db
-      .prepare('SELECT patient_id FROM appointments WHERE id = ?')
-      .pluck()
-      .get(aNair.id) as number;
-    const notices = notificationCount(server.app);
+    const aNair = await theirs(server.app, 'Nair');
+    const bNair = await theirs(server.app, 'Nair', PATIENT_B.uhid);
+    const { patient_id: patientA } = await server.app.db
+      .selectFrom('appointments')
+      .select('patient_id')
+      .where('id', '=', aNair.id)
+      .executeTakeFirstOrThrow();
+    const notices = await notificationCount(server.app);
     const notice = { title: 't', content: 'c', image_path: 'p', created_at: 0 };
-    const outcome = server.app.repos.appointments.move(
+    const outcome = await server.app.repos.appointments.move(
       patientA,
       aNair.id,
       '2025-03-12T12:30',
@@ -300,12 +319,22 @@ describe('POST appointment/reschedule', () => {
       notice,
     );
     assert.equal(outcome, 'taken');
-    assert.equal(theirs(server.app, 'Nair').at, aNair.at);
-    assert.equal(notificationCount(server.app), notices, 'no half-move: no notification either');
+    assert.equal((await theirs(server.app, 'Nair')).at, aNair.at);
+    assert.equal(
+      await notificationCount(server.app),
+      notices,
+      'no half-move: no notification either',
+    );
     // Once B's is cancelled, the time is free for A.
     assert.equal((await cancel(bNair.id, '', await signInB(server.app))).status, 1);
     assert.equal(
-      server.app.repos.appointments.move(patientA, aNair.id, '2025-03-12T12:30', bNair.at, notice),
+      await server.app.repos.appointments.move(
+        patientA,
+        aNair.id,
+        '2025-03-12T12:30',
+        bNair.at,
+        notice,
+      ),
       'moved',
     );
   });

@@ -128,26 +128,26 @@ describe('imageUpdate', () => {
   );
 
   test('judges the first bytes, not the name or stated type', async () => {
-    const before = server.app.repos.files.count();
+    const before = await server.app.repos.files.count();
     const body = await upload(Buffer.from('GIF89a not really a photo'), 'photo.jpg', 'image/jpeg');
     assert.deepEqual(body.errors, ['Please choose a JPEG, PNG, WebP or HEIC picture.']);
-    assert.equal(server.app.repos.files.count(), before);
+    assert.equal(await server.app.repos.files.count(), before);
   });
 
   test('takes exactly 10 MB and refuses one byte more, storing nothing', async () => {
     const png = await picture('png');
     const sized = (n: number) => Buffer.concat([png, Buffer.alloc(n - png.length)]);
     const oldImage = (await profile()).data.image;
-    const files = server.app.repos.files.count();
+    const files = await server.app.repos.files.count();
     const over = await upload(sized(MAX_PICTURE_BYTES + 1), 'big.png', 'image/png');
     assert.deepEqual(over.errors, ['The picture must be 10 MB or smaller.']);
-    assert.equal(server.app.repos.files.count(), files);
+    assert.equal(await server.app.repos.files.count(), files);
     assert.equal((await profile()).data.image, oldImage);
 
     const fits = await upload(sized(MAX_PICTURE_BYTES), 'big.png', 'image/png');
     assert.equal(fits.status, 1);
     // The new photo replaces the old one rather than piling up.
-    assert.equal(server.app.repos.files.count(), files);
+    assert.equal(await server.app.repos.files.count(), files);
   });
 
   test('a form without a file, or with a text in its place, is refused', async () => {
@@ -210,12 +210,12 @@ describe('notifications', () => {
   });
 
   test("another patient's notification is not found and stays as it was", async () => {
-    const b = server.app.repos.patients.byUhid(PATIENT_B.uhid);
-    const [theirs] = server.app.repos.notifications.list(b!.id, false).rows;
+    const b = await server.app.repos.patients.byUhid(PATIENT_B.uhid);
+    const [theirs] = (await server.app.repos.notifications.list(b!.id, false)).rows;
     for (const action of ['read-notification', 'delete-notification']) {
       const body = (await authGet(server.app, token, `/api/${action}/${theirs.id}`)).json();
       assert.deepEqual(body, { status: 0, msg: 'Notification not found.' });
     }
-    assert.deepEqual(server.app.repos.notifications.list(b!.id, false).rows, [theirs]);
+    assert.deepEqual((await server.app.repos.notifications.list(b!.id, false)).rows, [theirs]);
   });
 });

@@ -26,11 +26,15 @@ const get = async (url: string) => (await authGet(server.app, token, url)).json(
 const DATE_TIME = /^\d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2} (AM|PM)$/;
 
 /** Ids of patient B's records, which patient A must never reach. */
-function theirIds(table: 'appointments' | 'test_reports'): number[] {
-  return server.app.db
-    .prepare(`SELECT id FROM ${table} WHERE patient_id = (SELECT id FROM patients WHERE uhid = ?)`)
-    .pluck()
-    .all(PATIENT_B.uhid) as number[];
+async function theirIds(table: 'appointments' | 'test_reports'): Promise<number[]> {
+  const rows = await server.app.db
+    .selectFrom(table)
+    .select('id')
+    .where('patient_id', '=', (eb) =>
+      eb.selectFrom('patients').select('id').where('uhid', '=', PATIENT_B.uhid),
+    )
+    .execute();
+  return rows.map((row) => row.id);
 }
 
 describe('appointment lists', () => {
@@ -112,7 +116,7 @@ describe('appointment details', () => {
   });
 
   test("another patient's appointment is not found", async () => {
-    for (const id of [...theirIds('appointments'), 999_999, 'abc']) {
+    for (const id of [...(await theirIds('appointments')), 999_999, 'abc']) {
       assert.deepEqual(await get(`/api/appointment/details/${id}`), {
         status: 0,
         msg: 'Appointment not found.',
@@ -164,7 +168,7 @@ describe('test reports', () => {
   });
 
   test("another patient's report is not found", async () => {
-    for (const id of theirIds('test_reports')) {
+    for (const id of await theirIds('test_reports')) {
       assert.deepEqual(await get(`/api/test-report/details/${id}`), {
         status: 0,
         msg: 'Test report not found.',
