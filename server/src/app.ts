@@ -2,6 +2,13 @@ import compress from '@fastify/compress';
 import { randomBytes } from 'node:crypto';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import {
+  clientErrorHandler,
+  DEFAULT_TIMEOUTS,
+  frameworkErrors,
+  timeoutOptions,
+  type Timeouts,
+} from './lib/connections.ts';
 import { NOT_UNDERSTOOD, refuse } from './lib/envelope.ts';
 import { signedQuery } from './lib/links.ts';
 import { BAD_PAGE } from './lib/paging.ts';
@@ -47,6 +54,8 @@ export type AppOptions = {
   /** Key for device tokens; a random one each start when unset, which makes devices unknown again. */
   deviceSecret?: string;
   rateLimits?: Partial<RateLimitOptions>;
+  /** How long a request, its headers and an idle kept-alive connection may take. */
+  timeouts?: Partial<Timeouts>;
   /** Fill an empty database with the demo data (default), or refill it whatever it holds. */
   seed?: 'if-empty' | 'reset' | 'never';
   seedOptions?: Partial<SeedOptions>;
@@ -89,6 +98,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     bodyLimit: 64 * 1024,
+    ...timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
+    clientErrorHandler,
+    frameworkErrors,
     trustProxy: options.trustProxy ?? 'loopback',
     logger: options.logger
       ? {

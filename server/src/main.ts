@@ -40,6 +40,13 @@ if (cancelCutoffHours !== undefined && !(cancelCutoffHours >= 0 && cancelCutoffH
   console.error(`CANCEL_CUTOFF_HOURS must be a number of hours, 0 or more, not ${cutoffRaw}`);
   process.exit(1);
 }
+const requestTimeoutMs = Number(process.env.REQUEST_TIMEOUT_MS || 30_000);
+if (!Number.isInteger(requestTimeoutMs) || requestTimeoutMs < 1000) {
+  console.error(
+    `REQUEST_TIMEOUT_MS must be a whole number of milliseconds, at least 1000, not ${process.env.REQUEST_TIMEOUT_MS}`,
+  );
+  process.exit(1);
+}
 /** "true", "false", or the proxies' addresses separated by commas; loopback when unset. */
 function trustedProxies(raw: string | undefined): boolean | string | undefined {
   if (!raw) return undefined;
@@ -81,6 +88,7 @@ const app = await buildApp({
   deviceSecret: process.env.DEVICE_SECRET || undefined,
   trustProxy: trustedProxies(process.env.TRUST_PROXY),
   rateLimits: limitsFromEnvironment(),
+  timeouts: { requestMs: requestTimeoutMs },
   logger: true,
 }).catch((error: Error) => {
   console.error(`The server could not start: ${error.message}`);
