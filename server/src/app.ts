@@ -148,8 +148,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     const code = error.statusCode ?? 500;
     if (code >= 400 && code < 500) {
-      const text = code === 413 ? 'The request is too large.' : NOT_UNDERSTOOD;
-      return reply.code(code).send(refuse(text));
+      if (code === 413) {
+        // The rest of a too-large body is not worth reading: close once the answer is out.
+        return reply
+          .code(413)
+          .header('Connection', 'close')
+          .send(refuse('The request is too large.'));
+      }
+      return reply.code(code).send(refuse(NOT_UNDERSTOOD));
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(refuse('Something went wrong on our side. Please try again.'));
