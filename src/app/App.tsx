@@ -22,6 +22,7 @@ import { GestureRoot } from '@/ui/gestureRoot';
 import { KeyboardRoot } from '@/ui/keyboard';
 import { startLanguage } from '@/ui/language';
 import { NoticeHost } from '@/ui/notices';
+import { usePageTheme } from '@/ui/pageTheme';
 import { focusScreen } from '@/ui/screenFocus';
 import { spacing, type Theme } from '@/ui/theme';
 import { makeStyles, startAppearance, useTheme } from '@/ui/useTheme';
@@ -117,6 +118,7 @@ export function AppShell({ initialRoute, initialParams }: ShellProps) {
   useState(startAppearance);
   const theme = useTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  usePageTheme(theme);
   const styles = useStyles();
   // Header titles and the tab's title are drawn here: a change of language redraws them.
   useTranslation();

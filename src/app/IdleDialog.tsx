@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { sheetAnimation } from '@/ui/modalAnimation';
-import { colors, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
+import { makeStyles } from '@/ui/useTheme';
 
 type Props = {
   visible: boolean;
@@ -15,6 +16,7 @@ type Props = {
 };
 
 export function IdleDialog({ visible, secondsLeft, onStay, onLogOut }: Props) {
+  const styles = useStyles();
   const stay = useRef<View>(null);
   const { t } = useTranslation();
 
@@ -62,7 +64,7 @@ export function IdleDialog({ visible, secondsLeft, onStay, onLogOut }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
@@ -87,9 +89,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  primary: { backgroundColor: colors.gradientStart },
+  primary: { backgroundColor: colors.emphasis },
   secondary: { borderWidth: 1, borderColor: colors.secondary },
   pressed: { opacity: 0.7 },
-  primaryText: { fontFamily: fonts.semibold, fontSize: 15, color: colors.white },
+  primaryText: { fontFamily: fonts.semibold, fontSize: 15, color: colors.onAccent },
   secondaryText: { fontFamily: fonts.semibold, fontSize: 15, color: colors.text },
-});
+}));

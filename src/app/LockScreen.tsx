@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { deviceAuth } from '@/core/deviceAuth';
 import type { DeviceAuthResult } from '@/core/deviceAuth.types';
@@ -10,8 +10,9 @@ import { fonts, useAppFonts } from '@/ui/fonts';
 import { HospitalLogo } from '@/ui/HospitalLogo';
 import { showSuccess } from '@/ui/notices';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, layout, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
+import { makeStyles } from '@/ui/useTheme';
 
 type Props = {
   onUnlocked: () => void;
@@ -20,6 +21,7 @@ type Props = {
 
 // Shown instead of the navigator, so no patient data lies beneath it.
 export function LockScreen({ onUnlocked, onSignedOut }: Props) {
+  const styles = useStyles();
   // Busy from the first frame: the phone's prompt is already on its way.
   const [busy, setBusy] = useState(true);
   const [unavailable, setUnavailable] = useState(false);
@@ -56,7 +58,7 @@ export function LockScreen({ onUnlocked, onSignedOut }: Props) {
   };
 
   return (
-    <View style={[layout.centred, styles.screen]}>
+    <View style={[styles.centred, styles.screen]}>
       <ScreenStatusBar background="white" />
       <View style={styles.logo}>
         <HospitalLogo />
@@ -81,7 +83,13 @@ export function LockScreen({ onUnlocked, onSignedOut }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
   screen: { padding: spacing.lg },
   logo: { width: '80%', height: 150, marginBottom: spacing.xl },
   message: {
@@ -101,4 +109,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   logOutText: { fontFamily: fonts.medium, fontSize: 16, color: colors.text },
-});
+}));

@@ -1,13 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { BusyButton } from '@/ui/BusyButton';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
+import { makeStyles } from '@/ui/useTheme';
 
 type Props = { onRetry: () => void };
 
 // Shown in place of a screen whose code the browser could not fetch.
 export function ScreenUnavailable({ onRetry }: Props) {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <View style={styles.screen} accessibilityRole="alert">
@@ -22,7 +24,7 @@ export function ScreenUnavailable({ onRetry }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: {
     flex: 1,
     alignItems: 'stretch',
@@ -32,4 +34,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   text: { fontSize: 16, color: colors.text, textAlign: 'center' },
-});
+}));

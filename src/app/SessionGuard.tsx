@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { AppState, View } from 'react-native';
 
 import { lockDue, unlockNeeded } from '@/core/appLock';
 import { navigationRef } from '@/core/navigation';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/useTheme';
 
 import { LockScreen } from './LockScreen';
 import type { NavigatorStart, SessionGuardProps } from './SessionGuard.types';
@@ -18,6 +18,7 @@ const signedOutStart = { routes: [{ name: 'login' }] };
  * not mounted at all; unlocking brings the same stack back.
  */
 export function SessionGuard({ coldStart, children }: SessionGuardProps) {
+  const styles = useStyles();
   const [phase, setPhase] = useState<Phase>(coldStart ? 'checking' : 'open');
   const [start, setStart] = useState<NavigatorStart>({ key: 'start' });
   const backgroundSince = useRef<number | undefined>(undefined);
@@ -64,6 +65,6 @@ export function SessionGuard({ coldStart, children }: SessionGuardProps) {
   return children(start);
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   blank: { flex: 1, backgroundColor: colors.background },
-});
+}));

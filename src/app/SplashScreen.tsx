@@ -1,18 +1,19 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { setLanding } from '@/core/navigation';
 import { getDataQuietly } from '@/core/store';
 import type { RootStackScreenProps } from '@/core/types';
 import { HospitalLogo } from '@/ui/HospitalLogo';
 import { nativeDriverEnabled } from '@/ui/nativeDriver';
-import { layout } from '@/ui/theme';
+import { makeStyles } from '@/ui/useTheme';
 
 import { gatePlan } from './linking';
 
 type Props = RootStackScreenProps<'splash-screen'>;
 
 export function SplashScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const [grow] = useState(() => new Animated.Value(0));
   const asked = route.params?.path;
 
@@ -43,7 +44,7 @@ export function SplashScreen({ navigation, route }: Props) {
   });
 
   return (
-    <View style={layout.centred}>
+    <View style={styles.centred}>
       <Animated.View style={[styles.logoBox, { transform: [{ scale }] }]}>
         <HospitalLogo />
       </Animated.View>
@@ -51,6 +52,12 @@ export function SplashScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
   logoBox: { width: '80%', height: 150 },
-});
+}));

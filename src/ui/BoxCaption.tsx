@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { fonts } from './fonts';
-import { colors, spacing } from './theme';
+import { spacing } from './theme';
+import { makeStyles } from './useTheme';
 
 type Props = { text: string; raised: boolean };
 
@@ -11,6 +12,7 @@ type Props = { text: string; raised: boolean };
  * input carries the same words as its accessible name, so the caption is hidden from readers.
  */
 export function BoxCaption({ text, raised }: Props) {
+  const styles = useStyles();
   return (
     <Text
       style={[styles.caption, raised ? styles.raised : styles.lowered]}
@@ -23,7 +25,7 @@ export function BoxCaption({ text, raised }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   caption: { position: 'absolute', left: 10, paddingHorizontal: spacing.xs },
   lowered: { top: 14, fontFamily: fonts.regular, fontSize: 15, color: colors.secondary },
   raised: {
@@ -33,4 +35,4 @@ const styles = StyleSheet.create({
     color: colors.secondary,
     backgroundColor: colors.background,
   },
-});
+}));

@@ -1,15 +1,9 @@
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { disableWhileBusy } from './busyFocus';
 import { Loader } from './Loader';
-import { colors, minTouch, spacing } from './theme';
+import { minTouch, spacing } from './theme';
+import { makeStyles, useTheme } from './useTheme';
 
 /** A button whose press starts work that may take a while. */
 export type BusyPressable = {
@@ -39,6 +33,8 @@ export function busyPressProps(label: string, busy: boolean, onPress: () => void
 // A form's main button: while its request runs it keeps its look, shows a spinner
 // instead of the label and ignores presses, so a form is never sent twice.
 export function BusyButton(props: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { label, busy, style, textStyle } = props;
   return (
     <Pressable
@@ -47,7 +43,7 @@ export function BusyButton(props: Props) {
       style={[styles.button, style]}
     >
       {busy ? (
-        <Loader size="small" color={colors.white} />
+        <Loader size="small" color={colors.onAccent} />
       ) : (
         <Text style={[styles.label, textStyle]}>{label}</Text>
       )}
@@ -55,7 +51,7 @@ export function BusyButton(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   button: {
     backgroundColor: colors.accent,
     minHeight: minTouch,
@@ -66,8 +62,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: {
-    color: colors.white,
+    color: colors.onAccent,
     fontSize: 16,
     textAlign: 'center',
   },
-});
+}));

@@ -2,7 +2,8 @@ import { currentLanguage, i18n } from '@/core/i18n';
 import { dayText } from '@/core/text';
 
 import type { PickDate } from './DatePicker.types';
-import { colors } from './theme';
+import type { Palette } from './theme';
+import { themeNow } from './useTheme';
 
 function fromInputValue(value: string): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
@@ -20,7 +21,12 @@ function styled<K extends keyof HTMLElementTagNameMap>(
   return el;
 }
 
-function button(label: string, testId: string, primary: boolean): HTMLButtonElement {
+function button(
+  colors: Palette,
+  label: string,
+  testId: string,
+  primary: boolean,
+): HTMLButtonElement {
   const el = styled('button', {
     minWidth: '88px',
     minHeight: '44px',
@@ -30,7 +36,7 @@ function button(label: string, testId: string, primary: boolean): HTMLButtonElem
     cursor: 'pointer',
     border: `1px solid ${colors.accent}`,
     background: primary ? colors.accent : colors.background,
-    color: primary ? colors.white : colors.accent,
+    color: primary ? colors.onAccent : colors.accent,
   });
   el.type = 'button';
   el.textContent = label;
@@ -44,6 +50,8 @@ let closeOpen: (() => void) | undefined;
 export const pickDate: PickDate = (initial) =>
   new Promise((resolve) => {
     closeOpen?.();
+    // Drawn in the theme of the moment; the dialog is short-lived, so it does not follow a change.
+    const { colors, dark } = themeNow();
     const returnFocus =
       document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
@@ -65,6 +73,8 @@ export const pickDate: PickDate = (initial) =>
       minWidth: '280px',
       fontFamily: 'open_sans_regular, sans-serif',
       boxShadow: `0 8px 24px ${colors.shadow}`,
+      // The browser's own calendar under the date field takes the same light or dark.
+      colorScheme: dark ? 'dark' : 'light',
     });
     dialog.setAttribute('role', 'dialog');
     dialog.setAttribute('aria-modal', 'true');
@@ -92,6 +102,8 @@ export const pickDate: PickDate = (initial) =>
       padding: '0 8px',
       border: `1px solid ${colors.secondary}`,
       borderRadius: '8px',
+      background: colors.background,
+      color: colors.text,
     });
     input.type = 'date';
     input.id = 'date-picker-input';
@@ -105,8 +117,8 @@ export const pickDate: PickDate = (initial) =>
       gap: '12px',
       marginTop: '20px',
     });
-    const cancel = button(i18n.t('datePicker.cancel'), 'date-picker-cancel', false);
-    const ok = button(i18n.t('datePicker.ok'), 'date-picker-ok', true);
+    const cancel = button(colors, i18n.t('datePicker.cancel'), 'date-picker-cancel', false);
+    const ok = button(colors, i18n.t('datePicker.ok'), 'date-picker-ok', true);
     actions.append(cancel, ok);
     dialog.append(title, label, input, actions);
     backdrop.append(dialog);

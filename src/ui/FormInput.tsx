@@ -1,6 +1,5 @@
 import type { Ref } from 'react';
 import {
-  StyleSheet,
   TextInput,
   View,
   type ReturnKeyTypeOptions,
@@ -9,7 +8,8 @@ import {
 } from 'react-native';
 
 import { BoxCaption } from './BoxCaption';
-import { colors, minTouch, spacing } from './theme';
+import { minTouch, spacing } from './theme';
+import { makeStyles, useTheme } from './useTheme';
 
 // What the box holds decides its keyboard and what autofill may offer for it.
 export type FormInputKind = 'uhid' | 'phone';
@@ -40,7 +40,8 @@ export type BoxProps = {
 };
 
 /** The text input settings such a box passes on: typed text is sent exactly as typed. */
-export function boxInputProps({ inputRef, ...box }: BoxProps) {
+export function useBoxInputProps({ inputRef, ...box }: BoxProps) {
+  const { colors } = useTheme();
   return {
     ...box,
     ref: inputRef,
@@ -56,10 +57,12 @@ type Props = BoxProps & { kind: FormInputKind; style?: StyleProp<TextStyle> };
 
 // The bordered one-line box of the account forms; it matches PasswordBox so the two line up.
 export function FormInput({ kind, style, ...box }: Props) {
+  const styles = useStyles();
+  const inputProps = useBoxInputProps(box);
   return (
     <View>
       <TextInput
-        {...boxInputProps(box)}
+        {...inputProps}
         style={[styles.input, style]}
         submitBehavior={box.onSubmitEditing ? 'submit' : undefined}
         {...kinds[kind]}
@@ -74,7 +77,7 @@ export function TypedCaption({ value, placeholder }: Pick<BoxProps, 'value' | 'p
   return value === '' ? null : <BoxCaption text={placeholder} raised />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   input: {
     minHeight: minTouch,
     borderWidth: 1,
@@ -85,4 +88,4 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontSize: 15,
   },
-});
+}));

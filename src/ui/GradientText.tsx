@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text, type NumberProp } from 'react-native-svg';
 
 import { gradientLabelRole as labelRole } from './gradientRole';
-import { colors } from './theme';
+import { useTheme } from './useTheme';
 
 type Props = {
   text: string;
@@ -29,6 +29,7 @@ export function GradientText({
   fontFamily,
   fontWeight,
 }: Props) {
+  const { colors } = useTheme();
   // The id ends up inside url(#...), which takes no colons or other punctuation.
   const id = 'gradient' + useId().replace(/[^A-Za-z0-9]/g, '');
   return (

@@ -1,17 +1,19 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { fonts } from './fonts';
 import { Loader } from './Loader';
-import { colors, minTouch, spacing } from './theme';
+import { minTouch, spacing } from './theme';
 import type { ListFoot as FootState } from './usePagedList';
 import { buttonProps } from './press';
+import { makeStyles, useTheme } from './useTheme';
 
 /**
  * The row under the notice when a list or one of its pages could not be loaded, with the list's
  * own words above the button where it has them.
  */
 export function TryAgainRow({ onPress, text }: { onPress: () => void; text?: string }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <View style={styles.row}>
@@ -29,6 +31,8 @@ export function TryAgainRow({ onPress, text }: { onPress: () => void; text?: str
 
 /** The foot of a paged list: a small busy row while the next page loads, "Try again" if it failed. */
 export function ListFoot({ state, onRetry }: { state: FootState; onRetry: () => void }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useTranslation();
   if (state === 'failed') return <TryAgainRow onPress={onRetry} />;
   if (state === 'loading') {
@@ -47,7 +51,7 @@ export function ListFoot({ state, onRetry }: { state: FootState; onRetry: () => 
   return null;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     minHeight: minTouch,
     alignItems: 'center',
@@ -72,4 +76,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.sm,
   },
-});
+}));

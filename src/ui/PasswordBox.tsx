@@ -1,17 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { boxInputProps, TypedCaption, type BoxProps } from './FormInput';
+import { useBoxInputProps, TypedCaption, type BoxProps } from './FormInput';
 import { IconA } from './icons';
-import { colors, minTouch, spacing } from './theme';
+import { minTouch, spacing } from './theme';
+import { makeStyles, useTheme } from './useTheme';
 
 type Props = BoxProps & {
   // Tells password managers whether to fill a saved password or offer a new one.
@@ -20,14 +14,17 @@ type Props = BoxProps & {
 };
 
 export function PasswordBox({ kind, style, ...box }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useTranslation();
   const [hidden, setHidden] = useState(true);
   const { testID } = box;
+  const inputProps = useBoxInputProps(box);
 
   return (
     <View style={[styles.box, style]}>
       <TextInput
-        {...boxInputProps(box)}
+        {...inputProps}
         style={styles.input}
         secureTextEntry={hidden}
         autoComplete={kind === 'current' ? 'current-password' : 'new-password'}
@@ -48,7 +45,7 @@ export function PasswordBox({ kind, style, ...box }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,4 +67,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

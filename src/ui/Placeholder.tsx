@@ -1,15 +1,17 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
+import { Animated, View, type DimensionValue } from 'react-native';
 
 import { announce } from './announce';
 import { nativeDriverEnabled } from './nativeDriver';
-import { colors, spacing } from './theme';
+import { spacing } from './theme';
+import { makeStyles, useTheme } from './useTheme';
 
 type Width = `${number}%` | number;
 
 // One pulse per placeholder: light grey to a darker grey and back, for as long as it is shown.
 function usePulse() {
+  const { colors } = useTheme();
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const pulse = Animated.loop(
@@ -25,9 +27,9 @@ function usePulse() {
     () =>
       value.interpolate({
         inputRange: [0, 1],
-        outputRange: [colors.placeholderLight, colors.placeholderDark],
+        outputRange: [colors.placeholderFrom, colors.placeholderTo],
       }),
-    [value],
+    [value, colors.placeholderFrom, colors.placeholderTo],
   );
 }
 
@@ -75,6 +77,7 @@ export function ParagraphPlaceholder({
   lineHeight = 8,
   widths,
 }: ParagraphProps) {
+  const styles = useStyles();
   const color = usePulse();
   const rows = Array.from({ length: lines }, (_, i) => ({
     height: Array.isArray(lineHeight) ? (lineHeight[i] ?? 8) : lineHeight,
@@ -101,6 +104,7 @@ export function ParagraphPlaceholder({
 }
 
 export function BulletPlaceholder({ rows = 1 }: { rows?: number }) {
+  const styles = useStyles();
   const color = usePulse();
   return (
     <View {...hidden}>
@@ -133,11 +137,11 @@ export function LoadingGroup({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   item: { flexDirection: 'row', alignItems: 'flex-start' },
   avatar: { marginRight: spacing.inset },
   body: { flex: 1 },
   line: { marginTop: 7 },
   bullet: { alignItems: 'center', marginVertical: spacing.xs },
   dot: { marginRight: spacing.snug },
-});
+}));

@@ -1,14 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IconA } from './icons';
-import { colors, minTouch } from './theme';
+import { minTouch } from './theme';
+import { makeStyles, useTheme } from './useTheme';
 
 type Props = { style?: StyleProp<ViewStyle> };
 
 // A browser's back button leaves the app, so screens that rely on the phone's back key get one.
 export function WebBackButton({ style }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useTranslation();
   const navigation = useNavigation();
   return (
@@ -26,11 +29,11 @@ export function WebBackButton({ style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   button: {
     minWidth: minTouch,
     minHeight: minTouch,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -8,9 +8,9 @@ function subscribe(listener: () => void): () => void {
   return () => query?.removeEventListener('change', listener);
 }
 
-const snapshot = () => query?.matches ?? false;
+export const moreContrastNow = () => query?.matches ?? false;
 
 /** True while the browser asks for more contrast; follows a change of the setting at once. */
 export function useMoreContrast(): boolean {
-  return useSyncExternalStore(subscribe, snapshot);
+  return useSyncExternalStore(subscribe, moreContrastNow);
 }

@@ -1,9 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Text, View } from 'react-native';
 
 import { nativeDriverEnabled } from './nativeDriver';
 import { noticeHostLook, type PresentedNotice } from './noticeHost.types';
-import { colors, spacing } from './theme';
+import { spacing } from './theme';
+import { makeStyles } from './useTheme';
 
 // The phone's notice library needs Reanimated and the gesture library, over 200 kB of script
 // before the login page can draw; in the browser the same notices are drawn on Animated.
@@ -77,6 +78,7 @@ function prefersLessMotion(): boolean {
 }
 
 function NoticeCard({ entry }: { entry: Entry }) {
+  const styles = useStyles();
   const [shown] = useState(() => new Animated.Value(0));
   const [still] = useState(prefersLessMotion);
 
@@ -107,6 +109,7 @@ function NoticeCard({ entry }: { entry: Entry }) {
 
 // Placed by App outside the navigator, so a notice outlives the screen that showed it.
 export function NoticeHost() {
+  const styles = useStyles();
   const shownEntries = useSyncExternalStore(subscribe, current, current);
   return (
     <View style={styles.host}>
@@ -117,7 +120,7 @@ export function NoticeHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   host: {
     position: 'absolute',
     left: 0,
@@ -137,7 +140,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     borderRadius: spacing.md,
     backgroundColor: colors.background,
-    boxShadow: '0 4px 12px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0 4px 12px ${colors.softShadow}`,
   },
   text: { flexShrink: 1, fontWeight: '600', lineHeight: 20, color: colors.text },
-});
+}));

@@ -6,7 +6,7 @@ import { registerFailureNotifier } from '@/core/notify';
 import { announce } from './announce';
 import { IconA, IconB } from './icons';
 import { NoticeHost as PlatformNoticeHost, presentNotice } from './noticeHost';
-import { colors } from './theme';
+import { useTheme } from './useTheme';
 
 export type NoticeLook = 'success' | 'failure';
 export type IconFamily = 'A' | 'B';
@@ -28,6 +28,7 @@ export type RefusalDurations = {
 export const UNREACHABLE_TEXT = en.notices.unreachable;
 
 function NoticeIcon({ look, family }: Pick<Notice, 'look' | 'family'>) {
+  const { colors } = useTheme();
   const color = look === 'success' ? colors.success : colors.failure;
   if (family === 'A') {
     return (

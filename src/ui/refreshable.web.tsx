@@ -1,13 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { fonts } from './fonts';
 import { IconA } from './icons';
 import { Loader } from './Loader';
 import type { ListRefresh, RefreshProps } from './refreshable.types';
-import { colors, minTouch, spacing } from './theme';
+import { minTouch, spacing } from './theme';
 import { busyPressProps } from './BusyButton';
+import { makeStyles, useTheme } from './useTheme';
 
 // How far a finger must pull the top of the list down before letting go refreshes it.
 const PULL_PX = 72;
@@ -65,6 +66,8 @@ export const useListRefresh: ListRefresh = (list, { refreshing, onRefresh }) => 
 
 /** A visible "Refresh" control for mouse and keyboard, busy while the list is asked again. */
 export function RefreshButton({ refreshing, onRefresh }: RefreshProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <Pressable
@@ -82,7 +85,7 @@ export function RefreshButton({ refreshing, onRefresh }: RefreshProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   button: {
     alignSelf: 'flex-end',
     flexDirection: 'row',
@@ -92,4 +95,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.inset,
   },
   text: { fontFamily: fonts.semibold, fontSize: 14, color: colors.accent },
-});
+}));

@@ -2,6 +2,10 @@ import { Appearance as DeviceAppearance, useColorScheme } from 'react-native';
 
 import type { Appearance } from '@/core/appearance';
 
+export function systemSchemeNow(): 'light' | 'dark' {
+  return DeviceAppearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
 /** The phone's own light or dark setting, redrawn when it changes. */
 export function useSystemScheme(): 'light' | 'dark' {
   return useColorScheme() === 'dark' ? 'dark' : 'light';

@@ -1,15 +1,15 @@
-import { useColorScheme } from 'react-native';
+import { Appearance as DeviceAppearance, useColorScheme } from 'react-native';
 
 import type { Appearance } from '@/core/appearance';
+
+export function systemSchemeNow(): 'light' | 'dark' {
+  return DeviceAppearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+}
 
 /** The browser's `prefers-color-scheme`, redrawn when it changes. */
 export function useSystemScheme(): 'light' | 'dark' {
   return useColorScheme() === 'dark' ? 'dark' : 'light';
 }
 
-/** The page's own `color-scheme` follows the theme, so its scroll bars and date fields match. */
-export function followAppearance(appearance: Appearance): void {
-  const root = document.documentElement;
-  if (appearance === 'system') root.style.removeProperty('color-scheme');
-  else root.style.setProperty('color-scheme', appearance);
-}
+/** The page follows the theme itself (usePageTheme), whichever way it was chosen. */
+export function followAppearance(_appearance: Appearance): void {}

@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-
 import type { StatusTone } from '@/core/status';
 
 /** Colours by what they mean; every theme gives each one, so a screen never picks its own. */
@@ -56,9 +54,11 @@ export type Palette = {
   redTint: string;
   // The big busy indicator over a waiting screen.
   spinner: string;
-  // Behind dialogs and sheets; their shadow.
+  // Behind dialogs and sheets; their shadow; the notices' lighter one; native shadows' colour.
   backdrop: string;
   shadow: string;
+  softShadow: string;
+  shadowInk: string;
   // Laid over the pictures behind the login and registration forms, so their text keeps contrast.
   pictureDim: string;
 };
@@ -107,6 +107,8 @@ export const light: Theme = {
     spinner: 'black',
     backdrop: 'rgba(0, 0, 0, 0.5)',
     shadow: 'rgba(0, 0, 0, 0.25)',
+    softShadow: 'rgba(0, 0, 0, 0.12)',
+    shadowInk: 'black',
     pictureDim: 'transparent',
   },
   status: {
@@ -154,7 +156,9 @@ export const dark: Theme = {
     spinner: '#ECECEC',
     backdrop: 'rgba(0, 0, 0, 0.7)',
     shadow: 'rgba(0, 0, 0, 0.6)',
-    pictureDim: 'rgba(0, 0, 0, 0.55)',
+    softShadow: 'rgba(0, 0, 0, 0.5)',
+    shadowInk: 'black',
+    pictureDim: 'rgba(18, 18, 18, 0.72)',
   },
   status: {
     completed: '#5FD08A',
@@ -228,24 +232,3 @@ export const spacing = {
 
 // Smallest touch target Android's accessibility guidelines accept.
 export const minTouch = 48;
-
-// The light theme's colours under their old names, for widgets not yet drawn from the theme.
-export const colors = {
-  ...light.colors,
-  white: '#fff',
-  black: 'black',
-  placeholderLight: light.colors.placeholderFrom,
-  placeholderDark: light.colors.placeholderTo,
-} as const;
-
-export const statusColors = light.status;
-
-export const layout = StyleSheet.create({
-  // The splash and lock screens: what they show sits in the middle of a white page.
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-});

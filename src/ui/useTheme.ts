@@ -9,8 +9,8 @@ import {
   type Appearance,
 } from '@/core/appearance';
 
-import { useMoreContrast } from './moreContrast';
-import { followAppearance, useSystemScheme } from './systemScheme';
+import { moreContrastNow, useMoreContrast } from './moreContrast';
+import { followAppearance, systemSchemeNow, useSystemScheme } from './systemScheme';
 import { themeFor, type Theme } from './theme';
 
 /** The patient's choice on Profile ("System", "Light" or "Dark"), redrawn when it changes. */
@@ -29,6 +29,12 @@ export function useTheme(): Theme {
 /** Called as the app mounts: the stored choice, so Android's own dialogs follow it too. */
 export function startAppearance(): Promise<void> {
   return restoreAppearance().then(() => followAppearance(currentAppearance()));
+}
+
+/** The theme of the moment, for what is drawn outside React (the web's date dialog). */
+export function themeNow(): Theme {
+  const appearance = currentAppearance();
+  return themeFor(appearance === 'system' ? systemSchemeNow() : appearance, moreContrastNow());
 }
 
 /** The patient's choice on Profile, drawn at once and kept on the device. */

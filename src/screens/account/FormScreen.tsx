@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { en } from '@/core/locales/en';
 import { BusyButton, type BusyPressable } from '@/ui/BusyButton';
@@ -8,13 +8,15 @@ import { fonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { FormScroll } from '@/ui/FormScroll';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
+import { makeStyles } from '@/ui/useTheme';
 
 type Props = { title: string; subtitle: string; children: ReactNode };
 
 // The white form page shared by the OTP and password screens: a title, a grey line under it,
 // then the boxes and the button, scrolled clear of the keyboard.
 export function FormScreen({ title, subtitle, children }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <ScreenStatusBar background="white" />
@@ -31,6 +33,7 @@ export function FormScreen({ title, subtitle, children }: Props) {
 
 // The centred grey remark under a form's button.
 export function FormNote({ children }: { children: string }) {
+  const styles = useStyles();
   return <Text style={styles.note}>{children}</Text>;
 }
 
@@ -38,16 +41,18 @@ export const STRONG_PASSWORD_HINT = en.password.strongHint;
 
 // Under a new password's box: the server refuses passwords that are easy to guess.
 export function StrongPasswordHint() {
+  const styles = useStyles();
   const { t } = useTranslation();
   return <Text style={styles.hint}>{t('password.strongHint')}</Text>;
 }
 
 // A form's full-width main button.
 export function FormButton(props: Omit<BusyPressable, 'style'>) {
+  const styles = useStyles();
   return <BusyButton {...props} style={styles.button} textStyle={styles.label} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   button: { alignSelf: 'stretch', marginTop: spacing.sm },
   label: { fontFamily: fonts.bold },
   screen: { flex: 1, backgroundColor: colors.background },
@@ -66,4 +71,4 @@ const styles = StyleSheet.create({
     color: colors.secondary,
     textAlign: 'center',
   },
-});
+}));

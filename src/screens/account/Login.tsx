@@ -1,6 +1,6 @@
 import type { LoginRequest } from '@corvanne/contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ImageBackground, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ImageBackground, Text, View, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,9 +23,11 @@ import { showFailure, showSuccess } from '@/ui/notices';
 import { PasswordBox } from '@/ui/PasswordBox';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useSubmit } from '@/ui/serverCall';
+import { PictureDim } from '@/ui/PictureDim';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
+import { makeStyles } from '@/ui/useTheme';
 
 import { TermsFooter } from './TermsFooter';
 
@@ -37,6 +39,7 @@ type LoginPayload = { token?: string };
 const background = require('../../../assets/images/login-bg.jpg');
 
 export function Login({ navigation }: Props) {
+  const styles = useStyles();
   const fontsReady = useAppFonts('login');
   const languageReady = useLanguageReady();
   useFirstDraw(fontsReady && languageReady);
@@ -104,6 +107,7 @@ export function Login({ navigation }: Props) {
       // Without a size of its own the picture takes its file's 1080 px and widens the page.
       imageStyle={styles.backgroundPicture}
     >
+      <PictureDim />
       <ScreenStatusBar background="transparent" />
       <KeyboardScrollView
         contentContainerStyle={[styles.column, { paddingTop: top + 96 }]}
@@ -177,7 +181,7 @@ export function Login({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   backgroundPicture: { width: '100%', height: '100%' },
   column: {
@@ -208,4 +212,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   inlineLink: { minHeight: minTouch, justifyContent: 'center' },
-});
+}));

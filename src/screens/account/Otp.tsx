@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Get, Post, segment } from '@/core/api';
 import { isFormRefusal, isLenientSuccess } from '@/core/envelope';
@@ -11,8 +11,9 @@ import { fonts, useAppFonts } from '@/ui/fonts';
 import { showRefusal, showSuccess } from '@/ui/notices';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard, useSubmit } from '@/ui/serverCall';
-import { colors, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
+import { makeStyles } from '@/ui/useTheme';
 
 import { storedFlowPage, type FlowPage } from './flow';
 import { FormButton, FormScreen } from './FormScreen';
@@ -25,6 +26,7 @@ const COUNTDOWN_SECONDS = 150;
 const BOXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 
 export function Otp({ navigation }: Props) {
+  const styles = useStyles();
   useAppFonts('core');
   const { t } = useTranslation();
   const { busy, submit } = useSubmit('A');
@@ -147,7 +149,7 @@ export function Otp({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   boxes: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: spacing.sm },
   box: {
     width: 56,
@@ -164,4 +166,4 @@ const styles = StyleSheet.create({
   resend: { minHeight: minTouch, justifyContent: 'center', paddingHorizontal: spacing.xs },
   resendText: { fontFamily: fonts.medium, fontSize: 14, color: colors.secondary },
   countdown: { fontFamily: fonts.bold, fontSize: 14, color: colors.accent },
-});
+}));

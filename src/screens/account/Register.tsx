@@ -1,7 +1,7 @@
 import type { RegistrationRequest } from '@corvanne/contract';
 import { useTranslation } from 'react-i18next';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
+import { Image, Text, View, useWindowDimensions, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Post } from '@/core/api';
@@ -17,9 +17,11 @@ import { FormScroll } from '@/ui/FormScroll';
 import { showSuccess } from '@/ui/notices';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useSubmit } from '@/ui/serverCall';
+import { PictureDim } from '@/ui/PictureDim';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
+import { makeStyles } from '@/ui/useTheme';
 import { WebBackButton } from '@/ui/WebBackButton';
 
 import { storeFlow } from './flow';
@@ -36,6 +38,7 @@ const ALREADY_REGISTERED: readonly string[] = Object.values(alreadyRegistered);
 const picture = require('../../../assets/images/register-new.png');
 
 export function Register({ navigation }: Props) {
+  const styles = useStyles();
   useAppFonts('core');
   const { t } = useTranslation();
   const [form, setForm] = useState<RegisterForm>({ uhid: '', mobile: '' });
@@ -85,12 +88,15 @@ export function Register({ navigation }: Props) {
     <View style={styles.screen}>
       <ScreenStatusBar background="transparent" />
       <FormScroll contentContainerStyle={styles.scroll}>
-        <Image
-          source={picture}
-          resizeMode="cover"
-          style={[styles.picture, { height: height / 3 }]}
-          accessibilityIgnoresInvertColors
-        />
+        <View>
+          <Image
+            source={picture}
+            resizeMode="cover"
+            style={[styles.picture, { height: height / 3 }]}
+            accessibilityIgnoresInvertColors
+          />
+          <PictureDim />
+        </View>
         <View style={styles.panel}>
           <View style={styles.form}>
             <Text style={styles.title} {...heading(1)}>
@@ -132,7 +138,7 @@ export function Register({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1 },
   picture: { width: '100%' },
@@ -151,4 +157,4 @@ const styles = StyleSheet.create({
   lead: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondary },
   buttonLabel: { fontFamily: fonts.bold, fontSize: 16 },
   back: { position: 'absolute', left: 8, borderRadius: 24, backgroundColor: colors.background },
-});
+}));

@@ -1,12 +1,14 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
 import { InertLink } from '@/ui/Link';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
+import { makeStyles } from '@/ui/useTheme';
 
 // No terms or privacy documents are published yet: the two links take a touch and stay put.
 export function TermsFooter() {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <View style={styles.footer}>
@@ -25,8 +27,8 @@ export function TermsFooter() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   footer: { alignItems: 'center', paddingVertical: spacing.md },
   text: { fontFamily: fonts.roboto, fontSize: 13, color: colors.secondary, textAlign: 'center' },
   link: { fontFamily: fonts.roboto, color: colors.accent },
-});
+}));

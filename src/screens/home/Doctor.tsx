@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { AuthGet } from '@/core/api';
 import { isSuccess } from '@/core/envelope';
@@ -9,9 +9,10 @@ import { useAppFonts } from '@/ui/fonts';
 import { TryAgainRow } from '@/ui/ListFoot';
 import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
 
 import { DoctorPlaceholders, DoctorRow, type DoctorRecord } from './DoctorRow';
+import { makeStyles } from '@/ui/useTheme';
 
 type Props = RootStackScreenProps<'doctor'>;
 
@@ -22,6 +23,7 @@ const renderDoctor: ListRenderItem<DoctorRecord> = ({ item, index }) => (
 );
 
 export function Doctor({ navigation }: Props) {
+  const styles = useStyles();
   // The faces are asked for but not waited on: the list draws at once.
   useAppFonts('all');
   const { t } = useTranslation();
@@ -81,7 +83,7 @@ export function Doctor({ navigation }: Props) {
 // Doctor records carry no id; their place in the list is their identity.
 const doctorKey = (_: DoctorRecord, index: number) => String(index);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md },
-});
+}));

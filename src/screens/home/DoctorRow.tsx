@@ -1,7 +1,7 @@
 import type { DoctorRecord as Sent } from '@corvanne/contract';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { i18n } from '@/core/i18n';
 import type { Received } from '@/core/wire';
@@ -9,7 +9,8 @@ import { titleCase } from '@/core/text';
 import { fonts } from '@/ui/fonts';
 import { pictureAt } from '@/ui/patientPhoto';
 import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
+import { makeStyles } from '@/ui/useTheme';
 
 import { pictures } from './content';
 
@@ -32,6 +33,7 @@ export function doctorPosition(doctor: DoctorRecord): string {
 type Props = { doctor: DoctorRecord; index: number };
 
 function DoctorRowView({ doctor, index }: Props) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const name = titleCase(shown(doctor.name));
   return (
@@ -56,6 +58,7 @@ export const DoctorRow = memo(DoctorRowView);
 
 /** Stand-ins for doctor rows while the list is on its way. */
 export function DoctorPlaceholders({ count }: { count: number }) {
+  const styles = useStyles();
   return (
     <LoadingGroup>
       {Array.from({ length: count }, (_, i) => (
@@ -67,7 +70,7 @@ export function DoctorPlaceholders({ count }: { count: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -88,4 +91,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.xxs,
   },
   placeholder: { marginBottom: spacing.md },
-});
+}));

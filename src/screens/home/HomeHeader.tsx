@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import {
   Image,
   Pressable,
-  StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
@@ -18,7 +17,8 @@ import { heading } from '@/ui/heading';
 import { IconA } from '@/ui/icons';
 import { patientPhoto, type PatientRecord } from '@/ui/patientPhoto';
 import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { pictures } from './content';
 import { badgeText } from './useUnreadCount';
@@ -58,10 +58,12 @@ function HeaderButton(props: {
   onPress: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return <HomeButton {...props} style={styles.headerButton} hitSlop={4} />;
 }
 
 function Tile(props: { title: string; picture: ImageSourcePropType; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <HomeButton style={styles.tile} label={props.title} onPress={props.onPress}>
       <Image source={props.picture} style={styles.tilePicture} aria-hidden />
@@ -71,6 +73,7 @@ function Tile(props: { title: string; picture: ImageSourcePropType; onPress: () 
 }
 
 function UnreadBadge({ count }: { count: number | undefined }) {
+  const styles = useStyles();
   const text = badgeText(count);
   if (text === undefined) return null;
   // The bell's own label says the number, so the badge stays out of the reading order.
@@ -82,6 +85,8 @@ function UnreadBadge({ count }: { count: number | undefined }) {
 }
 
 export function HomeHeader({ loading, patient, onNavigate, unread }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useTranslation();
   const photo = patientPhoto(patient);
   const bellLabel =
@@ -180,7 +185,7 @@ export function HomeHeader({ loading, patient, onNavigate, unread }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   placeholderBox: {
     width: '60%',
@@ -212,7 +217,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.beigeBorder,
     borderRadius: 10,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   buttonPicture: { width: 24, height: 24 },
   badge: {
@@ -226,14 +231,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: fonts.bold, fontSize: 11, lineHeight: 16, color: colors.white },
+  badgeText: { fontFamily: fonts.bold, fontSize: 11, lineHeight: 16, color: colors.onBadge },
   heading: { marginTop: spacing.md },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.roomy },
   tile: {
     width: '48%',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     paddingVertical: spacing.inset,
     paddingHorizontal: spacing.inset,
@@ -247,4 +252,4 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.text,
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthGet } from '@/core/api';
@@ -14,9 +14,10 @@ import type { PatientRecord } from '@/ui/patientPhoto';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
 import { useNewestRequest } from '@/ui/useMounted';
 import { useProfileSaves } from '@/ui/useProfileSaves';
+import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { DoctorPlaceholders, DoctorRow, type DoctorRecord } from './DoctorRow';
 import { HomeHeader, type HeaderTarget } from './HomeHeader';
@@ -36,6 +37,8 @@ const renderDoctor: ListRenderItem<DoctorRecord> = ({ item, index }) => (
 const doctorKey = (_: DoctorRecord, index: number) => String(index);
 
 export function Homepage({ navigation }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useTranslation();
   const fontsLoaded = useAppFonts('all');
   const languageReady = useLanguageReady();
@@ -118,7 +121,7 @@ export function Homepage({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.beige },
   header: { paddingHorizontal: spacing.md, paddingBottom: 36 },
   panel: {
@@ -137,4 +140,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { IconA } from '@/ui/icons';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { banner, certifications, gallery, hospitalCards, type Picture } from './content';
 import { SectionHeading } from './SectionHeading';
@@ -33,6 +34,7 @@ function LabelledPicture({ picture, style, resizeMode }: PictureProps) {
 
 // A heading over a row of pictures: the small certification badges, or the gallery's photos.
 function PictureSection(props: { title: string; pictures: readonly Picture[]; badges?: boolean }) {
+  const styles = useStyles();
   const { badges = false } = props;
   return (
     <>
@@ -52,18 +54,20 @@ function PictureSection(props: { title: string; pictures: readonly Picture[]; ba
 }
 
 export function HospitalIntro() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { t } = useTranslation();
   return (
     <View>
       <LabelledPicture picture={banner} style={styles.banner} resizeMode="cover" />
       <PictureSection title={t('home.certifications')} pictures={certifications} badges />
       {hospitalCards.map((card) => (
-        <View key={card.title} style={[styles.card, { backgroundColor: card.tint }]}>
+        <View key={card.title} style={[styles.card, { backgroundColor: colors[card.tint] }]}>
           <View style={styles.cardTitleRow}>
             <View style={styles.iconBox}>
-              <IconA name={card.icon} size={20} color={card.color} />
+              <IconA name={card.icon} size={20} color={colors[card.color]} />
             </View>
-            <Text style={[styles.cardTitle, { color: card.color }]} {...heading(2)}>
+            <Text style={[styles.cardTitle, { color: colors[card.color] }]} {...heading(2)}>
               {t(`hospital.${card.title}`)}
             </Text>
           </View>
@@ -83,14 +87,14 @@ export function Gallery() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   banner: { width: '100%', height: 113, borderRadius: 12, marginTop: spacing.wide },
   badges: { flexDirection: 'row', justifyContent: 'space-between' },
   badge: { width: '31%', height: 80 },
   card: { borderRadius: 12, padding: spacing.roomy, marginTop: spacing.md },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
   iconBox: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
     padding: spacing.tight,
     marginRight: spacing.snug,
@@ -99,4 +103,4 @@ const styles = StyleSheet.create({
   paragraph: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 20, color: colors.text },
   gallery: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   picture: { width: '49%', height: 106, borderRadius: 10, marginBottom: spacing.sm },
-});
+}));

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { titleCase } from '@/core/text';
@@ -7,27 +7,36 @@ import type { RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
+import { makeStyles } from '@/ui/useTheme';
 import { WebBackButton } from '@/ui/WebBackButton';
 
 import { insurers } from './insurers';
 
 type Props = RootStackScreenProps<'insurance-list'>;
 
-const renderInsurer: ListRenderItem<string> = ({ item, index }) => (
-  <View style={styles.row} testID={`insurer-row-${index}`}>
-    {/* A blank line of the entry's own type keeps the disc on the first line at any text size. */}
-    <View style={styles.discBox} aria-hidden importantForAccessibility="no-hide-descendants">
-      <Text style={styles.entryText}> </Text>
-      <View style={styles.disc} />
+function InsurerRow({ name, index }: { name: string; index: number }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.row} testID={`insurer-row-${index}`}>
+      {/* A blank line of the entry's own type keeps the disc on the first line at any text size. */}
+      <View style={styles.discBox} aria-hidden importantForAccessibility="no-hide-descendants">
+        <Text style={styles.entryText}> </Text>
+        <View style={styles.disc} />
+      </View>
+      <Text style={[styles.entryText, styles.entry]}>{titleCase(name)}</Text>
     </View>
-    <Text style={[styles.entryText, styles.entry]}>{titleCase(item)}</Text>
-  </View>
+  );
+}
+
+const renderInsurer: ListRenderItem<string> = ({ item, index }) => (
+  <InsurerRow name={item} index={index} />
 );
 
 const insurerKey = (_: string, index: number) => String(index);
 
 export function Insurance(_props: Props) {
+  const styles = useStyles();
   const { t } = useTranslation();
   // The faces are asked for but not waited on: the list draws at once.
   useAppFonts('all');
@@ -57,7 +66,7 @@ export function Insurance(_props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   band: {
     backgroundColor: colors.beige,
@@ -91,4 +100,4 @@ const styles = StyleSheet.create({
   },
   entryText: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 21, color: colors.text },
   entry: { flex: 1 },
-});
+}));

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
+import { makeStyles } from '@/ui/useTheme';
 
 // Side margin of the home panel; the carousel reaches past it to the window's edges.
 export const panelPadding = 16;
@@ -12,6 +13,7 @@ type Props = { title: string; action?: ReactNode };
 
 // A section title of the home panel, with an optional control at the end of its line.
 export function SectionHeading({ title, action }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.title} {...heading(2)}>
@@ -22,7 +24,7 @@ export function SectionHeading({ title, action }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -32,4 +34,4 @@ const styles = StyleSheet.create({
     minHeight: 32,
   },
   title: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 17, color: colors.text },
-});
+}));

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 import { Carousel, type CarouselRenderItem } from 'react-native-reanimated-carousel';
 
@@ -9,7 +9,8 @@ import { fonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { IconA } from '@/ui/icons';
 import { ExternalLink } from '@/ui/Link';
-import { colors, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { pictures, specialties, type Specialty } from './content';
 import { panelPadding, SectionHeading } from './SectionHeading';
@@ -30,6 +31,7 @@ type SlideProps = {
 };
 
 function Slide({ specialty, index, height, onFocusChange, onMeasure }: SlideProps) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const current = useContext(CurrentSlide) === index;
   const title = t(`specialties.${specialty.id}.title`);
@@ -72,6 +74,8 @@ function Slide({ specialty, index, height, onFocusChange, onMeasure }: SlideProp
 // It holds still while touched, while a link in it has focus, when paused, and when the
 // phone asks for reduced motion.
 export function SpecialtyCarousel() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useTranslation();
   const { width, fontScale } = useWindowDimensions();
   const reduceMotion = useReducedMotion();
@@ -147,7 +151,7 @@ export function SpecialtyCarousel() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   pause: {
     width: minTouch,
     height: minTouch,
@@ -166,7 +170,7 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.tight },
   markBox: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 6,
     padding: 5,
     marginRight: spacing.snug,
@@ -176,4 +180,4 @@ const styles = StyleSheet.create({
   description: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 19, color: colors.text },
   linkBox: { alignSelf: 'flex-start', marginTop: spacing.xxs },
   link: { fontFamily: fonts.semibold, fontSize: 13, color: colors.accent },
-});
+}));

@@ -2,7 +2,6 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { Catalog } from '@/core/locales/en';
 import type { IconAName } from '@/ui/icons';
-import { colors } from '@/ui/theme';
 
 // The hospital's own presentation on the home screen; shipped with the app, never fetched.
 // Its words live in the catalogs.
@@ -21,8 +20,9 @@ export const certifications: Picture[] = [
 export type HospitalCard = {
   title: Caption;
   icon: IconAName;
-  tint: string;
-  color: string;
+  // The theme's colours of its background and of its title and icon.
+  tint: 'blueTint' | 'redTint';
+  color: 'gradientStart' | 'gradientEnd';
   paragraph: Caption;
 };
 
@@ -30,15 +30,15 @@ export const hospitalCards: HospitalCard[] = [
   {
     title: 'missionTitle',
     icon: 'rocket-outline',
-    tint: colors.blueTint,
-    color: colors.gradientStart,
+    tint: 'blueTint',
+    color: 'gradientStart',
     paragraph: 'mission',
   },
   {
     title: 'visionTitle',
     icon: 'eye-outline',
-    tint: colors.redTint,
-    color: colors.gradientEnd,
+    tint: 'redTint',
+    color: 'gradientEnd',
     paragraph: 'vision',
   },
 ];

@@ -1,18 +1,21 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isAppLockOn, setAppLockOn } from '@/core/appLock';
 import { deviceAuth } from '@/core/deviceAuth';
 import { fonts } from '@/ui/fonts';
 import { showNotice } from '@/ui/notices';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
+import { makeStyles, useTheme } from '@/ui/useTheme';
 
 type Props = { style: StyleProp<ViewStyle> };
 
 // The browser has no phone lock to ask for, so the web build shows no switch.
 export function AppLockSwitch({ style }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [on, setOn] = useState(false);
   const [busy, setBusy] = useState(false);
   const isMounted = useMounted();
@@ -54,13 +57,13 @@ export function AppLockSwitch({ style }: Props) {
         disabled={busy}
         onValueChange={(next) => void toggle(next)}
         trackColor={{ true: colors.accent, false: colors.icon }}
-        thumbColor={colors.white}
+        thumbColor={colors.onAccent}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   label: {
     flex: 1,
     fontFamily: fonts.medium,
@@ -68,4 +71,4 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginRight: spacing.inset,
   },
-});
+}));

@@ -1,14 +1,17 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { BoxCaption } from '@/ui/BoxCaption';
 import { fonts } from '@/ui/fonts';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
+import { makeStyles } from '@/ui/useTheme';
 
 type BoxProps = { caption: string; raised: boolean; children: ReactNode };
 
 // The details form's outlined box with its caption.
 export function CaptionBox({ caption, raised, children }: BoxProps) {
+  const styles = useStyles();
+  const fieldBox = useFieldBox();
   return (
     <View style={[fieldBox.outline, styles.box]}>
       {children}
@@ -34,6 +37,7 @@ export function FloatingField({
   multiline = false,
   testID,
 }: FieldProps) {
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   return (
     <CaptionBox caption={caption} raised={focused || value !== ''}>
@@ -55,7 +59,7 @@ export function FloatingField({
 }
 
 /** The outlined box of the details form, shared by its fields and its gender choice. */
-export const fieldBox = StyleSheet.create({
+export const useFieldBox = makeStyles(({ colors }) => ({
   outline: {
     borderWidth: 1,
     borderColor: colors.secondary,
@@ -63,9 +67,9 @@ export const fieldBox = StyleSheet.create({
     marginTop: 18,
     paddingHorizontal: spacing.inset,
   },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   box: { justifyContent: 'center', minHeight: 52 },
   input: {
     fontFamily: fonts.regular,
@@ -75,4 +79,4 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   multiline: { minHeight: 96 },
-});
+}));

@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { fonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';
-import { colors, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/useTheme';
 
-import { fieldBox } from './FloatingField';
+import { useFieldBox } from './FloatingField';
 
 const choices = [
   { id: 'male', label: 'details.male' },
@@ -20,6 +21,9 @@ type Props = {
 };
 
 export function GenderSection({ chosen, folded, onChoose, onToggleFold }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const fieldBox = useFieldBox();
   const { t } = useTranslation();
   return (
     <View style={fieldBox.outline}>
@@ -69,7 +73,7 @@ export function GenderSection({ chosen, folded, onChoose, onToggleFold }: Props)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -108,4 +112,4 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.secondary,
   },
-});
+}));

@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { currentLanguage, languages } from '@/core/i18n';
 import { fonts } from '@/ui/fonts';
 import { switchLanguage } from '@/ui/language';
-import { colors, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
+import { makeStyles } from '@/ui/useTheme';
 
 import { MenuBadge } from './MenuBadge';
 
@@ -15,6 +16,7 @@ const languageNames = { en: 'language.english', hi: 'language.hindi' } as const;
 
 /** Profile's "Language" row: English or हिन्दी, switched at once and kept. */
 export function LanguageRow({ style }: Props) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const language = currentLanguage();
 
@@ -54,7 +56,7 @@ export function LanguageRow({ style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   title: { flex: 1, fontFamily: fonts.medium, fontSize: 15, color: colors.text },
   choices: {
     flexDirection: 'row',
@@ -69,11 +71,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.accent,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   choiceChecked: { backgroundColor: colors.accent },
   choiceText: { fontFamily: fonts.semibold, fontSize: 14, color: colors.accent },
-  choiceTextChecked: { color: colors.white },
-});
+  choiceTextChecked: { color: colors.onAccent },
+}));

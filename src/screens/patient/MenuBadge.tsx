@@ -1,10 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { IconB, type IconBName } from '@/ui/icons';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/useTheme';
 
 // The round beige badge at the start of each of Profile's rows.
 export function MenuBadge({ icon }: { icon: IconBName }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.badge}>
       <IconB name={icon} size={16} color={colors.accent} />
@@ -12,7 +15,7 @@ export function MenuBadge({ icon }: { icon: IconBName }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   badge: {
     width: 34,
     height: 34,
@@ -22,4 +25,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: spacing.inset,
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { FlatList, Pressable, Text, View, type ViewProps } from 'react-native';
 
 import { AuthGet, segment } from '@/core/api';
 import { isSuccess } from '@/core/envelope';
@@ -12,10 +12,11 @@ import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard } from '@/ui/serverCall';
 import { refocusOn } from '@/ui/screenFocus';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
 import { ListFoot, TryAgainRow } from '@/ui/ListFoot';
 import { RefreshButton, useListRefresh } from '@/ui/refreshable';
 import { usePagedList } from '@/ui/usePagedList';
+import { makeStyles } from '@/ui/useTheme';
 
 import { NotificationCard, type NotificationRecord } from './NotificationCard';
 
@@ -36,6 +37,7 @@ function Cell({ style, index, ...rest }: ViewProps & { index: number }) {
 }
 
 export function Notification(_props: Props) {
+  const styles = useStyles();
   useAppFonts('all');
   useSecureScreen('notification');
   const { t } = useTranslation();
@@ -173,7 +175,7 @@ export function Notification(_props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   filters: {
     flexDirection: 'row',
@@ -203,4 +205,4 @@ const styles = StyleSheet.create({
     padding: spacing.inset,
     marginBottom: spacing.inset,
   },
-});
+}));

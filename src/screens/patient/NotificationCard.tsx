@@ -1,14 +1,15 @@
 import type { NotificationRecord as Sent } from '@corvanne/contract';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { ReceivedRow } from '@/core/wire';
 import type { RecordId } from '@/core/types';
 import { fonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';
 import { useMenuFocus } from '@/ui/menuFocus';
-import { colors, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/useTheme';
 
 /** One element of the notification list reply's `data`. */
 export type NotificationRecord = ReceivedRow<Sent>;
@@ -24,6 +25,8 @@ type Props = {
 };
 
 export function NotificationCard(props: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { item, index, menuShown, onMenu, onMark, onDelete, onCloseMenu } = props;
   const { t } = useTranslation();
   const unread = item.status === 'unread';
@@ -96,16 +99,16 @@ export function NotificationCard(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: { borderRadius: 10, padding: spacing.inset, marginBottom: spacing.inset },
   unread: { backgroundColor: colors.cardSoft },
-  read: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.cardSoft },
+  read: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.cardSoft },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   imageBox: {
     width: 36,
     height: 36,
     borderRadius: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: spacing.snug,
@@ -145,7 +148,7 @@ const styles = StyleSheet.create({
     width: 110,
     zIndex: 2,
     elevation: 4,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 6,
@@ -153,4 +156,4 @@ const styles = StyleSheet.create({
   },
   entry: { minHeight: 40, justifyContent: 'center', paddingHorizontal: spacing.snug },
   entryText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, textAlign: 'right' },
-});
+}));

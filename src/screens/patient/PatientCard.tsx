@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
 import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
+import { makeStyles } from '@/ui/useTheme';
 
 type Props = {
   photo: ImageSourcePropType | undefined;
@@ -16,6 +17,7 @@ type Props = {
 
 // The patient's photo beside their UHID, at the top of the account screens.
 export function PatientCard({ photo, uhid, tint, badge }: Props) {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <View style={[styles.card, tint === 'beige' ? styles.beige : styles.grey]}>
@@ -44,6 +46,7 @@ export function PatientCard({ photo, uhid, tint, badge }: Props) {
 }
 
 export function PatientCardPlaceholder() {
+  const styles = useStyles();
   return (
     <View style={[styles.card, styles.grey]}>
       <LoadingGroup>
@@ -53,7 +56,7 @@ export function PatientCardPlaceholder() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -66,15 +69,15 @@ const styles = StyleSheet.create({
   grey: { backgroundColor: colors.cardSoft },
   photoFrame: { width: 84, height: 84 },
   photo: { width: 84, height: 84, borderRadius: 42 },
-  noPhoto: { backgroundColor: colors.placeholderLight },
+  noPhoto: { backgroundColor: colors.placeholderFrom },
   badge: { position: 'absolute', right: -4, bottom: -4 },
   numberBox: {
     width: '68%',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingHorizontal: spacing.roomy,
     paddingVertical: spacing.inset,
   },
   caption: { fontFamily: fonts.regular, fontSize: 13, color: colors.secondary },
   uhid: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginTop: spacing.xxs },
-});
+}));

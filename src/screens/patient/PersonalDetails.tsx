@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AuthGet, AuthPost } from '@/core/api';
 import { isFormSuccess } from '@/core/envelope';
@@ -17,8 +17,9 @@ import { patientPhoto } from '@/ui/patientPhoto';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard, useSubmit } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
+import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { CaptionBox, FloatingField } from './FloatingField';
 import { GenderSection } from './GenderSection';
@@ -53,6 +54,8 @@ const upperFields: TextField[] = [
 ];
 
 export function PersonalDetails(_props: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   useSecureScreen('personal-details');
   useAppFonts('all');
   const { t } = useTranslation();
@@ -206,7 +209,7 @@ export function PersonalDetails(_props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   cardArea: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
   scroll: { flex: 1 },
@@ -222,4 +225,4 @@ const styles = StyleSheet.create({
   },
   submit: { marginTop: spacing.lg, width: '100%' },
   submitText: { fontFamily: fonts.semibold },
-});
+}));

@@ -1,16 +1,19 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { fonts } from '@/ui/fonts';
 import { IconB, type IconBName } from '@/ui/icons';
 import { Loader } from '@/ui/Loader';
 import { sheetAnimation } from '@/ui/modalAnimation';
-import { colors, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/useTheme';
 
 type BadgeProps = { uploading: boolean; onPress: () => void };
 
 // The pen on the photo's corner; a spinner while the new picture is being sent.
 export function EditBadge({ uploading, onPress }: BadgeProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <Pressable
@@ -25,9 +28,9 @@ export function EditBadge({ uploading, onPress }: BadgeProps) {
       style={styles.badge}
     >
       {uploading ? (
-        <Loader size="small" color={colors.white} />
+        <Loader size="small" color={colors.onAccent} />
       ) : (
-        <IconB name="pen-to-square" size={14} color={colors.white} />
+        <IconB name="pen-to-square" size={14} color={colors.onAccent} />
       )}
     </Pressable>
   );
@@ -54,6 +57,8 @@ const rows = (props: SheetProps): SheetRow[] => [
 ];
 
 export function PhotoSheet(props: SheetProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <Modal
@@ -85,14 +90,14 @@ export function PhotoSheet(props: SheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   badge: {
     width: 30,
     height: 30,
     borderRadius: 15,
     backgroundColor: colors.accent,
     borderWidth: 2,
-    borderColor: colors.white,
+    borderColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -106,7 +111,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     padding: spacing.md,
     // The editor stays visible behind the sheet, so the card lifts itself off it.
@@ -126,4 +131,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   label: { marginLeft: spacing.inset, fontFamily: fonts.medium, fontSize: 15, color: colors.text },
-});
+}));

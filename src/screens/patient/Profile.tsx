@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AuthGet } from '@/core/api';
 import { isLenientSuccess } from '@/core/envelope';
@@ -15,9 +15,10 @@ import { patientPhoto, type PatientRecord } from '@/ui/patientPhoto';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
 import { useNewestRequest } from '@/ui/useMounted';
 import { useProfileSaves } from '@/ui/useProfileSaves';
+import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { MenuBadge } from './MenuBadge';
 import { AppLockSwitch } from './AppLockSwitch';
@@ -38,6 +39,8 @@ const menu: readonly { title: 'personalDetails' | 'changePassword' | 'logout'; i
 const VERSION_LABEL = 'V.3.21';
 
 export function Profile({ navigation }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [patient, setPatient] = useState<PatientRecord | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const latest = useNewestRequest();
@@ -116,7 +119,7 @@ export function Profile({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, justifyContent: 'space-between', padding: spacing.md },
   heading: {
@@ -145,4 +148,4 @@ const styles = StyleSheet.create({
     color: colors.secondary,
     marginTop: spacing.lg,
   },
-});
+}));

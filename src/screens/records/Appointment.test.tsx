@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { chooseLanguage } from '@/core/i18n';
 import { navigationRef } from '@/core/navigation';
-import { colors } from '@/ui/theme';
+import { light } from '@/ui/theme';
 
 import { currentRoute, renderApp } from '../../../test-utils/renderApp';
 import { pagedReply, stubFetch, type FetchStub } from '../../../test-utils/fetchStub';
@@ -76,7 +76,7 @@ describe('the list', () => {
     expect(word).toHaveTextContent(status ?? '');
     if (colour === undefined) {
       expect(dots).toHaveLength(0);
-      expect(word).toHaveStyle({ color: colors.text });
+      expect(word).toHaveStyle({ color: light.colors.text });
     } else {
       expect(dots[0]).toHaveStyle({ backgroundColor: colour });
       expect(word).toHaveStyle({ color: colour });

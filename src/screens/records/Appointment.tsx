@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { segment } from '@/core/api';
 import { currentLanguage } from '@/core/i18n';
@@ -12,7 +12,8 @@ import { heading } from '@/ui/heading';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
+import { makeStyles } from '@/ui/useTheme';
 
 import { DayChip } from './DayChip';
 import { DayFilter } from './DayFilter';
@@ -29,6 +30,7 @@ type AppointmentType = 'upcoming' | 'past';
 const TABS: AppointmentType[] = ['upcoming', 'past'];
 
 export function Appointment(_props: Props) {
+  const styles = useStyles();
   useSecureScreen('appointment');
   useAppFonts('all');
   const { t } = useTranslation();
@@ -123,6 +125,7 @@ const AppointmentRow = memo(function AppointmentRow({
   index,
   onOpen,
 }: RowProps<AppointmentRecord>) {
+  const styles = useStyles();
   const { colour, word } = useStatus(appointmentStatuses, row.status);
   return (
     <RecordCard testID={`appointment-row-${index}`}>
@@ -150,7 +153,7 @@ const AppointmentRow = memo(function AppointmentRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   tabs: {
     flexDirection: 'row',
@@ -175,7 +178,7 @@ const styles = StyleSheet.create({
     fontSize: 13,
     textAlign: 'center',
   },
-  tabTextSelected: { color: colors.white },
+  tabTextSelected: { color: colors.onAccent },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -187,4 +190,4 @@ const styles = StyleSheet.create({
   count: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
   status: { flexDirection: 'row', alignItems: 'center', gap: spacing.tight },
   statusText: { color: colors.text, fontFamily: fonts.medium, fontSize: 13 },
-});
+}));

@@ -1,16 +1,19 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { currentLanguage } from '@/core/i18n';
 import { dayLabel } from '@/core/text';
 import { fonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';
-import { colors, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/useTheme';
 
 type Props = { day: Date; onClear: () => void };
 
 // The chosen day, shown while a list is narrowed to it; pressing it shows the whole list again.
 export function DayChip({ day, onClear }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useTranslation();
   const label = dayLabel(day, currentLanguage());
   return (
@@ -27,7 +30,7 @@ export function DayChip({ day, onClear }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   chip: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -43,4 +46,4 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   text: { color: colors.text, fontFamily: fonts.semibold, fontSize: 14 },
-});
+}));

@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { pickDate } from '@/ui/DatePicker';
 import { fonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';
-import { colors, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
+import { makeStyles, useTheme } from '@/ui/useTheme';
 
 type Props = {
   // Called with each picked day; a dismissed picker calls nothing.
@@ -15,6 +16,8 @@ type Props = {
 
 // "Filter" opens the calendar on the last picked day (today at first).
 export function DayFilter({ onChange }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useTranslation();
   const [pickerDate, setPickerDate] = useState(() => new Date());
   const pickerOpen = useRef(false);
@@ -44,7 +47,7 @@ export function DayFilter({ onChange }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   filter: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -53,4 +56,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
   },
   text: { color: colors.text, fontFamily: fonts.medium, fontSize: 15 },
-});
+}));

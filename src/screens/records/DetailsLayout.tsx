@@ -11,7 +11,8 @@ import { dial } from '@/ui/links';
 import { Loader } from '@/ui/Loader';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { DownloadButton } from './DownloadButton';
 import { useDocumentDownload, type DocumentUse } from './downloadFile';
@@ -41,6 +42,7 @@ type Props = {
 };
 
 function GreyBox() {
+  const styles = useStyles();
   return (
     <View style={styles.greyBox}>
       <BulletPlaceholder rows={1} />
@@ -54,6 +56,8 @@ const text = (value: unknown) =>
 // The shared page of the appointment and test details: who, the state, what and when,
 // the document, and a way to call the hospital that works even while loading.
 export function DetailsLayout(props: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { busy, record, look, sections, document, calendar } = props;
   const { t } = useTranslation();
   const { busy: downloading, downloadFile } = useDocumentDownload(document.kind);
@@ -142,7 +146,7 @@ export function DetailsLayout(props: Props) {
           onPress={openDialPad}
           style={styles.contact}
         >
-          <IconB name="phone-volume" size={18} color={colors.white} />
+          <IconB name="phone-volume" size={18} color={colors.onAccent} />
           <Text style={styles.contactText}>{t('records.contactUs')}</Text>
         </Pressable>
       </ScrollView>
@@ -150,7 +154,7 @@ export function DetailsLayout(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, padding: spacing.md, gap: spacing.md },
   block: { gap: spacing.sm },
@@ -200,5 +204,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.accent,
   },
-  contactText: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
-});
+  contactText: { color: colors.onAccent, fontFamily: fonts.bold, fontSize: 16 },
+}));

@@ -1,14 +1,17 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { busyPressProps, type BusyPressable } from '@/ui/BusyButton';
 import { fonts } from '@/ui/fonts';
 import { Loader } from '@/ui/Loader';
-import { colors, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/useTheme';
 
 const picture = require('../../../assets/images/Home/download.png');
 
 // The pill that starts a document download; inert while its download runs.
 export function DownloadButton({ label, busy, onPress, testID, style }: BusyPressable) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -27,7 +30,7 @@ export function DownloadButton({ label, busy, onPress, testID, style }: BusyPres
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -56,4 +59,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 20, height: 20 },
-});
+}));

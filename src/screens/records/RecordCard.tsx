@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
 import { IconB, type IconBName } from '@/ui/icons';
-import { colors, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/useTheme';
 
 export function RecordCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  const styles = useStyles();
   return (
     <View testID={testID} style={styles.card}>
       {children}
@@ -16,6 +18,8 @@ export function RecordCard({ children, testID }: { children: ReactNode; testID?:
 
 // One line of a card: a small grey icon before the text.
 export function IconLine({ icon, text, end }: { icon: IconBName; text: string; end?: ReactNode }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.line}>
       <IconB name={icon} size={16} color={colors.icon} />
@@ -26,6 +30,8 @@ export function IconLine({ icon, text, end }: { icon: IconBName; text: string; e
 }
 
 export function ViewDetails({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <Pressable
@@ -42,7 +48,7 @@ export function ViewDetails({ onPress, testID }: { onPress: () => void; testID?:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
     backgroundColor: colors.card,
     borderRadius: 12,
@@ -59,4 +65,4 @@ const styles = StyleSheet.create({
     minHeight: minTouch / 1.5,
   },
   linkText: { color: colors.accent, fontFamily: fonts.semibold, fontSize: 14 },
-});
+}));

@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, type ComponentType, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
 import { ListFoot, TryAgainRow } from '@/ui/ListFoot';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
 import { RefreshButton, useListRefresh } from '@/ui/refreshable';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
 import type { RecordId, RootStackParamList } from '@/core/types';
 import type { ListFoot as FootState, usePagedList } from '@/ui/usePagedList';
+import { makeStyles } from '@/ui/useTheme';
 
 import { RecordCard } from './RecordCard';
 
@@ -73,6 +74,7 @@ const noop = () => undefined;
 // Patients with thousands of records scroll a virtualised list that asks for the next page as
 // the patient nears its end.
 export function RecordList<R>(props: Props<R>) {
+  const styles = useStyles();
   const { busy, rows, placeholderRows, renderRow, failed = false, foot = 'none' } = props;
   const { onEndReached, onRetry = noop, refreshing = false, onRefresh } = props;
   const listRef = useRef<FlatList<R>>(null);
@@ -127,7 +129,7 @@ export function RecordList<R>(props: Props<R>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   area: { flex: 1 },
   content: { paddingTop: spacing.xs, paddingBottom: spacing.lg },
   empty: {
@@ -138,4 +140,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.lg,
   },
-});
+}));

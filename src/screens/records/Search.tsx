@@ -19,9 +19,10 @@ import { showNotice } from '@/ui/notices';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 import { buttonProps } from '@/ui/press';
+import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { clearRecent, readRecent, rememberSearch } from './recentSearches';
 
@@ -32,6 +33,8 @@ const failure = (text: string) =>
   showNotice({ look: 'failure', family: 'A', text, duration: 3000 });
 
 export function Search({ navigation }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   useSecureScreen('search');
   useAppFonts('all');
   const { t } = useTranslation();
@@ -160,14 +163,14 @@ export function Search({ navigation }: Props) {
           accessible
           accessibilityLabel={t('search.searching')}
         >
-          <Loader size="large" color={colors.black} />
+          <Loader size="large" color={colors.spinner} />
         </View>
       </Modal>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   hiddenTitle: { position: 'absolute', left: -10000, width: 1, height: 1, overflow: 'hidden' },
   topBar: {
@@ -222,4 +225,4 @@ const styles = StyleSheet.create({
   },
   chipText: { color: colors.secondary, fontFamily: fonts.medium, fontSize: 14 },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,6 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { titleCase } from '@/core/text';
 import type { Prescription, RootStackScreenProps } from '@/core/types';
@@ -8,7 +8,8 @@ import { fonts, useAppFonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
+import { makeStyles } from '@/ui/useTheme';
 
 import { DownloadButton } from './DownloadButton';
 import { documentUses, useDocumentDownload } from './downloadFile';
@@ -19,6 +20,7 @@ type Props = RootStackScreenProps<'search-list'>;
 const documentKind = documentUses.searchResult;
 
 export function SearchList({ route }: Props) {
+  const styles = useStyles();
   useSecureScreen('search-list');
   useAppFonts('all');
   // What the search found, as it came; nothing is asked for again.
@@ -63,6 +65,7 @@ const PrescriptionCard = memo(function PrescriptionCard({
   downloading,
   onDownload,
 }: CardProps) {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <View testID={`prescription-row-${index}`} style={styles.card}>
@@ -85,7 +88,7 @@ const PrescriptionCard = memo(function PrescriptionCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   card: {
     gap: spacing.tight,
@@ -96,7 +99,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.card,
-    shadowColor: colors.black,
+    shadowColor: colors.shadowInk,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -105,5 +108,5 @@ const styles = StyleSheet.create({
   reason: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
   line: { color: colors.secondary, fontFamily: fonts.regular, fontSize: 14 },
   doctor: { color: colors.accent, fontFamily: fonts.semibold },
-  button: { marginTop: spacing.tight, backgroundColor: colors.white },
-});
+  button: { marginTop: spacing.tight, backgroundColor: colors.surface },
+}));

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { segment } from '@/core/api';
 import { currentLanguage } from '@/core/i18n';
@@ -10,8 +10,9 @@ import type { RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { colors, minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing } from '@/ui/theme';
 import { buttonProps } from '@/ui/press';
+import { makeStyles } from '@/ui/useTheme';
 
 import { DayChip } from './DayChip';
 import { DayFilter } from './DayFilter';
@@ -25,6 +26,7 @@ import { useStatus } from './useStatus';
 type Props = RootStackScreenProps<'test-report'>;
 
 export function TestReport(_props: Props) {
+  const styles = useStyles();
   useSecureScreen('test-report');
   useAppFonts('all');
   const { t } = useTranslation();
@@ -77,6 +79,7 @@ export function TestReport(_props: Props) {
 }
 
 const ReportRow = memo(function ReportRow({ row, index, onOpen }: RowProps<TestReportRecord>) {
+  const styles = useStyles();
   const { colour, word } = useStatus(testStatuses, row.status);
   return (
     <RecordCard testID={`report-row-${index}`}>
@@ -93,7 +96,7 @@ const ReportRow = memo(function ReportRow({ row, index, onOpen }: RowProps<TestR
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   bar: {
     flexDirection: 'row',
@@ -112,4 +115,4 @@ const styles = StyleSheet.create({
   },
   status: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   statusText: { color: colors.text, fontFamily: fonts.medium, fontSize: 14 },
-});
+}));

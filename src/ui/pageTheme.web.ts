@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+
+import type { Theme } from './theme';
+
+/**
+ * The page around the app follows its theme: the background beneath it, the browser's own
+ * controls (`color-scheme`) and the browser's bar (`theme-color`), whatever the page started in.
+ */
+export function usePageTheme(theme: Theme): void {
+  useEffect(() => {
+    const root = document.documentElement;
+    root.style.colorScheme = theme.dark ? 'dark' : 'light';
+    root.style.backgroundColor = theme.colors.background;
+    const metas = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
+    if (metas.length === 0) {
+      const meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+      metas.push(meta);
+    }
+    // Each one, whatever media it names: the app's own choice overrides the device's.
+    for (const meta of metas) meta.content = theme.colors.background;
+  }, [theme]);
+}
