@@ -30,9 +30,10 @@ import { measureReply } from './measure/reply';
 import { measureRequests, withinBudget } from './measure/requests';
 import { measureScale, scaleLists } from './measure/scale';
 import { measureAndroidSize, measureWebSize } from './measure/size';
+import { measureSignIn, signInRates } from './measure/signin';
 import { measureStartup, type StartupPhases } from './measure/startup';
 
-const parts = ['startup', 'reply', 'scale', 'requests', 'size', 'lighthouse'] as const;
+const parts = ['startup', 'signin', 'reply', 'scale', 'requests', 'size', 'lighthouse'] as const;
 type Part = (typeof parts)[number];
 
 function options() {
@@ -61,6 +62,10 @@ const BUDGET = {
   // "A few screens' worth": the list may keep this many screenfuls of rows mounted.
   mountedScreens: 6,
   webGzipBytes: 300_000,
+  chunkGzipBytes: 100_000,
+  // 0.7× the reply → home figures before the browser's carousel moved off Reanimated
+  // (133 ms and 515 ms, 15 cores under load 11–17).
+  signInMs: { '1x': 93, '4x': 360 },
   fontBytes: 150_000,
   lighthouseScore: 0.8,
   lighthouseLcpMs: 3000,
@@ -101,8 +106,8 @@ async function main(): Promise<number> {
     process.stderr.write(`[bench ${((performance.now() - started) / 1000).toFixed(0)}s] ${text}\n`);
 
   try {
-    const needsBrowser = ['startup', 'reply', 'scale', 'requests', 'lighthouse'].some((p) =>
-      only.has(p as Part),
+    const needsBrowser = ['startup', 'signin', 'reply', 'scale', 'requests', 'lighthouse'].some(
+      (p) => only.has(p as Part),
     );
     const [shaken, plain, blank, android] = prebuilt
       ? [
@@ -154,6 +159,21 @@ async function main(): Promise<number> {
         value: kb(web.all.gzip),
         reference: `${kb(webPlain.all.gzip)} without tree shaking`,
         budget: '',
+      });
+      rows.push({
+        figure: 'Biggest web chunk, gzip',
+        value: kb(web.biggestChunk.gzip),
+        reference: web.biggestChunk.name.replace(/^.*\//, ''),
+        budget: `≤ ${kb(BUDGET.chunkGzipBytes)}`,
+        pass: web.biggestChunk.gzip <= BUDGET.chunkGzipBytes,
+      });
+      rows.push({
+        figure: 'Web chunks with the native animation stack',
+        value: String(web.nativeStack.length),
+        reference:
+          web.nativeStack.map((c) => c.packages.join('+')).join(', ') || 'none in any source map',
+        budget: '= 0',
+        pass: web.nativeStack.length === 0,
       });
       rows.push({
         figure: 'Web fonts / pictures exported',
@@ -237,6 +257,31 @@ async function main(): Promise<number> {
             reference: `blank template ${ms(plainBlankMs)}`,
             budget: '',
           });
+        });
+
+      if (only.has('signin'))
+        await attempt('sign-in', async () => {
+          log('sign-in');
+          const signIn = await measureSignIn(
+            browser,
+            app.origin,
+            PATIENT_A.uhid,
+            DEMO_PASSWORD,
+            runs,
+          );
+          figures.signIn = signIn;
+          for (const rate of signInRates) {
+            const list = signIn[`${rate}x`];
+            const value = median(list.map((r) => r.afterReply));
+            const budget = BUDGET.signInMs[`${rate}x`];
+            rows.push({
+              figure: `Sign-in reply → home drawn, ${rate}× CPU`,
+              value: ms(value),
+              reference: `press → home ${ms(median(list.map((r) => r.total)))}`,
+              budget: `≤ ${ms(budget)}`,
+              pass: value <= budget,
+            });
+          }
         });
 
       if (only.has('reply'))

@@ -39,7 +39,41 @@ export type WebSize = {
   fonts: number;
   pictures: number;
   largest: { name: string; bytes: number }[];
+  /** The biggest single script, gzip. */
+  biggestChunk: { name: string; gzip: number };
+  /** Each script whose source map names a package of the phone's animation and gesture stack. */
+  nativeStack: { chunk: string; packages: string[] }[];
 };
+
+// Packages only the phone needs: the browser draws the same things on Animated.
+const nativeStackPackages = [
+  'react-native-reanimated',
+  'react-native-reanimated-carousel',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+  'hammerjs',
+];
+
+function nativeStackIn(dir: string, scripts: string[]): { chunk: string; packages: string[] }[] {
+  const found: { chunk: string; packages: string[] }[] = [];
+  for (const path of scripts) {
+    let sources: string[];
+    try {
+      sources =
+        (JSON.parse(readFileSync(path + '.map', 'utf8')) as { sources?: string[] }).sources ?? [];
+    } catch {
+      continue;
+    }
+    const packages = new Set<string>();
+    for (const source of sources) {
+      const name = packageOf(source);
+      if (nativeStackPackages.includes(name)) packages.add(name);
+    }
+    if (packages.size > 0)
+      found.push({ chunk: path.slice(dir.length + 1), packages: [...packages] });
+  }
+  return found;
+}
 
 function packageOf(source: string): string {
   const found = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
@@ -73,9 +107,13 @@ export async function measureWebSize(dir: string): Promise<WebSize> {
   const entryScripts = scripts.filter((path) => html.includes(path.slice(dir.length)));
   let entry = none;
   let all = none;
+  let biggestChunk = { name: '', gzip: 0 };
   for (const path of scripts) {
     const bytes = compressed(readFileSync(path));
     all = add(all, bytes);
+    if (bytes.gzip > biggestChunk.gzip) {
+      biggestChunk = { name: path.slice(dir.length + 1), gzip: bytes.gzip };
+    }
     if (entryScripts.includes(path)) entry = add(entry, bytes);
   }
   const sizeOf = (pattern: RegExp) =>
@@ -87,6 +125,11 @@ export async function measureWebSize(dir: string): Promise<WebSize> {
     fonts: sizeOf(/\.(ttf|otf|woff2?)$/i),
     pictures: sizeOf(/\.(png|jpe?g|webp|gif)$/i),
     largest: await largestPackages(scripts.filter((path) => files.includes(path + '.map'))),
+    biggestChunk,
+    nativeStack: nativeStackIn(
+      dir,
+      scripts.filter((path) => files.includes(path + '.map')),
+    ),
   };
 }
 

@@ -1,0 +1,148 @@
+import { createContext, useCallback, useContext, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { settings } from '@/core/settings';
+import { fonts } from '@/ui/fonts';
+import { heading } from '@/ui/heading';
+import { IconA } from '@/ui/icons';
+import { ExternalLink } from '@/ui/Link';
+import { minTouch, spacing } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/useTheme';
+
+import { pictures, type Specialty } from './content';
+import { panelPadding, SectionHeading } from './SectionHeading';
+
+// Time each slide stays put before the next one slides in, and the slide-in itself.
+export const DWELL_MS = 3500;
+export const SLIDE_MS = 1500;
+
+// The slide in sight, handed down past the carousel so that a change redraws only the slides.
+export const CurrentSlide = createContext(0);
+
+type SlideProps = {
+  specialty: Specialty;
+  index: number;
+  height: number;
+  onFocusChange: (focused: boolean) => void;
+  onMeasure: (contentHeight: number) => void;
+  /** The first slide again after the last, so the loop slides on without a jump back. */
+  copy?: boolean;
+};
+
+export function Slide({ specialty, index, height, onFocusChange, onMeasure, copy }: SlideProps) {
+  const styles = useStyles();
+  const { t } = useTranslation();
+  const current = useContext(CurrentSlide) === index && !copy;
+  const title = t(`specialties.${specialty.id}.title`);
+  return (
+    <View style={styles.slot}>
+      <View
+        style={[styles.slide, { height }]}
+        testID={copy ? undefined : `specialty-slide-${index}`}
+      >
+        {/* Sized by its text alone, so it tells how tall the slides must be to show it all. */}
+        <View
+          testID={copy ? undefined : `specialty-text-${index}`}
+          onLayout={(event) => onMeasure(event.nativeEvent.layout.height)}
+        >
+          <View style={styles.titleRow}>
+            <View style={styles.markBox}>
+              <Image source={pictures.plus} style={styles.mark} accessibilityIgnoresInvertColors />
+            </View>
+            <Text style={styles.title} {...heading(3)}>
+              {title}
+            </Text>
+          </View>
+          <Text style={styles.description}>{t(`specialties.${specialty.id}.description`)}</Text>
+          <ExternalLink
+            url={settings.siteUrl + specialty.path}
+            onFocus={() => onFocusChange(true)}
+            onBlur={() => onFocusChange(false)}
+            label={t('home.readMoreAbout', { title })}
+            // Slides out of sight are hidden from screen readers; Tab skips their links too.
+            focusable={current}
+            hitSlop={8}
+            style={styles.linkBox}
+          >
+            <Text style={styles.link}>{t('home.readMore')}</Text>
+          </ExternalLink>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** How tall the slides are: 140, more for larger system text or a longer text than fits. */
+export function useSlideHeight() {
+  const { fontScale } = useWindowDimensions();
+  // Larger system text gets taller slides instead of clipped descriptions.
+  const grow = Math.max(1, fontScale);
+  // Slides grow to their tallest text, so larger or more widely spaced text is never cut off.
+  const [tallest, setTallest] = useState(0);
+  const onMeasure = useCallback(
+    (contentHeight: number) => setTallest((t) => Math.max(t, Math.ceil(contentHeight))),
+    [],
+  );
+  return { slideHeight: Math.max(140 * grow, tallest + 2 * spacing.inset), onMeasure };
+}
+
+type HeadingProps = { paused: boolean; onToggle: () => void };
+
+/** "Our Specialties" with the button that pauses and resumes the slideshow. */
+export function CarouselHeading({ paused, onToggle }: HeadingProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const { t } = useTranslation();
+  return (
+    <SectionHeading
+      title={t('home.specialties')}
+      action={
+        <Pressable
+          style={styles.pause}
+          onPress={onToggle}
+          accessibilityRole="button"
+          accessibilityLabel={paused ? t('home.playSlideshow') : t('home.pauseSlideshow')}
+          testID="carousel-pause"
+          hitSlop={8}
+        >
+          <IconA name={paused ? 'play' : 'pause'} size={18} color={colors.accent} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+export const carouselStyles = StyleSheet.create({
+  bleed: { marginHorizontal: -panelPadding },
+});
+
+const useStyles = makeStyles(({ colors }) => ({
+  pause: {
+    width: minTouch,
+    height: minTouch,
+    marginVertical: -spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  slide: {
+    width: '91%',
+    backgroundColor: colors.beige,
+    borderRadius: 12,
+    padding: spacing.inset,
+    overflow: 'hidden',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.tight },
+  markBox: {
+    backgroundColor: colors.surface,
+    borderRadius: 6,
+    padding: 5,
+    marginRight: spacing.snug,
+  },
+  mark: { width: 24, height: 24 },
+  title: { flex: 1, fontFamily: fonts.semibold, fontSize: 15, color: colors.accent },
+  description: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 19, color: colors.text },
+  linkBox: { alignSelf: 'flex-start', marginTop: spacing.xxs },
+  link: { fontFamily: fonts.semibold, fontSize: 13, color: colors.accent },
+}));
