@@ -11,6 +11,36 @@ const ChallengeId = field(
 
 export const Login = {
   tags,
+  operationId: 'login',
+  description:
+    'The reply’s `token` opens every other route until it ends (30 days, or 7 days unused) or ' +
+    'the patient signs out. Wrong passwords count against the account: past the limit, 429.',
+  examples: {
+    signedIn: {
+      summary: 'The right password, from a device that signed in before',
+      headers: { 'X-Device-Token': 'dv1.Rk2pZ8sQ4mT7wY1bN6cV3xJ9' },
+      body: { uhid: 'CVH100001', password: 'Corvanne@2025' },
+      reply: {
+        status: 1,
+        msg: 'You have logged in successfully.',
+        token: 'Xq3v9dJ2kR7tYb1LmN4pWs8uZc6eHf0aGi5oTy2rQwE',
+      },
+    },
+    wrongPassword: {
+      summary: 'A wrong password',
+      body: { uhid: 'CVH100001', password: 'Corvanne@2024' },
+      reply: { status: 0, msg: 'The UHI number or password is incorrect.' },
+    },
+    emptyForm: {
+      summary: 'Nothing typed',
+      body: {},
+      reply: {
+        status: 0,
+        msg: '',
+        errors: ['Please enter your UHI number.', 'Please enter your password.'],
+      },
+    },
+  },
   summary: 'Sign in with the hospital number and password',
   consumes: FORM,
   headers: Type.Object({
@@ -46,6 +76,26 @@ export type LoginRequest = Static<typeof Login.body>;
 
 export const Registration = {
   tags,
+  operationId: 'registration',
+  description:
+    'For a patient with a hospital record and no password yet. The reply’s `id` goes to ' +
+    '`otpVerification` with the code, then to `create-password`.',
+  examples: {
+    codeSent: {
+      summary: 'A record without a password',
+      body: { uhid: 'CVH100002', mobile: '9123456780' },
+      reply: {
+        status: 1,
+        msg: 'We have sent a code to your mobile number ending in 6780.',
+        id: 48213377190,
+      },
+    },
+    registered: {
+      summary: 'A patient who has a password already',
+      body: { uhid: 'CVH100001', mobile: '9876543210' },
+      reply: { status: 0, msg: "You've already registered!" },
+    },
+  },
   summary: 'Start creating a password: sends a code by SMS to the registered mobile',
   consumes: FORM,
   body: Type.Object({
@@ -58,8 +108,27 @@ export type RegistrationRequest = Static<typeof Registration.body>;
 
 export const ForgetPassword = {
   tags,
+  operationId: 'forgetPassword',
+  examples: {
+    codeSent: {
+      summary: 'A registered number (an unknown one gets the same reply)',
+      body: { mobile: '9876543210' },
+      reply: {
+        status: 1,
+        msg: 'If this number is registered with us, we have sent a reset code to it.',
+        id: 61502948813,
+      },
+    },
+    badNumber: {
+      summary: 'Not ten digits',
+      body: { mobile: '98765' },
+      reply: { status: 0, msg: '', errors: ['Please enter a valid 10-digit mobile number.'] },
+    },
+  },
   summary: 'Start a password reset: sends a code by SMS if the mobile is registered',
-  description: 'An unknown number gets the same reply, with an id that never verifies.',
+  description:
+    'An unknown number gets the same reply, with an id that never verifies. The `id` goes to ' +
+    '`otpVerification` with the code, then to `create-password`.',
   consumes: FORM,
   body: Type.Object({ mobile: field(100) }),
   response: answer(Done({ id: Id })),
@@ -68,6 +137,22 @@ export type ForgetPasswordRequest = Static<typeof ForgetPassword.body>;
 
 export const ResendOtp = {
   tags,
+  operationId: 'resendOtp',
+  description:
+    'Allowed once the code has expired (after 150 seconds) or can no longer be used; at most ' +
+    '5 times for one `id`.',
+  examples: {
+    sent: {
+      summary: 'After the code expired',
+      params: { id: '48213377190' },
+      reply: { status: 1, msg: 'A new code has been sent.' },
+    },
+    tooSoon: {
+      summary: 'While the code is still valid',
+      params: { id: '48213377190' },
+      reply: { status: 0, msg: 'Please wait until the current code has expired.' },
+    },
+  },
   summary: 'Send a new code once the current one has expired',
   params: Type.Object({ id: segment('The challenge id.') }),
   response: answer(Done({})),
@@ -75,6 +160,31 @@ export const ResendOtp = {
 
 export const OtpVerification = {
   tags,
+  operationId: 'otpVerification',
+  description:
+    'A code is valid for 150 seconds and 5 tries. Once verified, the `id` may set a password ' +
+    'within 10 minutes, once.',
+  examples: {
+    verified: {
+      summary: 'The code from the SMS',
+      body: { otp: '4821', id: '48213377190' },
+      reply: { status: 1, msg: 'Your mobile number has been verified.' },
+    },
+    wrongCode: {
+      summary: 'A wrong code',
+      body: { otp: '1111', id: '48213377190' },
+      reply: { status: 0, msg: 'The code is incorrect. 4 tries left.' },
+    },
+    expired: {
+      summary: 'After 150 seconds: a new code may be asked for at once',
+      body: { otp: '4821', id: '48213377190' },
+      reply: {
+        status: 0,
+        msg: 'This code has expired. Please ask for a new one.',
+        can_resend: true,
+      },
+    },
+  },
   summary: 'Check the 4-digit code sent by SMS',
   consumes: FORM,
   body: Type.Object({ otp: field(100, 'Four digits.'), id: ChallengeId }),
@@ -94,6 +204,33 @@ export type OtpVerificationRequest = Static<typeof OtpVerification.body>;
 
 export const CreatePassword = {
   tags,
+  operationId: 'createPassword',
+  description:
+    'Both flows end here: sign-up (`registration`) and reset (`forgetPassword`). Every session ' +
+    'of the patient ends; the patient then signs in with the new password.',
+  examples: {
+    set: {
+      summary: 'A strong password, confirmed',
+      body: {
+        password: 'Monsoon-Lantern-42',
+        password_confirmation: 'Monsoon-Lantern-42',
+        id: '48213377190',
+      },
+      reply: {
+        status: 1,
+        msg: 'Your password has been set. Please log in with your new password.',
+      },
+    },
+    mismatch: {
+      summary: 'The confirmation differs',
+      body: {
+        password: 'Monsoon-Lantern-42',
+        password_confirmation: 'Monsoon-Lantern-24',
+        id: '48213377190',
+      },
+      reply: { status: 0, msg: '', errors: ['The password confirmation does not match.'] },
+    },
+  },
   summary: 'Set the password after a verified code (sign-up and reset)',
   consumes: FORM,
   body: Type.Object({
@@ -107,6 +244,32 @@ export type CreatePasswordRequest = Static<typeof CreatePassword.body>;
 
 export const ChangePassword = {
   tags,
+  operationId: 'changePassword',
+  description:
+    'Wrong current passwords count as failed logins. On success every session ends, this one ' +
+    'too: the app signs out.',
+  examples: {
+    changed: {
+      summary: 'The right current password and a strong new one',
+      body: {
+        current_password: 'Corvanne@2025',
+        password: 'Monsoon-Lantern-42',
+        password_confirmation: 'Monsoon-Lantern-42',
+        id: '1',
+      },
+      reply: { status: 1, msg: 'Your password has been changed. Please log in again.' },
+    },
+    wrongCurrent: {
+      summary: 'A wrong current password',
+      body: {
+        current_password: 'Corvanne@2024',
+        password: 'Monsoon-Lantern-42',
+        password_confirmation: 'Monsoon-Lantern-42',
+        id: '1',
+      },
+      reply: { status: 0, msg: 'The current password is incorrect.' },
+    },
+  },
   summary: 'Change the password; every session of the patient ends',
   security: signedIn,
   consumes: FORM,
@@ -122,6 +285,11 @@ export type ChangePasswordRequest = Static<typeof ChangePassword.body>;
 
 export const Logout = {
   tags,
+  operationId: 'logout',
+  description: 'The token stops working at once; the patient’s other sessions go on.',
+  examples: {
+    loggedOut: { summary: 'Signing out', reply: { status: 1, msg: 'You have been logged out.' } },
+  },
   summary: 'End this session',
   security: signedIn,
   response: answer(Done({})),

@@ -1,6 +1,7 @@
 import { Type, type Static } from 'typebox';
 
 import { answer, Data, Id, Link, signedIn } from './envelope.ts';
+import { EXAMPLE_ORIGIN } from './operation.ts';
 
 const tags = ['home'];
 
@@ -8,7 +9,7 @@ export const DoctorRecord = Type.Object({
   id: Id,
   name: Type.String(),
   job_title: Type.String(),
-  experience: Type.Integer({ description: 'Years of experience.' }),
+  experience: Type.Integer({ minimum: 0, maximum: 100, description: 'Years of experience.' }),
   degree: Type.String(),
   image: Link,
 });
@@ -24,8 +25,49 @@ export const PatientRecord = Type.Object({
 });
 export type PatientRecord = Static<typeof PatientRecord>;
 
+const files = `${EXAMPLE_ORIGIN}/files`;
+
+const doctors: DoctorRecord[] = [
+  {
+    id: 1,
+    name: 'Dr. Kavita Menon',
+    job_title: 'Senior Consultant, Gynecology',
+    experience: 18,
+    degree: 'MBBS, MS (OBG), DNB',
+    image: `${files}/pictures/doctors/dr-kavita-menon.jpg`,
+  },
+  {
+    id: 4,
+    name: 'Dr. Vikram Rao',
+    job_title: 'Consultant Gastroenterologist',
+    experience: 16,
+    degree: 'MBBS, MD, DM (Gastroenterology)',
+    image: null,
+  },
+];
+
 export const Home = {
   tags,
+  operationId: 'home',
+  description:
+    'The patient’s photo is `image` when set, else `avatar`. `doctorList` is the featured ' +
+    'few; `doctorList` the endpoint gives them all.',
+  examples: {
+    home: {
+      summary: 'Patient A',
+      reply: {
+        status: 1,
+        data: {
+          id: 1,
+          uhid: 'CVH100001',
+          name: 'Ananya Iyer',
+          image: `${files}/photos/U1WbW3kyLVm13DXYTlt3ZmR6.jpg`,
+          avatar: `${files}/photos/KuYhrsTjutET39-g9m8umqXs.png`,
+        },
+        doctorList: doctors,
+      },
+    },
+  },
   summary: 'The signed-in patient and the featured doctors',
   security: signedIn,
   response: answer(
@@ -38,6 +80,9 @@ export const Home = {
 
 export const DoctorList = {
   tags,
+  operationId: 'doctorList',
+  description: 'In the hospital’s own order.',
+  examples: { doctors: { summary: 'The doctors', reply: { status: 1, data: doctors } } },
   summary: 'All doctors',
   security: signedIn,
   response: answer(Data({ data: Type.Array(DoctorRecord) })),

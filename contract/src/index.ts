@@ -6,7 +6,9 @@ export * as account from './account.ts';
 export * as home from './home.ts';
 export * as patient from './patient.ts';
 export * as records from './records.ts';
-export { Refusal } from './envelope.ts';
+export { components } from './components.ts';
+export { baseOf, Refusal } from './envelope.ts';
+export { EXAMPLE_ORIGIN, TAGS, type Documented, type Example } from './operation.ts';
 export { MAX_PAGE, PageQuery } from './paging.ts';
 export type {
   ChangePasswordRequest,

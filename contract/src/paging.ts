@@ -9,13 +9,19 @@ export const MAX_PAGE = 200;
  */
 export const PageQuery = Type.Object({
   limit: Type.Optional(
-    Type.Integer({ minimum: 1, maximum: MAX_PAGE, description: 'Rows in this page.' }),
+    Type.Integer({
+      minimum: 1,
+      maximum: MAX_PAGE,
+      description: 'Rows in this page.',
+      examples: [20],
+    }),
   ),
   offset: Type.Optional(
     Type.Integer({
       minimum: 0,
       maximum: Number.MAX_SAFE_INTEGER,
       description: 'Rows of the list to step over; 0 when left out.',
+      examples: [0],
     }),
   ),
 });

@@ -68,6 +68,11 @@ export type AppOptions = {
    * dodge the limits kept per address, and without one all clients would share the proxy's.
    */
   trustProxy?: boolean | string;
+  /**
+   * The published document's server: the public address + `/api` when it was set, so tools
+   * that ignore relative addresses reach the API; `/api` when unset.
+   */
+  apiServer?: string;
   /** Fail a reply that its contract schema would change (for tests). */
   strictReplies?: boolean;
 };
@@ -177,7 +182,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (!route.url.startsWith('/api/') || route.schema?.hide) return;
     if (!route.schema?.response) throw new Error(`${route.url} has no reply schema`);
   });
-  await app.register(openapi);
+  await app.register(openapi, { apiServer: options.apiServer });
   await app.register(files);
   await app.register(
     async (api) => {

@@ -77,6 +77,7 @@ if (databasePath !== ':memory:') mkdirSync(dirname(databasePath), { recursive: t
 const app = await buildApp({
   databasePath,
   publicUrl,
+  apiServer: process.env.PUBLIC_URL ? `${publicUrl.replace(/\/+$/, '')}/api` : undefined,
   webRoot,
   demoPassword: DEMO_PASSWORD,
   sms: new ConsoleSender(),

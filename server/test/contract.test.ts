@@ -4,7 +4,16 @@ import { account, home, patient, records } from '@corvanne/contract';
 import { Type, type TSchema } from 'typebox';
 import { Value } from 'typebox/value';
 import { PATIENT_A } from '../src/seed/accounts.ts';
-import { authGet, authPost, each, login, post, startServer, type TestServer } from './helpers.ts';
+import {
+  authGet,
+  authPost,
+  each,
+  login,
+  post,
+  PUBLIC_URL,
+  startServer,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 let token: string;
@@ -46,7 +55,7 @@ const APP_CALLS: [method: string, path: string, entry: Route][] = [
   ['post', '/search', records.Search],
 ].map(([method, path, schema]) => [method, path, { schema }] as [string, string, Route]);
 
-type Operation = { security?: unknown; responses: Record<string, unknown> };
+type Operation = { security: unknown[]; responses: Record<string, unknown> };
 async function document() {
   const reply = await server.app.inject({ method: 'GET', url: '/api/openapi.json' });
   assert.equal(reply.statusCode, 200);
@@ -61,11 +70,36 @@ describe('GET /api/openapi.json', () => {
   test('is OpenAPI 3.1, needs no token, and holds exactly the calls the app makes', async () => {
     const doc = await document();
     assert.equal(doc.openapi, '3.1.0');
-    assert.deepEqual(doc.servers, [{ url: '/api' }]);
-    const listed = Object.entries(doc.paths).flatMap(([path, ops]) =>
-      Object.keys(ops).map((method) => `${method} ${path}`),
+    assert.deepEqual(
+      doc.servers.map((s) => s.url),
+      ['/api'],
     );
+    const listed = Object.entries(doc.paths)
+      .filter(([path]) => !path.startsWith('/files/'))
+      .flatMap(([path, ops]) => Object.keys(ops).map((method) => `${method} ${path}`));
     assert.deepEqual(listed.sort(), APP_CALLS.map(([m, p]) => `${m} ${p}`).sort());
+  });
+
+  test('names the absolute API address when one is set, and where files are served', async () => {
+    const s = await startServer({ apiServer: 'https://records.example.org/api' });
+    try {
+      const reply = await s.app.inject({ method: 'GET', url: '/api/openapi.json' });
+      const doc = reply.json() as { servers: { url: string }[]; paths: Record<string, object> };
+      assert.deepEqual(
+        doc.servers.map((x) => x.url),
+        ['https://records.example.org/api'],
+      );
+      const files = Object.entries(doc.paths).filter(([path]) => path.startsWith('/files/'));
+      assert.equal(files.length, 2);
+      for (const [, item] of files) {
+        assert.deepEqual(
+          (item as { servers: { url: string }[] }).servers.map((x) => x.url),
+          [PUBLIC_URL],
+        );
+      }
+    } finally {
+      await s.app.close();
+    }
   });
 
   test('asks for the bearer token exactly where the server does', async () => {
@@ -74,15 +108,20 @@ describe('GET /api/openapi.json', () => {
       const operation = doc.paths[path][method];
       const url = `/api${path.replace(/\{[^}]+\}/g, '1')}`;
       const reply = await server.app.inject({ method: method.toUpperCase(), url });
-      assert.equal(!!operation.security, reply.statusCode === 401, `${method} ${path}`);
+      assert.equal(operation.security.length > 0, reply.statusCode === 401, `${method} ${path}`);
     }
   });
 
-  test('describes the refusals that come with 4xx and 5xx', async () => {
+  test('describes the refusals that come with 4xx and 5xx, and 401 where a token is needed', async () => {
     const doc = await document();
-    for (const ops of Object.values(doc.paths))
-      for (const operation of Object.values(ops))
-        assert.deepEqual(Object.keys(operation.responses).sort(), ['200', '4XX', '5XX']);
+    for (const [path, ops] of Object.entries(doc.paths)) {
+      if (path.startsWith('/files/')) continue;
+      for (const operation of Object.values(ops)) {
+        const expected = ['200', '400', '429', '4XX', '5XX'];
+        if (operation.security.length) expected.push('401');
+        assert.deepEqual(Object.keys(operation.responses).sort(), expected.sort(), path);
+      }
+    }
   });
 });
 
