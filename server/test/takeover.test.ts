@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { PATIENT_A, PATIENT_C } from '../src/seed/accounts.ts';
 import { authGet, authPost, each, login, post, startServer, type TestServer } from './helpers.ts';
 
@@ -276,4 +277,40 @@ test.after(() => {
   if (ceilingRetryAfters.length) {
     console.log(`# Retry-After at the account ceiling: ${ceilingRetryAfters.join(', ')} s`);
   }
+});
+
+describe('a new password and the end of the other sessions', () => {
+  // Revoking sessions fails halfway: the new password must not land without it.
+  const breakRevocation = () =>
+    sql`CREATE TRIGGER no_revoke BEFORE UPDATE OF revoked_at ON sessions
+        BEGIN SELECT RAISE(ABORT, 'revocation failed'); END`.execute(server.app.db);
+  const NEW_PASSWORD = 'Tulip-Harbour-Violet7';
+
+  test('changePassword: both land or neither', async () => {
+    const token = await login(server.app);
+    const other = await login(server.app);
+    await breakRevocation();
+    const reply = await authPost(server.app, token, '/api/changePassword', {
+      current_password: PATIENT_A.password,
+      password: NEW_PASSWORD,
+      password_confirmation: NEW_PASSWORD,
+    });
+    assert.equal(reply.statusCode, 500);
+    assert.equal((await authGet(server.app, other, '/api/profile')).statusCode, 200);
+    assert.equal(typeof (await login(server.app)), 'string', 'the old password still works');
+    await assert.rejects(login(server.app, PATIENT_A.uhid, NEW_PASSWORD));
+  });
+
+  test('a reset by code: both land or neither', async () => {
+    const token = await login(server.app);
+    const started = await post(server.app, '/api/forgetPassword', { mobile: PATIENT_A.mobile });
+    const id = String(started.json().id);
+    const otp = server.sms.lastCodeFor(PATIENT_A.mobile);
+    await post(server.app, '/api/otpVerification', { otp, id });
+    await breakRevocation();
+    const fields = { password: NEW_PASSWORD, password_confirmation: NEW_PASSWORD, id };
+    assert.equal((await post(server.app, '/api/create-password', fields)).statusCode, 500);
+    assert.equal((await authGet(server.app, token, '/api/profile')).statusCode, 200);
+    await assert.rejects(login(server.app, PATIENT_A.uhid, NEW_PASSWORD));
+  });
 });

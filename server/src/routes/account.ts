@@ -93,6 +93,14 @@ export default async function accountRoutes(instance: FastifyInstance) {
    */
   const spendText = (mobile: string) => texts.take(mobile);
 
+  // A new password and the end of every session land together or not at all: a failure between
+  // them must not leave the old sessions open under the new password.
+  const setPasswordEndingSessions = (patientId: number, hash: string) =>
+    app.transaction(async (repos) => {
+      await repos.patients.setPassword(patientId, hash);
+      await repos.sessions.revokeAll(patientId, now());
+    });
+
   // The code cannot be used any more: the app may offer "Resend OTP" at once.
   const askForNewCode = (msg: string) => ({ ...refuse(msg), can_resend: true });
 
@@ -276,8 +284,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
       }
       // Claim the verification before the slow hash, so it can be spent only once.
       if (!(await otps.markUsed(challenge.id, t))) return refuse(NOT_VERIFIED);
-      await patients.setPassword(patient.id, await hashPassword(password, scryptCost));
-      await sessions.revokeAll(patient.id, now());
+      await setPasswordEndingSessions(patient.id, await hashPassword(password, scryptCost));
       // Proven by a code sent to the patient's phone: earlier failures no longer count.
       failedLogins.clear(loginKey(patient.uhid));
       failedOtps.clear(otpKey(challenge));
@@ -308,8 +315,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
       const check = await checkPassword(app, patient, current, request.ip);
       if (typeof check === 'object') return tooMany(reply, check.wait);
       if (check === 'wrong') return refuse('The current password is incorrect.');
-      await patients.setPassword(patient.id, await hashPassword(password, scryptCost));
-      await sessions.revokeAll(patient.id, now());
+      await setPasswordEndingSessions(patient.id, await hashPassword(password, scryptCost));
       return ok('Your password has been changed. Please log in again.');
     },
   );
