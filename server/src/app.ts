@@ -121,10 +121,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('settings', settings);
   app.decorate('fileUrl', ((path: string | null) =>
     path === null ? null : `${settings.publicUrl}/files/${path}`) as FastifyInstance['fileUrl']);
-  app.decorate('documentUrl', (path: string | null) => {
+  app.decorate('documentUrl', (path: string | null, session: string) => {
     if (path === null) return null;
     const expiresAt = settings.now() + settings.documentLinkTtlMs;
-    return `${settings.publicUrl}/files/${path}?${signedQuery(settings.linkSecret, path, expiresAt)}`;
+    const query = signedQuery(settings.linkSecret, path, expiresAt, session);
+    return `${settings.publicUrl}/files/${path}?${query}`;
   });
   await app.register(database, { store });
   await app.register(securityHeaders, { publicUrl: settings.publicUrl });

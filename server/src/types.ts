@@ -39,8 +39,11 @@ declare module 'fastify' {
     /** A full address of a stored file, built at reply time so a new host or port keeps links valid. */
     fileUrl(path: string): string;
     fileUrl(path: string | null): string | null;
-    /** A document's address, signed to answer without the token for a short while. */
-    documentUrl(path: string | null): string | null;
+    /**
+     * A document's address, signed to answer without the token for a short while, and only
+     * while the session (its token hash) that was given it lives.
+     */
+    documentUrl(path: string | null, session: string): string | null;
   }
   interface FastifyRequest {
     patientId: number;

@@ -4,7 +4,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { PDFDocument } from 'pdf-lib';
-import { PUBLIC_URL, authGet, each, login, startServer, type TestServer } from './helpers.ts';
+import { PATIENT_A } from '../src/seed/accounts.ts';
+import {
+  PUBLIC_URL,
+  authGet,
+  authPost,
+  each,
+  login,
+  startServer,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 let token: string;
@@ -141,5 +150,43 @@ describe('unknown routes and CORS', () => {
     });
     assert.equal(reply.headers['access-control-allow-origin'], allowed ? origin : undefined);
     assert.equal(reply.headers['access-control-allow-credentials'], undefined);
+  });
+});
+
+describe('document links and the session that got them', () => {
+  const STRONG = 'Tulip-Harbour-Violet7';
+  const path = (link: string) => link.slice(PUBLIC_URL.length);
+  const endings: Record<string, (s: TestServer, t: string) => Promise<unknown>> = {
+    logout: (s, t) => authGet(s.app, t, '/api/logout'),
+    'a password change': (s, t) =>
+      authPost(s.app, t, '/api/changePassword', {
+        current_password: PATIENT_A.password,
+        password: STRONG,
+        password_confirmation: STRONG,
+      }),
+    'idle expiry': async (s) => s.clock.advance(1000),
+  };
+
+  each(Object.keys(endings).map((name) => [name] as [string]))(
+    'are refused with 403 after %s, inside their 15 minutes',
+    async (ending) => {
+      const own = await startServer({ sessionIdleMs: 60_000 });
+      const t = await login(own.app);
+      const link = path(await aPrescriptionLink(own, t));
+      await login(own.app); // after a logout, another session of the patient lives on
+      own.clock.advance(59_000);
+      assert.equal((await own.app.inject(link)).statusCode, 200);
+      await endings[ending](own, t);
+      const refused = await own.app.inject(link);
+      assert.equal(refused.statusCode, 403);
+      assert.equal(refused.headers['cache-control'], 'no-store');
+      await own.app.close();
+    },
+  );
+
+  test('a link whose session was swapped for another gets 404', async () => {
+    const link = new URL(await aPrescriptionLink(server, token));
+    link.searchParams.set('session', 'f'.repeat(64));
+    assert.equal((await server.app.inject(link.pathname + link.search)).statusCode, 404);
   });
 });

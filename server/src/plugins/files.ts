@@ -6,7 +6,7 @@ const FILE_PATH = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_.-]+){1,3}$/;
 /**
  * Serves pictures and documents. A file's address is its only key, so the address is never
  * logged and never passed on as a referrer. A document's link also carries a signature that
- * ends after a while, and no cache keeps the document.
+ * ends after a while or with the session it was given to, and no cache keeps the document.
  */
 export default fp(
   async (app) => {
@@ -22,6 +22,7 @@ export default fp(
             type: 'object',
             properties: {
               expires: { type: 'string', maxLength: 20 },
+              session: { type: 'string', maxLength: 100 },
               sig: { type: 'string', maxLength: 100 },
             },
           },
@@ -30,19 +31,24 @@ export default fp(
       async (request, reply) => {
         const path = (request.params as { '*': string })['*'];
         const document = isDocumentPath(path);
-        const query = request.query as { expires?: string; sig?: string };
-        const link = document
-          ? checkLink(app.settings.linkSecret, path, query, app.settings.now())
-          : 'valid';
-        if (link === 'expired') {
+        const query = request.query as { expires?: string; session?: string; sig?: string };
+        const { now, sessionIdleMs } = app.settings;
+        const link = document ? checkLink(app.settings.linkSecret, path, query, now()) : undefined;
+        // A link given to a session that has since ended (signed out, password changed, gone
+        // idle) is refused like an expired one.
+        const ended =
+          link?.state === 'expired' ||
+          (link?.state === 'valid' &&
+            !(await app.repos.sessions.isLive(link.session, now(), sessionIdleMs)));
+        if (ended) {
           return reply
             .code(403)
             .header('Cache-Control', 'no-store')
             .type('text/plain')
             .send('This link has expired. Please open the record again.');
         }
-        const file =
-          link === 'valid' && FILE_PATH.test(path) ? await app.repos.files.get(path) : undefined;
+        const readable = !link || link.state === 'valid';
+        const file = readable && FILE_PATH.test(path) ? await app.repos.files.get(path) : undefined;
         if (!file) return reply.code(404).type('text/plain').send('Not found');
         const name = path.split('/').at(-1) ?? 'file';
         return reply

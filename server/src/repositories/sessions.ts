@@ -31,6 +31,16 @@ export function sessionsRepository(db: Db) {
           .returning('patient_id')
           .executeTakeFirst()
       )?.patient_id,
+    /** Whether the session would still be let in by `use`, without counting this as a use. */
+    isLive: async (tokenHash: string, now: number, idleMs: number) =>
+      (await db
+        .selectFrom('sessions')
+        .select('patient_id')
+        .where('token_hash', '=', tokenHash)
+        .where('revoked_at', 'is', null)
+        .where('expires_at', '>', now)
+        .where('last_used_at', '>', now - idleMs)
+        .executeTakeFirst()) !== undefined,
     revoke: async (tokenHash: string, now: number) =>
       void (await db
         .updateTable('sessions')

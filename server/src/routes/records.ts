@@ -86,15 +86,17 @@ export default async function recordRoutes(instance: FastifyInstance) {
     doctor_name: a.doctor_name,
     status: a.status,
   });
+  // Document links answer only while the session that was given them lives.
   const details = async (
     patientId: number,
     row: AppointmentRow,
+    session: string,
   ): Promise<AppointmentDetailsRecord> => {
     const actions: AppointmentAction[] = isChangeable(row) ? ['cancel', 'reschedule'] : [];
     return {
       ...appointment(row),
       uhid: await uhidOf(patientId),
-      prescription_file: app.documentUrl(row.document_path),
+      prescription_file: app.documentUrl(row.document_path, session),
       actions,
     };
   };
@@ -104,13 +106,15 @@ export default async function recordRoutes(instance: FastifyInstance) {
     date: formatDateTime(r.at),
     status: r.status,
   });
-  const prescription = (p: PrescriptionRow): PrescriptionRecord => ({
-    id: p.id,
-    reason: p.reason,
-    doctor_name: p.doctor_name,
-    date_of_issued: formatDay(p.issued_on),
-    prescription_file: app.documentUrl(p.document_path),
-  });
+  const prescription =
+    (session: string) =>
+    (p: PrescriptionRow): PrescriptionRecord => ({
+      id: p.id,
+      reason: p.reason,
+      doctor_name: p.doctor_name,
+      date_of_issued: formatDay(p.issued_on),
+      prescription_file: app.documentUrl(p.document_path, session),
+    });
   const list = <R, T>({ total, rows }: PagedRows<R>, record: (row: R) => T) =>
     okData({ total, data: rows.map(record) });
 
@@ -150,7 +154,7 @@ export default async function recordRoutes(instance: FastifyInstance) {
       const id = parseId(request.params.id);
       const row = id ? await appointments.details(request.patientId, id) : undefined;
       if (!row) return refuse(NOT_FOUND);
-      return okData({ data: await details(request.patientId, row) });
+      return okData({ data: await details(request.patientId, row, request.tokenHash) });
     },
   );
 
@@ -229,7 +233,7 @@ export default async function recordRoutes(instance: FastifyInstance) {
         outcome === 'moved' ? await appointments.details(request.patientId, id) : undefined;
       if (!moved) return refuse(NO_MOVE);
       return ok(`Your appointment has been moved to ${formatDateTime(to)}.`, {
-        data: await details(request.patientId, moved),
+        data: await details(request.patientId, moved, request.tokenHash),
       });
     },
   );
@@ -267,7 +271,7 @@ export default async function recordRoutes(instance: FastifyInstance) {
       const data: TestReportDetailsRecord = {
         ...report(row),
         uhid: await uhidOf(request.patientId),
-        test_report: app.documentUrl(row.document_path),
+        test_report: app.documentUrl(row.document_path, request.tokenHash),
       };
       return okData({ data });
     },
@@ -284,7 +288,9 @@ export default async function recordRoutes(instance: FastifyInstance) {
       if (!word) return refuseSearch('Please enter a word to search.');
       if (word.length > 100) return refuseSearch('Please enter a shorter search word.');
       return okData({
-        prescription: (await prescriptions.search(request.patientId, word)).map(prescription),
+        prescription: (await prescriptions.search(request.patientId, word)).map(
+          prescription(request.tokenHash),
+        ),
       });
     },
   );

@@ -12,7 +12,7 @@ import {
 } from '../helpers.ts';
 
 // A document link is signed and ends after a while.
-const SIGNED = '\\?expires=\\d+&sig=[A-Za-z0-9_-]{43}';
+const SIGNED = '\\?expires=\\d+&session=[0-9a-f]{64}&sig=[A-Za-z0-9_-]{43}';
 
 let server: TestServer;
 let token: string;
