@@ -1,5 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withAndroidStyles,
+  withDangerousMod,
+} from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -130,6 +135,18 @@ const withNoDataExtraction: ConfigPlugin = (config) => {
   return withXmlResource(config, dataExtractionRulesName, dataExtractionRulesXml());
 };
 
+// The native theme the app's own dialogs (date picker, alerts) are drawn in: light or dark as
+// the phone is set, or as the patient chose on Profile.
+export const appThemeParent = 'Theme.AppCompat.DayNight.NoActionBar';
+
+const withDayNightTheme: ConfigPlugin = (config) =>
+  withAndroidStyles(config, (modConfig) => {
+    for (const style of modConfig.modResults.resources.style ?? []) {
+      if (style.$.name === 'AppTheme') style.$.parent = appThemeParent;
+    }
+    return modConfig;
+  });
+
 // Development builds talk to the local server and Metro over HTTP, but only on loopback hosts.
 const withDevelopmentCleartext: ConfigPlugin = (config) => {
   config = withAndroidManifest(config, (modConfig) => {
@@ -151,7 +168,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // The profile screen shows this as "V.3.21".
     version: '3.21.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    // Light or dark as the phone is set, switching live; the patient may fix one on Profile.
+    userInterfaceStyle: 'automatic',
     // Links such as corvanne://appointments/57 open the app at that screen. The app's linking
     // reads src/app/scheme.ts (Expo cannot load it here); the Android config check compares them.
     scheme: 'corvanne',
@@ -180,6 +198,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           imageWidth: 200,
           resizeMode: 'contain',
           backgroundColor: '#ffffff',
+          // The dark theme's page colour, so a phone set to dark does not start on a white flash.
+          dark: { image: './assets/splash-icon.png', backgroundColor: '#121212' },
         },
       ],
       [
@@ -211,6 +231,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: { variant },
   };
-  const protectedConfig = withNoDataExtraction(base);
+  const protectedConfig = withNoDataExtraction(withDayNightTheme(base));
   return development ? withDevelopmentCleartext(protectedConfig) : protectedConfig;
 };

@@ -1,12 +1,13 @@
 /** @jest-environment node */
 import {
+  appThemeParent,
   dataExtractionRulesXml,
   developmentCleartextHosts,
   networkSecurityConfigXml,
   variantFrom,
 } from '../app.config';
-import { easProblems, manifestProblems } from './check-android-config';
-import type { LibraryPermission, XmlNode } from './check-android-config';
+import { easProblems, manifestProblems, themeProblems } from './check-android-config';
+import type { AndroidResources, LibraryPermission, XmlNode } from './check-android-config';
 
 const permission = (name: string, extra: Record<string, string> = {}) => ({
   $: { 'android:name': `android.permission.${name}`, ...extra },
@@ -44,7 +45,10 @@ function releaseManifest(): XmlNode {
         },
         activity: [
           {
-            $: { 'android:name': '.MainActivity' },
+            $: {
+              'android:name': '.MainActivity',
+              'android:configChanges': 'keyboard|keyboardHidden|orientation|screenSize|uiMode',
+            },
             'intent-filter': [
               {
                 action: [{ $: { 'android:name': 'android.intent.action.MAIN' } }],
@@ -70,7 +74,7 @@ type Manifest = ReturnType<typeof releaseManifest> & {
   'uses-permission': { $: Record<string, string> }[];
   application: {
     $: Record<string, string | undefined>;
-    activity: { 'intent-filter': object[] }[];
+    activity: { $: Record<string, string>; 'intent-filter': object[] }[];
   }[];
   queries: { intent: object[] }[];
 };
@@ -246,5 +250,62 @@ describe('app config helpers', () => {
     expect(xml).toContain('<base-config cleartextTrafficPermitted="false" />');
     const allowedHosts = [...xml.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
     expect(allowedHosts).toEqual([...developmentCleartextHosts]);
+  });
+});
+
+// What introspect gives for the resources of an app that follows the phone's dark setting.
+function followingResources() {
+  return {
+    strings: {
+      resources: {
+        string: [
+          { $: { name: 'app_name' }, _: 'Corvanne Hospital' },
+          { $: { name: 'expo_system_ui_user_interface_style' }, _: 'automatic' },
+        ],
+      },
+    },
+    styles: { resources: { style: [{ $: { name: 'AppTheme', parent: appThemeParent } }] } },
+    colorsNight: {
+      resources: { color: [{ $: { name: 'splashscreen_background' }, _: '#121212' }] },
+    },
+  };
+}
+
+type Resources = ReturnType<typeof followingResources>;
+
+describe('themeProblems', () => {
+  test('an app that follows the phone passes', () => {
+    expect(themeProblems(releaseManifest(), followingResources())).toEqual([]);
+  });
+
+  test.each<[string, (r: Resources, m: Manifest) => void, RegExp]>([
+    [
+      'a fixed light style',
+      (r) => (r.strings.resources.string[1]._ = 'light'),
+      /userInterfaceStyle is light/,
+    ],
+    ['no style at all', (r) => r.strings.resources.string.pop(), /userInterfaceStyle is unset/],
+    [
+      'a light-only native theme',
+      (r) => (r.styles.resources.style[0].$.parent = 'Theme.AppCompat.Light.NoActionBar'),
+      /own dialogs would stay light/,
+    ],
+    [
+      'a restart on a change of dark mode',
+      (_r, m) => (m.application[0].activity[0].$['android:configChanges'] = 'orientation'),
+      /restart the app/,
+    ],
+    [
+      'a splash with no night colour',
+      (r) => (r.colorsNight.resources.color = []),
+      /start on white/,
+    ],
+  ])('%s', (_name, breakIt, problem) => {
+    const resources = followingResources();
+    const manifest = releaseManifest() as Manifest;
+    breakIt(resources, manifest);
+    expect(themeProblems(manifest, resources as AndroidResources)).toContainEqual(
+      expect.stringMatching(problem),
+    );
   });
 });

@@ -10,7 +10,11 @@
  *   manifest it does not block (manifest merging would add it to the APK);
  * - a permission the app needs (the app lock's USE_BIOMETRIC) is missing or blocked;
  * - the manifest's queries lack the tel scheme (no dialler on Android 11+);
- * - no activity takes links with the app's own scheme, or one takes links of another scheme.
+ * - no activity takes links with the app's own scheme, or one takes links of another scheme;
+ * - the app does not follow the phone's dark setting: its interface style is not "automatic",
+ *   its native theme is not a DayNight one (the date picker and alerts would stay light), a
+ *   change of the setting restarts the activity instead of redrawing, or the splash has no
+ *   night colour.
  *
  * Usage: node --import tsx scripts/check-android-config.ts
  */
@@ -168,6 +172,50 @@ export function manifestProblems(manifest: XmlNode, libraries: LibraryPermission
   return problems;
 }
 
+/** The resource files prebuild would write, as introspect gives them. */
+export type AndroidResources = { strings?: XmlNode; styles?: XmlNode; colorsNight?: XmlNode };
+
+function resourceItems(file: XmlNode | undefined, kind: string): XmlNode[] {
+  return children(file?.resources as XmlNode | undefined, kind);
+}
+
+function named(items: XmlNode[], name: string): XmlNode | undefined {
+  return items.find((item) => attr(item, 'name') === name);
+}
+
+/** Problems with following the phone's light or dark setting, live. */
+export function themeProblems(manifest: XmlNode, resources: AndroidResources): string[] {
+  const problems: string[] = [];
+  const style = named(
+    resourceItems(resources.strings, 'string'),
+    'expo_system_ui_user_interface_style',
+  );
+  const styleValue = style?._;
+  if (styleValue !== 'automatic') {
+    problems.push(
+      `userInterfaceStyle is ${String(styleValue ?? 'unset')}: the app would not follow the phone's dark setting`,
+    );
+  }
+  const parent = attr(named(resourceItems(resources.styles, 'style'), 'AppTheme') ?? {}, 'parent');
+  if (!parent?.includes('DayNight')) {
+    problems.push(
+      `AppTheme's parent is ${parent ?? 'unset'}: Android's own dialogs would stay light`,
+    );
+  }
+  const application = children(manifest, 'application')[0];
+  const main = children(application, 'activity').find(
+    (a) => attr(a, 'android:name') === '.MainActivity',
+  );
+  const changes = (attr(main ?? {}, 'android:configChanges') ?? '').split('|');
+  if (!changes.includes('uiMode')) {
+    problems.push('MainActivity does not take uiMode changes: dark mode would restart the app');
+  }
+  if (!named(resourceItems(resources.colorsNight, 'color'), 'splashscreen_background')) {
+    problems.push('the splash has no night colour: a dark phone would start on white');
+  }
+  return problems;
+}
+
 /** Problems in eas.json, and the release profiles whose manifests must be checked. */
 export function easProblems(eas: EasConfig): { problems: string[]; releaseProfiles: string[] } {
   const profiles = eas.build ?? {};
@@ -216,18 +264,23 @@ async function libraryPermissions(root: string): Promise<LibraryPermission[]> {
   return found;
 }
 
-async function introspect(root: string, env: Record<string, string>): Promise<XmlNode> {
+type Introspected = { manifest: XmlNode; resources: AndroidResources };
+
+async function introspect(root: string, env: Record<string, string>): Promise<Introspected> {
   const { stdout } = await run('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     cwd: root,
     env: { ...process.env, ...env, EXPO_OFFLINE: '1' },
     maxBuffer: 64 * 1024 * 1024,
   });
   const config = JSON.parse(stdout.slice(stdout.indexOf('{'))) as {
-    _internal?: { modResults?: { android?: { manifest?: { manifest?: XmlNode } } } };
+    _internal?: {
+      modResults?: { android?: AndroidResources & { manifest?: { manifest?: XmlNode } } };
+    };
   };
-  const manifest = config._internal?.modResults?.android?.manifest?.manifest;
+  const android = config._internal?.modResults?.android;
+  const manifest = android?.manifest?.manifest;
   if (!manifest) throw new Error('expo config --type introspect gave no AndroidManifest');
-  return manifest;
+  return { manifest, resources: android };
 }
 
 async function main(): Promise<void> {
@@ -239,9 +292,13 @@ async function main(): Promise<void> {
 
   const held = new Set<string>();
   for (const profile of releaseProfiles) {
-    const manifest = await introspect(root, eas.build?.[profile]?.env ?? {});
+    const { manifest, resources } = await introspect(root, eas.build?.[profile]?.env ?? {});
     for (const name of heldPermissions(manifest)) held.add(name.replace('android.permission.', ''));
-    problems.push(...manifestProblems(manifest, libraries).map((p) => `[${profile}] ${p}`));
+    problems.push(
+      ...[...manifestProblems(manifest, libraries), ...themeProblems(manifest, resources)].map(
+        (p) => `[${profile}] ${p}`,
+      ),
+    );
   }
 
   const seconds = ((Date.now() - started) / 1000).toFixed(1);

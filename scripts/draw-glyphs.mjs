@@ -44,6 +44,7 @@ const families = {
       'chevron-down',
       'chevron-right',
       'circle-check',
+      'circle-half-stroke',
       'circle-user',
       'circle-xmark',
       'ellipsis-vertical',

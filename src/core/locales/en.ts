@@ -7,6 +7,12 @@ export const en = {
     english: 'English',
     hindi: 'हिन्दी',
   },
+  appearance: {
+    row: 'Appearance',
+    system: 'System',
+    light: 'Light',
+    dark: 'Dark',
+  },
   login: {
     title: 'Login to Your Account',
     lead: 'Use your UHI number and the password you created to log in.',

@@ -8,6 +8,12 @@ export const hi: Catalog = {
     english: 'English',
     hindi: 'हिन्दी',
   },
+  appearance: {
+    row: 'रूप-रंग',
+    system: 'सिस्टम',
+    light: 'हल्का',
+    dark: 'गहरा',
+  },
   login: {
     title: 'अपने खाते में लॉग इन करें',
     lead: 'लॉग इन के लिए अपना UHI नंबर और अपना बनाया हुआ पासवर्ड डालें।',

@@ -4,12 +4,33 @@ import * as SecureStore from 'expo-secure-store';
 import { toast } from 'sonner-native';
 
 import { navigationRef } from '@/core/navigation';
+import { signOut } from '@/core/session';
 import { getData } from '@/core/store';
+import { dark, light } from '@/ui/theme';
 import { currentRoute, renderApp, stackRoutes } from '../../../test-utils/renderApp';
 import { stubFetch } from '../../../test-utils/fetchStub';
 import { shownNotices } from '../../../test-utils/noticeLog';
 
 jest.mock('sonner-native', () => ({ ...jest.requireActual('sonner-native'), toast: jest.fn() }));
+
+// The phone's own light or dark setting, changed by the tests as a patient would in Settings.
+const mockDevice = { scheme: 'light' as 'light' | 'dark', listeners: new Set<() => void>() };
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const subscribe = (listener: () => void) => {
+    mockDevice.listeners.add(listener);
+    return () => mockDevice.listeners.delete(listener);
+  };
+  const useColorScheme = () => useSyncExternalStore(subscribe, () => mockDevice.scheme);
+  return { __esModule: true, default: useColorScheme };
+});
+
+function setDeviceScheme(scheme: 'light' | 'dark') {
+  act(() => {
+    mockDevice.scheme = scheme;
+    mockDevice.listeners.forEach((listener) => listener());
+  });
+}
 
 const storedItems = (
   AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string | undefined> }
@@ -141,5 +162,62 @@ describe('language', () => {
     expect(screen.getByText('अन्य जानकारी')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'निजी जानकारी' })).toBeTruthy();
     expect(screen.getByLabelText('भाषा')).toBeTruthy();
+  });
+});
+
+describe('appearance', () => {
+  const choice = (id: 'system' | 'light' | 'dark') => screen.getByTestId(`appearance-${id}`);
+  const checked = (id: 'system' | 'light' | 'dark') => choice(id).props.accessibilityState.checked;
+  const headingColour = () => screen.getByText('Other Information');
+
+  beforeEach(() => {
+    mockDevice.scheme = 'light';
+    stubFetch().on('GET', 'home', { envelope: { status: 1, data: patient } });
+  });
+
+  test('a choice redraws at once and is kept; it outlives signing out', async () => {
+    await renderApp('profile', { store: { token: 't' } });
+    await screen.findByText('UH-0042');
+    expect(screen.getByLabelText('Appearance')).toBeTruthy();
+    expect(checked('system')).toBe(true);
+    expect(headingColour()).toHaveStyle({ color: light.colors.text });
+
+    fireEvent.press(choice('dark'));
+    expect(checked('dark')).toBe(true);
+    expect(headingColour()).toHaveStyle({ color: dark.colors.text });
+    expect(await getData('appearance')).toBe('dark');
+
+    // A dark phone does not undo a fixed choice of Light.
+    fireEvent.press(choice('light'));
+    setDeviceScheme('dark');
+    expect(headingColour()).toHaveStyle({ color: light.colors.text });
+    expect(await getData('appearance')).toBe('light');
+
+    await act(() => signOut());
+    expect(await getData('appearance')).toBe('light');
+  });
+
+  test('"System" follows the phone as its setting changes', async () => {
+    await renderApp('profile', { store: { token: 't', appearance: 'system' } });
+    await screen.findByText('UH-0042');
+    expect(headingColour()).toHaveStyle({ color: light.colors.text });
+    setDeviceScheme('dark');
+    expect(headingColour()).toHaveStyle({ color: dark.colors.text });
+    setDeviceScheme('light');
+    expect(headingColour()).toHaveStyle({ color: light.colors.text });
+  });
+
+  test.each([
+    ['dark', 'light', dark],
+    ['light', 'dark', light],
+    ['something else', 'dark', dark],
+  ])('a stored %s on a %s phone starts in its theme', async (stored, device, theme) => {
+    mockDevice.scheme = device as 'light' | 'dark';
+    await renderApp('profile', { store: { token: 't', appearance: stored } });
+    await screen.findByText('UH-0042');
+    await waitFor(() => expect(headingColour()).toHaveStyle({ color: theme.colors.text }));
+    expect(checked(stored === 'something else' ? 'system' : (stored as 'dark' | 'light'))).toBe(
+      true,
+    );
   });
 });

@@ -21,6 +21,7 @@ import { useProfileSaves } from '@/ui/useProfileSaves';
 import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { MenuBadge } from './MenuBadge';
+import { AppearanceRow } from './AppearanceRow';
 import { AppLockSwitch } from './AppLockSwitch';
 import { LanguageRow } from './LanguageRow';
 import { PatientCard, PatientCardPlaceholder } from './PatientCard';
@@ -112,6 +113,7 @@ export function Profile({ navigation }: Props) {
           ))}
           <AppLockSwitch style={styles.entry} />
           <LanguageRow style={styles.entry} />
+          <AppearanceRow style={styles.entry} />
         </View>
         <Text style={styles.version}>{VERSION_LABEL}</Text>
       </ScrollView>

@@ -1,0 +1,89 @@
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { IconBName } from '@/ui/icons';
+import { fonts } from '@/ui/fonts';
+import { minTouch, spacing } from '@/ui/theme';
+import { makeStyles } from '@/ui/useTheme';
+
+import { MenuBadge } from './MenuBadge';
+
+export type Choice<T extends string> = { value: T; label: string };
+
+type Props<T extends string> = {
+  icon: IconBName;
+  title: string;
+  testID: string;
+  choices: readonly Choice<T>[];
+  chosen: T;
+  onChoose: (value: T) => void;
+  style: StyleProp<ViewStyle>;
+};
+
+/** A Profile row that offers a few choices side by side, one of them chosen; a press applies it. */
+export function ChoiceRow<T extends string>({
+  icon,
+  title,
+  testID,
+  choices,
+  chosen,
+  onChoose,
+  style,
+}: Props<T>) {
+  const styles = useStyles();
+  return (
+    <View
+      style={style}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={title}
+      testID={`profile-${testID}`}
+    >
+      <MenuBadge icon={icon} />
+      <Text style={styles.title} aria-hidden>
+        {title}
+      </Text>
+      <View style={styles.choices}>
+        {choices.map(({ value, label }) => {
+          const checked = value === chosen;
+          return (
+            <Pressable
+              key={value}
+              testID={`${testID}-${value}`}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ checked }}
+              aria-checked={checked}
+              onPress={() => onChoose(value)}
+              style={[styles.choice, checked && styles.choiceChecked]}
+            >
+              <Text style={[styles.choiceText, checked && styles.choiceTextChecked]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  title: { flex: 1, fontFamily: fonts.medium, fontSize: 15, color: colors.text },
+  choices: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.tight,
+    justifyContent: 'flex-end',
+  },
+  choice: {
+    minHeight: minTouch,
+    minWidth: minTouch,
+    paddingHorizontal: spacing.inset,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  choiceChecked: { backgroundColor: colors.accent },
+  choiceText: { fontFamily: fonts.semibold, fontSize: 14, color: colors.accent },
+  choiceTextChecked: { color: colors.onAccent },
+}));
