@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp, DAY_MS } from './app.ts';
+import { describeUrl, isPostgresUrl } from './db/index.ts';
 import { ConsoleSender } from './lib/sms.ts';
 import type { RateLimitOptions } from './plugins/rateLimits.ts';
 import { DEMO_PASSWORD, PATIENT_A, PATIENT_B, PATIENT_C } from './seed/accounts.ts';
@@ -72,10 +73,28 @@ function limitsFromEnvironment(): Partial<RateLimitOptions> {
   }
   return limits;
 }
-if (databasePath !== ':memory:') mkdirSync(dirname(databasePath), { recursive: true });
+// PostgreSQL when DATABASE_URL names it, whatever DATABASE_PATH says.
+const databaseUrl = process.env.DATABASE_URL || undefined;
+if (databaseUrl && !isPostgresUrl(databaseUrl)) {
+  console.error(`DATABASE_URL must be a postgres:// address, not ${describeUrl(databaseUrl)}`);
+  process.exit(1);
+}
+// Servers sharing a database answer for each other: each must verify what another signed.
+for (const name of ['LINK_SECRET', 'DEVICE_SECRET'] as const) {
+  if (databaseUrl && !process.env[name]) {
+    console.error(
+      `${name} must be set when DATABASE_URL is: every server sharing the database must sign ` +
+        'with the same key, or a link or device from one is refused by another.',
+    );
+    process.exit(1);
+  }
+}
+if (!databaseUrl && databasePath !== ':memory:')
+  mkdirSync(dirname(databasePath), { recursive: true });
 
 const app = await buildApp({
   databasePath,
+  databaseUrl,
   publicUrl,
   apiServer: process.env.PUBLIC_URL ? `${publicUrl.replace(/\/+$/, '')}/api` : undefined,
   webRoot,

@@ -1,7 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { PDFDocument } from 'pdf-lib';
 import { PATIENT_A } from '../src/seed/accounts.ts';
@@ -11,6 +8,7 @@ import {
   authPost,
   each,
   login,
+  sharedDatabase,
   startServer,
   type TestServer,
 } from './helpers.ts';
@@ -53,13 +51,12 @@ describe('document links', () => {
   });
 
   test('links are built when sent, so a new address keeps them working', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'corvanne-'));
-    const databasePath = join(folder, 'db.sqlite');
+    const shared = await sharedDatabase();
     try {
-      const first = await startServer({ databasePath, publicUrl: 'http://127.0.0.1:8787' });
+      const first = await startServer({ ...shared.options, publicUrl: 'http://127.0.0.1:8787' });
       const link = await aPrescriptionLink(first, await login(first.app));
       await first.app.close();
-      const moved = await startServer({ databasePath, publicUrl: 'http://10.0.2.2:9000/' });
+      const moved = await startServer({ ...shared.options, publicUrl: 'http://10.0.2.2:9000/' });
       const again = await aPrescriptionLink(moved, await login(moved.app));
       const address = (url: string) => url.split('?')[0];
       assert.equal(
@@ -72,7 +69,7 @@ describe('document links', () => {
       );
       await moved.app.close();
     } finally {
-      rmSync(folder, { recursive: true, force: true });
+      await shared.remove();
     }
   });
 });

@@ -1,5 +1,10 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { format } from 'node:util';
 import { test } from 'node:test';
+import pg from 'pg';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app.ts';
 import { MemorySender } from '../src/lib/sms.ts';
@@ -17,6 +22,42 @@ export type TestServer = {
   clock: { now: number; advance(ms: number): void };
 };
 
+/** Set by the test run for its PostgreSQL pass: the cluster's address and a migrated template. */
+const POSTGRES = process.env.TEST_POSTGRES_URL;
+const TEMPLATE = process.env.TEST_POSTGRES_TEMPLATE ?? 'corvanne_template';
+export const ENGINE = POSTGRES ? 'postgres' : 'sqlite';
+
+let admin: pg.Pool | undefined;
+
+/** A database of its own for each server, copied from the template, dropped when it closes. */
+async function freshDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  admin ??= new pg.Pool({ connectionString: POSTGRES, max: 2, allowExitOnIdle: true });
+  const name = `t_${randomBytes(6).toString('hex')}`;
+  await admin.query(`CREATE DATABASE ${name} TEMPLATE ${TEMPLATE}`);
+  const url = new URL(POSTGRES ?? '');
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: async () => void (await admin?.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)),
+  };
+}
+
+/** Where servers started one after another keep the same data: a file, or one database. */
+export async function sharedDatabase(): Promise<{
+  options: Partial<AppOptions>;
+  remove(): Promise<void>;
+}> {
+  if (POSTGRES) {
+    const database = await freshDatabase();
+    return { options: { databaseUrl: database.url }, remove: database.drop };
+  }
+  const folder = mkdtempSync(join(tmpdir(), 'corvanne-'));
+  return {
+    options: { databasePath: join(folder, 'db.sqlite') },
+    remove: async () => rmSync(folder, { recursive: true, force: true }),
+  };
+}
+
 export async function startServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
   const sms = new MemorySender();
   const clock = {
@@ -25,8 +66,10 @@ export async function startServer(options: Partial<AppOptions> = {}): Promise<Te
       this.now += ms;
     },
   };
+  const database = POSTGRES && !options.databaseUrl ? await freshDatabase() : undefined;
   const app = await buildApp({
     databasePath: ':memory:',
+    databaseUrl: database?.url,
     publicUrl: PUBLIC_URL,
     sms,
     now: () => clock.now,
@@ -37,6 +80,7 @@ export async function startServer(options: Partial<AppOptions> = {}): Promise<Te
     strictReplies: true,
     ...options,
   });
+  if (database) app.addHook('onClose', database.drop);
   return { app, sms, clock };
 }
 

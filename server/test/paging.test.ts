@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { sql } from 'kysely';
 import { BAD_PAGE } from '../src/lib/paging.ts';
 import { PATIENT_A, PATIENT_C } from '../src/seed/accounts.ts';
-import { authGet, bearer, each, login, startServer, type TestServer } from './helpers.ts';
+import { ENGINE, authGet, bearer, each, login, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 let tokenA: string;
@@ -128,7 +128,9 @@ describe('list pages', () => {
     }
   });
 
-  test('a page is read through the index, never sorted whole', async () => {
+  // SQLite's plans; PostgreSQL picks by table size, and these tables are small.
+  const sqliteOnly = { skip: ENGINE === 'postgres' && 'SQLite query plans' };
+  test('a page is read through the index, never sorted whole', sqliteOnly, async () => {
     const queries = [
       `SELECT a.id FROM appointments a WHERE a.patient_id = 1 AND a.at < 'x'
        ORDER BY a.at DESC, a.id DESC LIMIT 50 OFFSET 100`,

@@ -3,7 +3,16 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { PATIENT_A, PATIENT_C } from '../src/seed/accounts.ts';
-import { authGet, authPost, each, login, post, startServer, type TestServer } from './helpers.ts';
+import {
+  ENGINE,
+  authGet,
+  authPost,
+  each,
+  login,
+  post,
+  startServer,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -282,8 +291,14 @@ test.after(() => {
 describe('a new password and the end of the other sessions', () => {
   // Revoking sessions fails halfway: the new password must not land without it.
   const breakRevocation = () =>
-    sql`CREATE TRIGGER no_revoke BEFORE UPDATE OF revoked_at ON sessions
-        BEGIN SELECT RAISE(ABORT, 'revocation failed'); END`.execute(server.app.db);
+    (ENGINE === 'postgres'
+      ? sql`CREATE FUNCTION no_revoke() RETURNS trigger LANGUAGE plpgsql
+            AS $$ BEGIN RAISE EXCEPTION 'revocation failed'; END $$;
+          CREATE TRIGGER no_revoke BEFORE UPDATE OF revoked_at ON sessions
+            FOR EACH ROW EXECUTE FUNCTION no_revoke()`
+      : sql`CREATE TRIGGER no_revoke BEFORE UPDATE OF revoked_at ON sessions
+            BEGIN SELECT RAISE(ABORT, 'revocation failed'); END`
+    ).execute(server.app.db);
   const NEW_PASSWORD = 'Tulip-Harbour-Violet7';
 
   test('changePassword: both land or neither', async () => {

@@ -1,0 +1,66 @@
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import pg from 'pg';
+import { openStore } from '../src/db/index.ts';
+import { enginesInstalled, MISSING_ENGINES, startPostgres, startRedis } from './support/engines.ts';
+
+/**
+ * The server's tests, twice: on SQLite, then on a throwaway PostgreSQL and Redis. Arguments
+ * pick test files; `--sqlite` or `--postgres` runs one pass.
+ */
+const folder = dirname(fileURLToPath(import.meta.url));
+const args = process.argv.slice(2);
+const picked = args.filter((a) => !a.startsWith('--'));
+const files = picked.length
+  ? picked
+  : [
+      ...readdirSync(folder)
+        .filter((f) => f.endsWith('.test.ts'))
+        .map((f) => join(folder, f)),
+      ...readdirSync(join(folder, 'routes'))
+        .filter((f) => f.endsWith('.test.ts'))
+        .map((f) => join(folder, 'routes', f)),
+    ];
+const only = args.includes('--sqlite') ? 'sqlite' : args.includes('--postgres') ? 'postgres' : '';
+
+function pass(name: string, env: NodeJS.ProcessEnv, concurrency?: number): boolean {
+  console.log(`# server tests on ${name}`);
+  const testArgs = ['--import', 'tsx', '--test'];
+  if (concurrency) testArgs.push(`--test-concurrency=${concurrency}`);
+  const run = spawnSync(process.execPath, [...testArgs, ...files], { stdio: 'inherit', env });
+  return run.status === 0;
+}
+
+let ok = true;
+if (only !== 'postgres') ok = pass('SQLite', { ...process.env }) && ok;
+if (only !== 'sqlite') {
+  if (!enginesInstalled()) {
+    console.error(MISSING_ENGINES);
+    process.exit(1);
+  }
+  const postgres = await startPostgres();
+  const redis = await startRedis();
+  try {
+    const setup = new pg.Client({ connectionString: postgres.url() });
+    await setup.connect();
+    await setup.query('CREATE DATABASE corvanne_template');
+    await setup.end();
+    // Migrated once here; every server in the tests starts from a copy of it.
+    const template = await openStore({ url: postgres.url('corvanne_template'), path: '' });
+    await template.close();
+    const env = {
+      ...process.env,
+      TEST_POSTGRES_URL: postgres.url(),
+      TEST_POSTGRES_TEMPLATE: 'corvanne_template',
+      TEST_REDIS_URL: redis.url,
+    };
+    // Each file's servers share one cluster: a few files at a time keep it from thrashing.
+    ok = pass('PostgreSQL and Redis', env, 4) && ok;
+  } finally {
+    postgres.stop();
+    await redis.stop();
+  }
+}
+process.exit(ok ? 0 : 1);
