@@ -86,7 +86,8 @@ export const AppointmentKind = Type.Union([Type.Literal('upcoming'), Type.Litera
 const RecordIdSegment = segment('The record id.');
 
 const files = `${EXAMPLE_ORIGIN}/files`;
-const signed = '?expires=1741756500&sig=qSCcEmtlm8QWAb-YREwf5V05hgzo1y3_4qqNEveo7bs';
+const signed =
+  '?expires=1741756500&session=Jd8fQ2xLp0aZ&sig=qSCcEmtlm8QWAb-YREwf5V05hgzo1y3_4qqNEveo7bs';
 
 const appointments: AppointmentRecord[] = [
   {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { preferredLanguage, translate } from '../src/lib/language.ts';
 import { PATIENT_A, PATIENT_B } from '../src/seed/accounts.ts';
-import { bearer, each, login, startServer, type TestServer } from './helpers.ts';
+import { bearer, each, login, multipart, startServer, type TestServer } from './helpers.ts';
 
 const hindi = { 'accept-language': 'hi-IN,hi;q=0.9,en;q=0.8' };
 const devanagari = /[\u0900-\u097F]/;
@@ -104,6 +104,18 @@ describe('replies', () => {
     const said = [body.msg, ...(body.errors ?? [])].filter(Boolean);
     assert.ok(said.length > 0, reply.body);
     for (const text of said) assert.match(text, words);
+  });
+
+  test('a refused search gives its reason in Hindi', async () => {
+    const token = await login(server.app);
+    const form = await multipart({ search: '' });
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/api/search',
+      headers: { ...hindi, ...bearer(token), ...form.headers },
+      payload: form.payload,
+    });
+    assert.equal(reply.json().error, 'कृपया खोजने के लिए कोई शब्द डालें।');
   });
 
   test('the texted code comes in Hindi to a Hindi app, with the code as digits', async () => {

@@ -229,9 +229,10 @@ function filePaths(filesServer: string) {
         tags: ['files'],
         summary: 'A picture in a group, or a patient’s document behind a signed link',
         description:
-          'Documents (`prescriptionFile`, `testReport`) need the `expires` and `sig` of the ' +
-          'link the record carried, and are sent with `Cache-Control: no-store`. The last ' +
-          'segment is the name the app saves the file under.',
+          'Documents (`prescriptionFile`, `testReport`) need the `expires`, `session` and `sig` ' +
+          'of the link the record carried: it answers for 15 minutes, and only while that ' +
+          'session lives. They are sent with `Cache-Control: no-store`. The last segment is ' +
+          'the name the app saves the file under.',
         security: [],
         parameters: [
           name(
@@ -249,6 +250,13 @@ function filePaths(filesServer: string) {
             example: 1741756500,
           },
           {
+            name: 'session',
+            in: 'query',
+            description: 'Documents: names the session the link was given to.',
+            schema: { type: 'string', maxLength: 100 },
+            example: 'Jd8fQ2xLp0aZ',
+          },
+          {
             name: 'sig',
             in: 'query',
             description: 'Documents: the server’s signature of the path and `expires`.',
@@ -259,7 +267,7 @@ function filePaths(filesServer: string) {
         responses: {
           '200': file,
           '403': plainText(
-            'The link has expired: the record gives a fresh one.',
+            'The link has expired, or its session has ended: the record gives a fresh one.',
             'This link has expired. Please open the record again.',
           ),
           '404': notFound,
@@ -318,7 +326,8 @@ export function openapiDocument(routes: PublishedRoute[], options: DocumentOptio
           RETRY_AFTER,
         ),
         OtherClientError: refusalReply(
-          '404 no such path, 413 too large.',
+          '404 no such path, 408 not received whole in time, 413 too large (a file part in a ' +
+            'form other than `imageUpdate`).',
           'The request is too large.',
         ),
         ServerError: refusalReply(

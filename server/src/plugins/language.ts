@@ -9,10 +9,11 @@ declare module 'fastify' {
   }
 }
 
-type Worded = { msg?: unknown; errors?: unknown };
+type Worded = { msg?: unknown; errors?: unknown; error?: unknown };
 
 /**
- * Words the server's own messages (a reply's `msg` and `errors`) in the language the request
+ * Words the server's own messages (a reply's `msg`, `errors` and the search's `error`) in the
+ * language the request
  * asks for. Record texts (names, doctors, tests) are never touched: they are not in the catalog.
  */
 export default fp(
@@ -26,6 +27,9 @@ export default fp(
       if (request.language === 'en' || !payload || typeof payload !== 'object') return payload;
       const worded = payload as Worded;
       if (typeof worded.msg === 'string') worded.msg = translate(worded.msg, request.language);
+      if (typeof worded.error === 'string') {
+        worded.error = translate(worded.error, request.language);
+      }
       if (Array.isArray(worded.errors)) {
         worded.errors = worded.errors.map((e: unknown) =>
           typeof e === 'string' ? translate(e, request.language) : e,

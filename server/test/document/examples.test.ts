@@ -248,3 +248,43 @@ describe('the replies every operation shares', () => {
     );
   });
 });
+
+describe('the file routes of the document', () => {
+  test('serve the links the records carry, as the document says', async () => {
+    const s = await startServer();
+    try {
+      const token = await login(s.app);
+      const get = async (url: string) =>
+        (await s.app.inject({ method: 'GET', url, headers: bearer(token) })).json();
+      const links = [
+        (await get('/api/home')).data.image,
+        (await get('/api/appointment/details/10')).data.prescription_file,
+        (await get('/api/test-report/details/7')).data.test_report,
+      ] as string[];
+      const templates = Object.keys(doc.paths).filter((p) => p.startsWith('/files/'));
+      for (const link of links) {
+        const url = new URL(link);
+        const path = templates.find((t) =>
+          new RegExp(`^${t.replace(/\{\w+\}/g, '[^/]+')}$`).test(url.pathname),
+        );
+        assert.ok(path, `${url.pathname} matches no file route of the document`);
+        const operation = doc.paths[path].get;
+        const documented = Object.values(operation.parameters ?? [])
+          .filter((p) => p.in === 'query')
+          .map((p) => p.name);
+        for (const name of url.searchParams.keys()) assert.ok(documented.includes(name), name);
+        const reply = await s.app.inject({ method: 'GET', url: url.pathname + url.search });
+        assert.equal(reply.statusCode, 200, link);
+        const types = Object.keys(operation.responses['200'].content ?? {});
+        const type = String(reply.headers['content-type']).split(';')[0];
+        assert.ok(
+          types.some((t) => t === type || (t.endsWith('/*') && type.startsWith(t.slice(0, -1)))),
+          `${type} is not among ${types.join(', ')}`,
+        );
+        assert.match(String(reply.headers['content-disposition']), /^inline; filename="[^"]+"$/);
+      }
+    } finally {
+      await s.app.close();
+    }
+  });
+});
