@@ -18,12 +18,15 @@ export const Login = {
   examples: {
     signedIn: {
       summary: 'The right password, from a device that signed in before',
-      headers: { 'X-Device-Token': 'dv1.Rk2pZ8sQ4mT7wY1bN6cV3xJ9' },
+      headers: {
+        'X-Device-Token': 'Jq7vR2mX9kT4bW1nZ6cP3s.Hd8fL2qV5xN1rT7yK3mB9wC4gZ6pS0aE2uJ8iO5tY1e',
+      },
       body: { uhid: 'CVH100001', password: 'Corvanne@2025' },
       reply: {
         status: 1,
         msg: 'You have logged in successfully.',
         token: 'Xq3v9dJ2kR7tYb1LmN4pWs8uZc6eHf0aGi5oTy2rQwE',
+        device: 'Jq7vR2mX9kT4bW1nZ6cP3s.Hd8fL2qV5xN1rT7yK3mB9wC4gZ6pS0aE2uJ8iO5tY1e',
       },
     },
     wrongPassword: {

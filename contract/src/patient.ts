@@ -135,6 +135,23 @@ export const ProfileUpdate = {
         ],
       },
     },
+    newNumberWithoutPassword: {
+      summary: 'A new mobile number without the current password',
+      body: {
+        name: 'Ananya Iyer',
+        mobile: '9000000007',
+        email: 'ananya.iyer@example.com',
+        age: '33',
+        dob: '1991-06-14',
+        gender: 'female',
+        aadhar: '234567890123',
+        address: 'Flat 1104, Palm Grove\nKalyani Nagar, Pune 411006',
+      },
+      reply: {
+        status: 0,
+        msg: 'Please enter your current password to change your mobile number.',
+      },
+    },
   },
   summary: 'Replace the patient’s details; every field is checked and refused with its reason',
   description:
