@@ -21,7 +21,10 @@ export const PatientRecord = Type.Object({
   uhid: Type.String(),
   name: Type.String(),
   image: Link,
-  avatar: Type.String({ description: 'A stand-in picture, shown when `image` is null.' }),
+  avatar: Type.String({
+    format: 'uri',
+    description: 'A stand-in picture, shown when `image` is null.',
+  }),
 });
 export type PatientRecord = Static<typeof PatientRecord>;
 

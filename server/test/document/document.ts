@@ -49,3 +49,28 @@ export function writeDocument(doc: Document): string {
   writeFileSync(file, JSON.stringify(doc, null, 2));
   return file;
 }
+
+/** What the document lacks that readers and the example test need, one line per gap. */
+export function undocumented(doc: Document): string[] {
+  const groups = new Set(doc.tags.map((t) => t.name));
+  const missing: string[] = [];
+  for (const { method, path, operation: op } of operations(doc)) {
+    const lacks = (what: string) =>
+      missing.push(`${method.toUpperCase()} ${path}: add ${what} to its entry in contract/src`);
+    if (!op.operationId) lacks('`operationId` (the handler’s name)');
+    if (!op.summary) lacks('a `summary`');
+    if (!op.description) lacks('a `description`');
+    if (!op.tags?.length || !op.tags.every((t) => groups.has(t))) lacks('a tag listed in TAGS');
+    if (path.startsWith('/files/')) continue;
+    for (const p of op.parameters ?? []) {
+      if (!p.$ref && p.example === undefined && !p.examples)
+        lacks(`an example naming \`${p.name}\``);
+    }
+    for (const [type, body] of Object.entries(op.requestBody?.content ?? {})) {
+      if (!Object.keys(body.examples ?? {}).length) lacks(`\`examples\` with a \`body\` (${type})`);
+    }
+    const replies = op.responses['200']?.content?.['application/json']?.examples ?? {};
+    if (!Object.keys(replies).length) lacks('`examples` with a `reply`');
+  }
+  return missing;
+}

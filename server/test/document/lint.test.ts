@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { after, before, describe, test } from 'node:test';
 import { startServer, type TestServer } from '../helpers.ts';
-import { fetchDocument, operations, writeDocument, type Document } from './document.ts';
+import { fetchDocument, undocumented, writeDocument, type Document } from './document.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 const redocly = resolve(root, 'node_modules/.bin/redocly');
@@ -44,27 +44,32 @@ describe('the published document', () => {
 
   // Redocly does not ask for these; readers and the example test do.
   test('every operation has its name, description, group and examples beside its schema', () => {
-    const groups = new Set(doc.tags.map((t) => t.name));
-    const missing: string[] = [];
-    for (const { method, path, operation: op } of operations(doc)) {
-      const lacks = (what: string) =>
-        missing.push(`${method.toUpperCase()} ${path}: add ${what} to its entry in contract/src`);
-      if (!op.operationId) lacks('`operationId` (the handler’s name)');
-      if (!op.summary) lacks('a `summary`');
-      if (!op.description) lacks('a `description`');
-      if (!op.tags?.length || !op.tags.every((t) => groups.has(t))) lacks('a tag listed in TAGS');
-      if (path.startsWith('/files/')) continue;
-      for (const p of op.parameters ?? []) {
-        if (!p.$ref && p.example === undefined && !p.examples)
-          lacks(`an example naming \`${p.name}\``);
-      }
-      for (const [type, body] of Object.entries(op.requestBody?.content ?? {})) {
-        if (!Object.keys(body.examples ?? {}).length)
-          lacks(`\`examples\` with a \`body\` (${type})`);
-      }
-      const replies = op.responses['200']?.content?.['application/json']?.examples ?? {};
-      if (!Object.keys(replies).length) lacks('`examples` with a `reply`');
+    assert.deepEqual(undocumented(doc), []);
+  });
+
+  test('a route added without them is named, with what it lacks', async () => {
+    const s = await startServer();
+    try {
+      s.app.get(
+        '/api/probe/:id',
+        {
+          schema: {
+            params: { type: 'object', properties: { id: { type: 'string' } } },
+            response: { 200: { type: 'object' } },
+          },
+        },
+        async () => ({}),
+      );
+      assert.deepEqual(undocumented(await fetchDocument(s.app)), [
+        'GET /probe/{id}: add `operationId` (the handler’s name) to its entry in contract/src',
+        'GET /probe/{id}: add a `summary` to its entry in contract/src',
+        'GET /probe/{id}: add a `description` to its entry in contract/src',
+        'GET /probe/{id}: add a tag listed in TAGS to its entry in contract/src',
+        'GET /probe/{id}: add an example naming `id` to its entry in contract/src',
+        'GET /probe/{id}: add `examples` with a `reply` to its entry in contract/src',
+      ]);
+    } finally {
+      await s.app.close();
     }
-    assert.deepEqual(missing, []);
   });
 });
