@@ -15,7 +15,9 @@ import { BAD_PAGE } from './lib/paging.ts';
 import { PRODUCTION_COST, type ScryptCost } from './lib/passwords.ts';
 import { ConsoleSender, type SmsSender } from './lib/sms.ts';
 import auth from './plugins/auth.ts';
-import { openStore } from './db/index.ts';
+import { CountersUnavailable } from './counters/index.ts';
+import { openCounters } from './counters/open.ts';
+import { isStoreUnavailable, openStore } from './db/index.ts';
 import database from './plugins/database.ts';
 import files from './plugins/files.ts';
 import forms from './plugins/forms.ts';
@@ -38,6 +40,10 @@ export type AppOptions = {
   databasePath: string;
   /** A postgres:// address: the state lives in PostgreSQL instead. */
   databaseUrl?: string;
+  /** A redis:// address: the counters every instance must share live there. */
+  redisUrl?: string;
+  /** Starts every key this server writes to Redis. */
+  redisPrefix?: string;
   /** Where patients' phones reach this server, e.g. http://127.0.0.1:8787. */
   publicUrl: string;
   sms?: SmsSender;
@@ -79,6 +85,9 @@ export type AppOptions = {
 
 export const DAY_MS = 24 * 3600_000;
 
+const UNAVAILABLE =
+  "The hospital's server could not complete this request. Please try again in a moment.";
+
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 // Capability links must not reach the log: keep only the first segment after /files/.
@@ -118,6 +127,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   const store = await openStore({ url: options.databaseUrl, path: options.databasePath });
+  const counters = await openCounters(store, options.redisUrl, options.redisPrefix).catch(
+    async (error: Error) => {
+      await store.close();
+      throw error;
+    },
+  );
   app.decorate('settings', settings);
   app.decorate('fileUrl', ((path: string | null) =>
     path === null ? null : `${settings.publicUrl}/files/${path}`) as FastifyInstance['fileUrl']);
@@ -129,7 +144,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   await app.register(database, { store });
   await app.register(securityHeaders, { publicUrl: settings.publicUrl });
-  await app.register(rateLimits, { limits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits } });
+  await app.register(rateLimits, {
+    limits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
+    counters,
+  });
   await app.register(auth);
   await app.register(forms);
   // Before the strict check, which compares what leaves with what the route gave.
@@ -162,6 +180,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           .send(refuse('The request is too large.'));
       }
       return reply.code(code).send(refuse(NOT_UNDERSTOOD));
+    }
+    // The database or the counters are away: nothing was written, and a later try may work.
+    if (error instanceof CountersUnavailable || isStoreUnavailable(error)) {
+      request.log.warn('store unavailable');
+      return reply.code(503).header('Retry-After', '5').send(refuse(UNAVAILABLE));
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(refuse('Something went wrong on our side. Please try again.'));

@@ -79,6 +79,11 @@ if (databaseUrl && !isPostgresUrl(databaseUrl)) {
   console.error(`DATABASE_URL must be a postgres:// address, not ${describeUrl(databaseUrl)}`);
   process.exit(1);
 }
+const redisUrl = process.env.REDIS_URL || undefined;
+if (redisUrl && !/^rediss?:\/\//i.test(redisUrl)) {
+  console.error('REDIS_URL must be a redis:// or rediss:// address');
+  process.exit(1);
+}
 // Servers sharing a database answer for each other: each must verify what another signed.
 for (const name of ['LINK_SECRET', 'DEVICE_SECRET'] as const) {
   if (databaseUrl && !process.env[name]) {
@@ -95,6 +100,7 @@ if (!databaseUrl && databasePath !== ':memory:')
 const app = await buildApp({
   databasePath,
   databaseUrl,
+  redisUrl,
   publicUrl,
   apiServer: process.env.PUBLIC_URL ? `${publicUrl.replace(/\/+$/, '')}/api` : undefined,
   webRoot,

@@ -26,17 +26,24 @@ export type TestServer = {
 const POSTGRES = process.env.TEST_POSTGRES_URL;
 const TEMPLATE = process.env.TEST_POSTGRES_TEMPLATE ?? 'corvanne_template';
 export const ENGINE = POSTGRES ? 'postgres' : 'sqlite';
+/** The Redis of that pass; each server's keys start with the name of its own database. */
+const REDIS = process.env.TEST_REDIS_URL;
 
 let admin: pg.Pool | undefined;
 
 /** A database of its own for each server, copied from the template, dropped when it closes. */
-async function freshDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+export async function freshDatabase(): Promise<{
+  name: string;
+  url: string;
+  drop(): Promise<void>;
+}> {
   admin ??= new pg.Pool({ connectionString: POSTGRES, max: 2, allowExitOnIdle: true });
   const name = `t_${randomBytes(6).toString('hex')}`;
   await admin.query(`CREATE DATABASE ${name} TEMPLATE ${TEMPLATE}`);
   const url = new URL(POSTGRES ?? '');
   url.pathname = `/${name}`;
   return {
+    name,
     url: url.toString(),
     drop: async () => void (await admin?.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)),
   };
@@ -49,7 +56,10 @@ export async function sharedDatabase(): Promise<{
 }> {
   if (POSTGRES) {
     const database = await freshDatabase();
-    return { options: { databaseUrl: database.url }, remove: database.drop };
+    return {
+      options: { databaseUrl: database.url, redisUrl: REDIS, redisPrefix: `${database.name}:` },
+      remove: database.drop,
+    };
   }
   const folder = mkdtempSync(join(tmpdir(), 'corvanne-'));
   return {
@@ -70,6 +80,8 @@ export async function startServer(options: Partial<AppOptions> = {}): Promise<Te
   const app = await buildApp({
     databasePath: ':memory:',
     databaseUrl: database?.url,
+    redisUrl: database ? REDIS : undefined,
+    redisPrefix: database ? `${database.name}:` : undefined,
     publicUrl: PUBLIC_URL,
     sms,
     now: () => clock.now,

@@ -283,6 +283,27 @@ const postgresMigrations: string[] = [
   CREATE UNIQUE INDEX appointments_doctor_live_slot ON appointments (doctor_id, at)
     WHERE status IN ('Pending', 'Confirm');
   `,
+  // Counters shared by the instances when no Redis is set. Allowances may start afresh after a
+  // crash, so their table skips the write-ahead log; failed checks and texts may not.
+  `
+  CREATE TABLE counter_events (
+    key TEXT NOT NULL,
+    grp TEXT,
+    id TEXT NOT NULL,
+    at BIGINT NOT NULL,
+    expires_at BIGINT NOT NULL
+  );
+  CREATE INDEX counter_events_key ON counter_events (key, at);
+  CREATE INDEX counter_events_grp ON counter_events (grp) WHERE grp IS NOT NULL;
+  CREATE INDEX counter_events_expiry ON counter_events (expires_at);
+  CREATE UNLOGGED TABLE rate_windows (
+    key TEXT PRIMARY KEY,
+    started_at BIGINT NOT NULL,
+    hits INTEGER NOT NULL,
+    expires_at BIGINT NOT NULL
+  );
+  CREATE INDEX rate_windows_expiry ON rate_windows (expires_at);
+  `,
 ];
 
 export function migrateSqlite(db: Database.Database): void {

@@ -97,6 +97,10 @@ export type Schema = {
     read_at: number | null;
   };
   meta: { key: string; value: string };
+  /** PostgreSQL only: the counters' sliding windows, one row per event. */
+  counter_events: { key: string; grp: string | null; id: string; at: number; expires_at: number };
+  /** PostgreSQL only: request allowances, one fixed window per key. */
+  rate_windows: { key: string; started_at: number; hits: number; expires_at: number };
   list_versions: { name: string; version: number };
 };
 

@@ -1,64 +1,27 @@
-/** Counts events per key over a sliding window; used for failed checks and texts per number. */
-export class WindowCounter {
-  private readonly hits = new Map<string, number[]>();
+import type { Counters, Window } from '../counters/index.ts';
 
+/** Events per key over a sliding window, e.g. texts per number; kept in the shared counters. */
+export class WindowCounter {
   constructor(
+    private readonly counters: Counters,
+    private readonly name: string,
     readonly limit: number,
     readonly windowMs: number,
     private readonly now: () => number,
-    private readonly maxKeys = 100_000,
   ) {}
 
-  private recent(key: string): number[] {
-    const since = this.now() - this.windowMs;
-    const list = (this.hits.get(key) ?? []).filter((t) => t > since);
-    if (list.length) this.hits.set(key, list);
-    else this.hits.delete(key);
-    return list;
+  private window(key: string): Window {
+    return { key: `${this.name}:${key}`, limit: this.limit, windowMs: this.windowMs };
   }
 
   /** Milliseconds until the key may act again; 0 when it is not blocked. */
-  retryAfter(key: string): number {
-    const list = this.recent(key);
-    if (list.length < this.limit) return 0;
-    return Math.max(1, list[list.length - this.limit] + this.windowMs - this.now());
-  }
-
-  /** Counts one event and returns its time, which `forget` takes back. */
-  record(key: string): number {
-    const list = this.recent(key);
-    const at = this.now();
-    list.push(at);
-    if (!this.hits.has(key) && this.hits.size >= this.maxKeys) {
-      // Forget the oldest key rather than grow without bound under a flood of made-up keys.
-      const oldest = this.hits.keys().next().value;
-      if (oldest !== undefined) this.hits.delete(oldest);
-    }
-    this.hits.set(key, list);
-    return at;
+  retryAfter(key: string): Promise<number> {
+    return this.counters.wait(this.window(key), this.now());
   }
 
   /** Counts one event unless the key is blocked, in one step; false when it is. */
-  take(key: string): boolean {
-    if (this.retryAfter(key) > 0) return false;
-    this.record(key);
-    return true;
-  }
-
-  /** Takes back one event counted by `record`. */
-  forget(key: string, at: number): void {
-    const list = this.hits.get(key);
-    const i = list?.lastIndexOf(at) ?? -1;
-    if (list && i >= 0) list.splice(i, 1);
-  }
-
-  clear(key: string): void {
-    this.hits.delete(key);
-  }
-
-  /** Clears every key that starts with the prefix. */
-  clearPrefix(prefix: string): void {
-    for (const key of this.hits.keys()) if (key.startsWith(prefix)) this.hits.delete(key);
+  async take(key: string): Promise<boolean> {
+    return (await this.counters.take([this.window(key)], this.now())).wait === 0;
   }
 }
 
@@ -74,57 +37,74 @@ export type FailureLimits = {
 };
 
 /** What `reserve` gives: a wait in ms when refused, or the attempt to settle once checked. */
-export type Attempt = { wait: number } | { wait: 0; succeeded(): void };
+export type Attempt = { wait: number } | { wait: 0; succeeded(): Promise<void> };
 
 /**
  * Failed secrets (passwords, codes) per account and address. An attempt counts as a failure
  * from the moment it is reserved, before the secret is checked, and is given back only when the
- * check succeeds: however many guesses arrive at once, no more than the limit are checked.
- * The account's own address keeps its allowance when another address is stopped; a much higher
- * ceiling per account caps what many addresses can try together. An attempt from a device the
- * account has signed in on before counts against that device alone, so guesses from elsewhere
- * cannot lock the patient out of their own phone.
+ * check succeeds: however many guesses arrive at once, at every instance, no more than the
+ * limit are checked. The account's own address keeps its allowance when another address is
+ * stopped; a much higher ceiling per account caps what many addresses can try together. An
+ * attempt from a device the account has signed in on before counts against that device alone,
+ * so guesses from elsewhere cannot lock the patient out of their own phone.
  */
 export class FailureLimiter {
-  private readonly byAddress: WindowCounter;
-  private readonly byAccount: WindowCounter;
-  private readonly byDevice: WindowCounter;
-
-  constructor(limits: FailureLimits, now: () => number) {
-    this.byAddress = new WindowCounter(limits.perAddress, limits.windowMs, now);
-    this.byAccount = new WindowCounter(limits.perAccount, limits.accountWindowMs, now);
-    this.byDevice = new WindowCounter(limits.perDevice, limits.windowMs, now);
-  }
+  constructor(
+    private readonly counters: Counters,
+    private readonly name: string,
+    private readonly limits: FailureLimits,
+    private readonly now: () => number,
+  ) {}
 
   /**
-   * Check and count in one synchronous step, so no two requests can both slip past. `device`
-   * is the id of a device token already checked to belong to the account.
+   * Checks and counts in one step of the counters, so no two requests can both slip past.
+   * `device` is the id of a device token already checked to belong to the account.
    */
-  reserve(account: string, address: string, device?: string): Attempt {
-    const counted: [WindowCounter, string][] = device
-      ? [[this.byDevice, `${account}\n${device}`]]
+  async reserve(account: string, address: string, device?: string): Promise<Attempt> {
+    const { name, limits } = this;
+    const group = `${name}:${account}`;
+    const windows: Window[] = device
+      ? [
+          {
+            key: `${name}:device:${account}\n${device}`,
+            limit: limits.perDevice,
+            windowMs: limits.windowMs,
+            group,
+          },
+        ]
       : [
-          [this.byAddress, `${account}\n${address}`],
-          [this.byAccount, account],
+          {
+            key: `${name}:address:${account}\n${address}`,
+            limit: limits.perAddress,
+            windowMs: limits.windowMs,
+            group,
+          },
+          {
+            key: `${name}:account:${account}`,
+            limit: limits.perAccount,
+            windowMs: limits.accountWindowMs,
+            group,
+          },
         ];
-    const wait = Math.max(...counted.map(([counter, key]) => counter.retryAfter(key)));
-    if (wait > 0) return { wait };
-    const times = counted.map(([counter, key]) => counter.record(key));
+    const taken = await this.counters.take(windows, this.now());
+    if (taken.id === undefined) return { wait: taken.wait };
+    const id = taken.id;
     let settled = false;
     return {
       wait: 0,
-      succeeded: () => {
+      succeeded: async () => {
         if (settled) return;
         settled = true;
-        counted.forEach(([counter, key], i) => counter.forget(key, times[i]));
+        await this.counters.giveBack(
+          windows.map((w) => w.key),
+          id,
+        );
       },
     };
   }
 
   /** Forgets every failure of the account, from every address and device. */
-  clear(account: string): void {
-    this.byAccount.clear(account);
-    this.byAddress.clearPrefix(`${account}\n`);
-    this.byDevice.clearPrefix(`${account}\n`);
+  clear(account: string): Promise<void> {
+    return this.counters.clear(`${this.name}:${account}`);
   }
 }

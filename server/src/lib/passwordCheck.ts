@@ -18,9 +18,9 @@ export async function checkPassword(
   address: string,
 ): Promise<PasswordCheck> {
   if (!patient.password_hash) return 'wrong';
-  const attempt = app.limits.failedLogins.reserve(loginKey(patient.uhid), address);
+  const attempt = await app.limits.failedLogins.reserve(loginKey(patient.uhid), address);
   if (!('succeeded' in attempt)) return { wait: attempt.wait };
   if (!(await verifyPassword(password, patient.password_hash))) return 'wrong';
-  attempt.succeeded();
+  await attempt.succeeded();
   return 'right';
 }

@@ -1,8 +1,9 @@
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { type CreateRateLimitOptions } from '@fastify/rate-limit';
 import fp from 'fastify-plugin';
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { TOO_MANY, refuse } from '../lib/envelope.ts';
 import { FairShare } from '../lib/fairShare.ts';
+import type { Counters, Hits } from '../counters/index.ts';
 import { FailureLimiter, WindowCounter } from '../lib/limiter.ts';
 
 export type RateLimitOptions = {
@@ -57,43 +58,33 @@ export function tooMany(reply: FastifyReply, retryAfterMs: number) {
     .send(refuse(TOO_MANY));
 }
 
-type Count = { current: number; ttl: number };
-type Done = (error: Error | null, result?: Count) => void;
+type Done = (error: Error | null, result?: Hits) => void;
 
-/** @fastify/rate-limit's fixed windows, kept on the server's own clock so tests can move it. */
-function clockStore(now: () => number, maxKeys = 50_000) {
-  return class ClockStore {
-    private readonly windows = new Map<string, { current: number; start: number }>();
+/**
+ * @fastify/rate-limit's fixed windows kept in the shared counters, on the server's own clock
+ * (so tests can move it). Each limiter gets its own space of keys from its `groupId`.
+ */
+function counterStore(counters: Counters, now: () => number) {
+  return class CounterStore {
+    space = '';
 
     incr(key: string, done: Done, timeWindow: number) {
-      const t = now();
-      let entry = this.windows.get(key);
-      if (!entry || entry.start + timeWindow <= t) entry = { current: 0, start: t };
-      entry.current += 1;
-      this.windows.delete(key);
-      if (this.windows.size >= maxKeys) {
-        const oldest = this.windows.keys().next().value;
-        if (oldest !== undefined) this.windows.delete(oldest);
-      }
-      this.windows.set(key, entry);
-      done(null, { current: entry.current, ttl: entry.start + timeWindow - t });
+      counters.hit(`rate:${this.space}:${key}`, timeWindow, now()).then(
+        (hits) => done(null, hits),
+        (error: Error) => done(error),
+      );
     }
 
-    read(key: string, done: Done, timeWindow: number) {
-      const t = now();
-      const entry = this.windows.get(key);
-      if (!entry || entry.start + timeWindow <= t) done(null, { current: 0, ttl: 0 });
-      else done(null, { current: entry.current, ttl: entry.start + timeWindow - t });
-    }
-
-    child() {
-      return new ClockStore();
+    child(options: object) {
+      const store = new CounterStore();
+      store.space = (options as { groupId?: string }).groupId ?? '';
+      return store;
     }
   };
 }
 
-export default fp<{ limits: RateLimitOptions }>(
-  async (app, { limits }) => {
+export default fp<{ limits: RateLimitOptions; counters: Counters }>(
+  async (app, { limits, counters }) => {
     const now = () => app.settings.now();
     const failures = {
       perAddress: limits.failures,
@@ -103,27 +94,46 @@ export default fp<{ limits: RateLimitOptions }>(
       perDevice: limits.deviceFailures,
     };
     app.decorate('limits', {
-      failedLogins: new FailureLimiter(failures, now),
-      failedOtps: new FailureLimiter(failures, now),
-      texts: new WindowCounter(limits.textsPerNumber, limits.textWindowMs, now),
-      mobileChanges: new WindowCounter(limits.mobileChanges, limits.mobileChangeWindowMs, now),
+      failedLogins: new FailureLimiter(counters, 'failed-login', failures, now),
+      failedOtps: new FailureLimiter(counters, 'failed-code', failures, now),
+      texts: new WindowCounter(counters, 'texts', limits.textsPerNumber, limits.textWindowMs, now),
+      mobileChanges: new WindowCounter(
+        counters,
+        'mobile-changes',
+        limits.mobileChanges,
+        limits.mobileChangeWindowMs,
+        now,
+      ),
     });
+    app.addHook('onClose', () => counters.close());
 
-    await app.register(rateLimit, { global: false, store: clockStore(now) });
-    const limiter = (max: number, timeWindow: number, key?: (r: FastifyRequest) => string) => {
-      const check = app.createRateLimit(
-        key ? { max, timeWindow, keyGenerator: key } : { max, timeWindow },
-      );
+    await app.register(rateLimit, { global: false, store: counterStore(counters, now) });
+    const limiter = (
+      groupId: string,
+      max: number,
+      timeWindow: number,
+      key?: (r: FastifyRequest) => string,
+    ) => {
+      const options: CreateRateLimitOptions = key
+        ? { max, timeWindow, keyGenerator: key }
+        : { max, timeWindow };
+      // The options reach the store's child(), which names its space of keys after groupId.
+      const check = app.createRateLimit({ ...options, groupId } as CreateRateLimitOptions);
       const hook: onRequestAsyncHookHandler = async (request, reply) => {
         const result = await check(request);
         if (!result.isAllowed && result.isExceeded) return tooMany(reply, result.ttl);
       };
       return hook;
     };
-    const burst = limiter(limits.burst, limits.burstWindowMs);
-    const byAddress = limiter(limits.perAddress, limits.tokenWindowMs);
+    const burst = limiter('burst', limits.burst, limits.burstWindowMs);
+    const byAddress = limiter('address', limits.perAddress, limits.tokenWindowMs);
     // Keyed by patient, not token: signing in again does not buy a fresh allowance.
-    const byPatient = limiter(limits.perPatient, limits.tokenWindowMs, (r) => `p${r.patientId}`);
+    const byPatient = limiter(
+      'patient',
+      limits.perPatient,
+      limits.tokenWindowMs,
+      (r) => `p${r.patientId}`,
+    );
 
     // Within its allowance, a patient's burst takes turns with the other patients' requests.
     const turns = new FairShare(TURNS_PER_PASS);

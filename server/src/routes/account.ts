@@ -133,11 +133,11 @@ export default async function accountRoutes(instance: FastifyInstance) {
           )
         : undefined;
       // Counted as a failure before the slow check, so parallel guesses cannot outrun the limit.
-      const attempt = failedLogins.reserve(loginKey(uhid), request.ip, device);
+      const attempt = await failedLogins.reserve(loginKey(uhid), request.ip, device);
       if (!('succeeded' in attempt)) return tooMany(reply, attempt.wait);
       const matches = await verifyPassword(password, await hashFor(patient));
       if (!patient || !patient.password_hash || !matches) return refuse(WRONG_LOGIN);
-      attempt.succeeded();
+      await attempt.succeeded();
       const token = newToken();
       await sessions.prune(now(), app.settings.sessionIdleMs);
       await sessions.create(sha256(token), patient.id, now(), app.settings.sessionTtlMs);
@@ -168,7 +168,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
         );
       }
       if (patient.password_hash) return refuse(ALREADY_REGISTERED);
-      if (!spendText(mobile)) return refuse(TOO_MANY_CODES);
+      if (!(await spendText(mobile))) return refuse(TOO_MANY_CODES);
       const id = await issueChallenge(patient, 'register', mobile, request.language);
       return ok(`We have sent a code to your mobile number ending in ${mobile.slice(-4)}.`, { id });
     },
@@ -182,7 +182,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
       if (!rawMobile) return refuseAll(['Please enter your mobile number.']);
       const mobile = normaliseMobile(rawMobile);
       if (!mobile) return refuseAll(['Please enter a valid 10-digit mobile number.']);
-      if (!spendText(mobile)) return refuse(TOO_MANY_CODES);
+      if (!(await spendText(mobile))) return refuse(TOO_MANY_CODES);
       // An unknown number gets the same answer and an id that never verifies, so this reply
       // does not tell whether the number belongs to a patient. A number shared by several
       // patients cannot say whose password to reset: their phone is told to call instead.
@@ -214,7 +214,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
       }
       if (challenge.resends >= OTP_MAX_RESENDS) return refuse(NO_MORE_RESENDS);
       const patient = challenge.patient_id ? await patients.byId(challenge.patient_id) : undefined;
-      if (!spendText(patient?.mobile ?? challenge.mobile)) return refuse(TOO_MANY_CODES);
+      if (!(await spendText(patient?.mobile ?? challenge.mobile))) return refuse(TOO_MANY_CODES);
       const code = newOtpCode();
       const salt = randomName();
       await otps.reissue(challenge.id, salt, sha256(salt + code), t, t + OTP_TTL_MS);
@@ -237,7 +237,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
       if (now() >= challenge.expires_at) {
         return askForNewCode('This code has expired. Please ask for a new one.');
       }
-      const attempt = failedOtps.reserve(otpKey(challenge), request.ip);
+      const attempt = await failedOtps.reserve(otpKey(challenge), request.ip);
       if (!('succeeded' in attempt)) return tooMany(reply, attempt.wait);
       const right =
         sameHash(sha256(challenge.code_salt + otp), challenge.code_hash) &&
@@ -249,7 +249,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
           ? refuse(`The code is incorrect. ${left} ${left === 1 ? 'try' : 'tries'} left.`)
           : askForNewCode('The code is incorrect. ' + CODE_DEAD);
       }
-      attempt.succeeded();
+      await attempt.succeeded();
       if (challenge.verified_at === null) await otps.markVerified(challenge.id, now());
       return ok('Your mobile number has been verified.');
     },
@@ -286,8 +286,8 @@ export default async function accountRoutes(instance: FastifyInstance) {
       if (!(await otps.markUsed(challenge.id, t))) return refuse(NOT_VERIFIED);
       await setPasswordEndingSessions(patient.id, await hashPassword(password, scryptCost));
       // Proven by a code sent to the patient's phone: earlier failures no longer count.
-      failedLogins.clear(loginKey(patient.uhid));
-      failedOtps.clear(otpKey(challenge));
+      await failedLogins.clear(loginKey(patient.uhid));
+      await failedOtps.clear(otpKey(challenge));
       return ok('Your password has been set. Please log in with your new password.');
     },
   );

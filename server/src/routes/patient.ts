@@ -136,10 +136,11 @@ export default async function patientRoutes(instance: FastifyInstance) {
         if (typeof check === 'object') return tooMany(reply, check.wait);
         if (check === 'wrong') return refuse(PASSWORD_FOR_MOBILE);
         const key = `p${patient.id}`;
-        if (mobileChanges.retryAfter(key) > 0) return refuse(MOBILE_TOO_OFTEN);
+        if ((await mobileChanges.retryAfter(key)) > 0) return refuse(MOBILE_TOO_OFTEN);
         // The old number must hear of the change, so no text left means no change.
-        if (!texts.take(patient.mobile)) return refuse(OLD_NUMBER_TEXTED_TOO_OFTEN);
-        mobileChanges.record(key);
+        if (!(await texts.take(patient.mobile))) return refuse(OLD_NUMBER_TEXTED_TOO_OFTEN);
+        // Another change may have come in meanwhile, from another instance.
+        if (!(await mobileChanges.take(key))) return refuse(MOBILE_TOO_OFTEN);
       }
       await patients.updateProfile(patient.id, fields);
       if (newNumber) {
