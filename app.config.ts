@@ -27,6 +27,9 @@ export const allowedPermissions = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
+  // Appointment reminders: showing them (Android 13+), and setting them again after a restart.
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ] as const;
 
 // Without these the app lock could not ask for the fingerprint, face or screen lock.
@@ -212,6 +215,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           microphonePermission: false,
         },
       ],
+      // Local appointment reminders only; no push service is set up.
+      ['expo-notifications', { color: '#A45A37' }],
       // Adds the biometric permissions the app lock needs.
       'expo-local-authentication',
       // The app's own rules below keep the token out of every backup and transfer.

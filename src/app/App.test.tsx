@@ -43,8 +43,8 @@ describe('session gate', () => {
 });
 
 describe('route table', () => {
-  test('twenty routes in order, the splash first', () => {
-    expect(new Set(routes.map((r) => r.name)).size).toBe(20);
+  test('twenty-one routes in order, the splash first', () => {
+    expect(new Set(routes.map((r) => r.name)).size).toBe(21);
     expect(routes[0].name).toBe('splash-screen');
   });
 

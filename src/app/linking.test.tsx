@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
 import { navigationRef, resetToLogin } from '@/core/navigation';
@@ -29,6 +30,7 @@ const addresses: [RouteName, object | undefined, string][] = [
   ['search-list', { data: [{ id: 9, reason: 'Asthma review' }] }, '/search/results'],
   ['appointment', undefined, '/appointments'],
   ['appointment-details', { itemId: 57 }, '/appointments/57'],
+  ['appointment-reschedule', { itemId: 57 }, '/appointments/57/reschedule'],
   ['test-report', undefined, '/test-reports'],
   ['test-report-details', { itemId: 31 }, '/test-reports/31'],
   ['insurance-list', undefined, '/insurance'],
@@ -92,6 +94,12 @@ describe('the gate for an address', () => {
     ['/appointments/57', true, ['homepage', 'appointment', 'appointment-details'], undefined],
     ['/appointments/57', false, ['login'], ['homepage', 'appointment', 'appointment-details']],
     ['/profile/password', true, ['homepage', 'profile', 'change-password'], undefined],
+    [
+      '/appointments/57/reschedule',
+      true,
+      ['homepage', 'appointment', 'appointment-details', 'appointment-reschedule'],
+      undefined,
+    ],
     ['/search/results', true, ['homepage', 'search'], undefined],
     ['/register', false, ['login', 'register'], undefined],
     ['/login', false, ['login'], undefined],
@@ -101,10 +109,33 @@ describe('the gate for an address', () => {
     expect(names(plan.routes)).toEqual(now);
     expect(names(plan.afterSignIn)).toEqual(later);
   });
+
+  test('the details beneath "Change date" are those of the same appointment', () => {
+    const [, , details, reschedule] = gatePlan('/appointments/57/reschedule', true).routes;
+    expect(details.params).toEqual({ itemId: '57' });
+    expect(reschedule.params).toEqual({ itemId: '57' });
+  });
 });
 
 describe('addresses in the running app', () => {
   const openAt = (url: string) => jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(url);
+
+  test('tapping a reminder opens that appointment’s details through its address', async () => {
+    stubFetch();
+    await storeData('token', 'tok');
+    render(<App />);
+    await waitFor(() => expect(stackRoutes()).toEqual(['homepage']));
+    const taps = jest.mocked(Notifications.addNotificationResponseReceivedListener).mock.calls;
+    const [onTap] = taps[taps.length - 1];
+    act(() =>
+      onTap({
+        notification: { request: { content: { data: { path: '/appointments/57' } } } },
+      } as never),
+    );
+    await waitFor(() =>
+      expect(stackRoutes()).toEqual(['homepage', 'appointment', 'appointment-details']),
+    );
+  });
 
   test('a link to a record with a session opens it, the lists beneath', async () => {
     stubFetch();

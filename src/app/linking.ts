@@ -1,5 +1,8 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
+import { Linking } from 'react-native';
+
+import { reminders } from '@/core/reminders';
 import type { RootStackParamList, RouteName } from '@/core/types';
 
 import { appScheme } from './scheme';
@@ -72,7 +75,9 @@ export function pathOf(name: RouteName, params?: object): string {
 function stackFor(address: Address): GateRoute[] {
   const chain: GateRoute[] = [address];
   for (let below = entry(address.name).below; below; below = entry(below).below) {
-    chain.unshift({ name: below });
+    // A record's own screen beneath a step of it (its details under "Change date") keeps the id.
+    const sameRecord = entry(below).path?.includes(':itemId') && address.params;
+    chain.unshift(sameRecord ? { name: below, params: address.params } : { name: below });
   }
   return chain;
 }
@@ -129,4 +134,23 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   getStateFromPath,
   getPathFromState,
+  // A tapped reminder opens its appointment's address, as a link into the app would.
+  async getInitialURL() {
+    // Android may never answer; wait no longer than the navigator's own default does.
+    const url = await Promise.race([
+      Linking.getInitialURL(),
+      new Promise<null>((resolve) => setTimeout(() => resolve(null), 150)),
+    ]);
+    if (url) return url;
+    const tapped = await reminders.initialTap().catch(() => undefined);
+    return tapped ? `${appScheme}:/${tapped}` : null;
+  },
+  subscribe(listener) {
+    const links = Linking.addEventListener('url', ({ url }) => listener(url));
+    const stopTaps = reminders.subscribeTaps((path) => listener(`${appScheme}:/${path}`));
+    return () => {
+      links.remove();
+      stopTaps();
+    };
+  },
 };

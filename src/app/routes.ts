@@ -7,6 +7,7 @@ import type { RootStackScreenProps, RouteName } from '@/core/types';
 import {
   Appointment,
   AppointmentDetails,
+  AppointmentReschedule,
   ChangePassword,
   CreatePassword,
   Doctor,
@@ -172,6 +173,14 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     path: 'appointments/:itemId',
     area: 'patient',
     below: 'appointment',
+  },
+  'appointment-reschedule': {
+    component: AppointmentReschedule,
+    header: 'titled',
+    title: 'changeDate',
+    path: 'appointments/:itemId/reschedule',
+    area: 'patient',
+    below: 'appointment-details',
   },
   'test-report': {
     component: TestReport,

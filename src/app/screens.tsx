@@ -14,6 +14,7 @@ export { PersonalDetails } from '@/screens/patient/PersonalDetails';
 export { Profile } from '@/screens/patient/Profile';
 export { Appointment } from '@/screens/records/Appointment';
 export { AppointmentDetails } from '@/screens/records/AppointmentDetails';
+export { AppointmentReschedule } from '@/screens/records/AppointmentReschedule';
 export { Search } from '@/screens/records/Search';
 export { SearchList } from '@/screens/records/SearchList';
 export { TestReport } from '@/screens/records/TestReport';

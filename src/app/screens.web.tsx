@@ -112,6 +112,9 @@ export const Appointment = lazyScreen(() =>
 export const AppointmentDetails = lazyScreen(() =>
   import('@/screens/records/AppointmentDetails').then((m) => m.AppointmentDetails),
 );
+export const AppointmentReschedule = lazyScreen(() =>
+  import('@/screens/records/AppointmentReschedule').then((m) => m.AppointmentReschedule),
+);
 export const Search = lazyScreen(() => import('@/screens/records/Search').then((m) => m.Search));
 export const SearchList = lazyScreen(() =>
   import('@/screens/records/SearchList').then((m) => m.SearchList),

@@ -203,6 +203,21 @@ export function AuthGet<P = object>(path: string): Call<P> {
   );
 }
 
+/** A POST with the token and a JSON body, for endpoints that take JSON rather than a form. */
+export function AuthPostJson<P = object>(path: string, fields: JsonFields): Call<P> {
+  return asCall(
+    withToken(
+      'POST',
+      path,
+      (token) => ({
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: jsonBody(fields),
+      }),
+      TIME_LIMIT_MS,
+    ),
+  );
+}
+
 export function AuthPost<P = object>(path: string, fields: FormFields): Call<P> {
   // No Content-Type here: the platform adds multipart/form-data with its boundary.
   return asCall(

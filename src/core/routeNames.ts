@@ -20,6 +20,7 @@ export const routeNames = [
   'search-list',
   'appointment',
   'appointment-details',
+  'appointment-reschedule',
   'test-report',
   'test-report-details',
   'insurance-list',

@@ -1,4 +1,5 @@
 import { clearDocuments } from './documents';
+import { reminders } from './reminders';
 import { removeData } from './store';
 
 /**
@@ -10,4 +11,5 @@ export async function signOut(): Promise<void> {
   await removeData('token');
   await removeData('search');
   await clearDocuments();
+  await reminders.clear().catch(() => undefined);
 }

@@ -3,10 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { tokenStore } from './tokenStore';
 
 // "appLock" is "on" when the patient chose to unlock the app with the phone's own lock.
+// "reminders" is "on" when the patient asked to be reminded of appointments (Android only).
 // "language" and "appearance" are the patient's own choices of language and of light or dark,
 // kept across sign-outs.
 export type StoreKey =
-  'token' | 'id' | 'redirectPage' | 'search' | 'appLock' | 'language' | 'appearance';
+  'token' | 'id' | 'redirectPage' | 'search' | 'appLock' | 'language' | 'appearance' | 'reminders';
 
 // Operations run one after another in the order issued, so a read issued after an unawaited
 // write of the same key sees the written value.

@@ -43,3 +43,8 @@ export function numberText(value: number, language: Language): string {
   const [locale, options] = NUMBER_FORMATS[language];
   return new Intl.NumberFormat(locale, options).format(value);
 }
+
+/** The weekday's short name in the language: Mon, सोम. */
+export function weekdayLabel(date: Date, language: Language): string {
+  return new Intl.DateTimeFormat(DAY_FORMATS[language][0], { weekday: 'short' }).format(date);
+}

@@ -16,6 +16,7 @@ type RouteParams = {
   'splash-screen': { path?: string } | undefined;
   'search-list': { data: Prescription[] };
   'appointment-details': { itemId: RecordId };
+  'appointment-reschedule': { itemId: RecordId };
   'test-report-details': { itemId: RecordId };
 };
 

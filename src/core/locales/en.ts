@@ -215,6 +215,7 @@ export const en = {
     searchList: 'Search List',
     appointments: 'Appointments',
     appointmentDetails: 'Appointment Details',
+    changeDate: 'Change date',
     testReports: 'Test Reports',
     testDetails: 'Test Details',
     insurance: 'Insurance Panel',
@@ -284,6 +285,20 @@ export const en = {
     contactUs: 'Contact Us',
     contactHint: 'Calls the hospital',
   },
+  // Cancelling and moving an appointment, where the hospital's server allows it.
+  changes: {
+    changeDate: 'Change date',
+    cancelAppointment: 'Cancel appointment',
+    cancelTitle: 'Cancel this appointment?',
+    reason: 'Reason (optional)',
+    keep: 'Keep appointment',
+    pickDay: 'Day',
+    freeTimes: 'Free times',
+    noTimes: 'No free times on {{day}}',
+    moveTitle: 'Move to {{when}}?',
+    move: 'Move appointment',
+    back: 'Back',
+  },
   // The words for the states the server sends; the server's own values stay as sent.
   status: {
     completed: 'Completed',
@@ -335,6 +350,13 @@ export const en = {
     personalDetails: 'Personal Details',
     changePassword: 'Change Password',
     logout: 'Logout',
+  },
+  reminders: {
+    switch: 'Appointment reminders',
+    denied:
+      'Reminders stay off: the app may not show notifications. Allow them in the phone’s settings, then turn reminders on.',
+    tomorrow: 'Corvanne Hospital appointment tomorrow at {{time}}',
+    today: 'Corvanne Hospital appointment today at {{time}}',
   },
   appLock: {
     switch: 'Unlock with fingerprint, face or screen lock',

@@ -208,6 +208,7 @@ export const hi: Catalog = {
     searchList: 'खोज के नतीजे',
     appointments: 'अपॉइंटमेंट',
     appointmentDetails: 'अपॉइंटमेंट की जानकारी',
+    changeDate: 'तारीख़ बदलें',
     testReports: 'जाँच रिपोर्ट',
     testDetails: 'जाँच की जानकारी',
     insurance: 'बीमा पैनल',
@@ -276,6 +277,19 @@ export const hi: Catalog = {
     contactUs: 'हमसे संपर्क करें',
     contactHint: 'अस्पताल को फ़ोन लगाता है',
   },
+  changes: {
+    changeDate: 'तारीख़ बदलें',
+    cancelAppointment: 'अपॉइंटमेंट रद्द करें',
+    cancelTitle: 'क्या यह अपॉइंटमेंट रद्द करना है?',
+    reason: 'कारण (चाहें तो)',
+    keep: 'अपॉइंटमेंट रहने दें',
+    pickDay: 'दिन',
+    freeTimes: 'खाली समय',
+    noTimes: '{{day}} को कोई खाली समय नहीं है',
+    moveTitle: 'क्या इसे {{when}} पर करना है?',
+    move: 'अपॉइंटमेंट बदलें',
+    back: 'वापस',
+  },
   status: {
     completed: 'पूरा हुआ',
     pending: 'इंतज़ार में',
@@ -326,6 +340,13 @@ export const hi: Catalog = {
     personalDetails: 'निजी जानकारी',
     changePassword: 'पासवर्ड बदलें',
     logout: 'लॉग आउट',
+  },
+  reminders: {
+    switch: 'अपॉइंटमेंट की याद',
+    denied:
+      'याद दिलाना बंद रहेगा: ऐप को सूचनाएँ दिखाने की अनुमति नहीं है। फ़ोन की सेटिंग में अनुमति दें, फिर याद दिलाना चालू करें।',
+    tomorrow: 'Corvanne Hospital में कल {{time}} बजे अपॉइंटमेंट है',
+    today: 'Corvanne Hospital में आज {{time}} बजे अपॉइंटमेंट है',
   },
   appLock: {
     switch: 'फ़िंगरप्रिंट, चेहरे या स्क्रीन लॉक से अनलॉक करें',

@@ -24,6 +24,7 @@ import { MenuBadge } from './MenuBadge';
 import { AppearanceRow } from './AppearanceRow';
 import { AppLockSwitch } from './AppLockSwitch';
 import { LanguageRow } from './LanguageRow';
+import { ReminderSwitch } from './ReminderSwitch';
 import { PatientCard, PatientCardPlaceholder } from './PatientCard';
 
 type Props = RootStackScreenProps<'profile'>;
@@ -112,6 +113,7 @@ export function Profile({ navigation }: Props) {
             </Pressable>
           ))}
           <AppLockSwitch style={styles.entry} />
+          <ReminderSwitch style={styles.entry} />
           <LanguageRow style={styles.entry} />
           <AppearanceRow style={styles.entry} />
         </View>

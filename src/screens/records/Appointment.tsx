@@ -1,8 +1,10 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import { segment } from '@/core/api';
+import { appointmentChangeCount } from '@/core/appointmentChanges';
 import { currentLanguage } from '@/core/i18n';
 import { appointmentStatuses } from '@/core/status';
 import { dayLabel, dayText, numberText, titleCase } from '@/core/text';
@@ -22,6 +24,7 @@ import { pagedListProps, RecordList, useRowRenderer, type RowProps } from './Rec
 import type { AppointmentRecord } from './records';
 import { StatusDot } from './StatusDot';
 import { useRecordList } from './useRecordList';
+import { useReminderSync } from './useReminderSync';
 import { useStatus } from './useStatus';
 
 type Props = RootStackScreenProps<'appointment'>;
@@ -39,7 +42,10 @@ export function Appointment(_props: Props) {
   // The day the list is narrowed to, shown as a chip that clears it.
   const [day, setDay] = useState<Date>();
   const list = useRecordList<AppointmentRecord>();
-  const { busy, total, failed, load } = list;
+  const { busy, total, failed, load, refresh } = list;
+  useReminderSync(busy || failed ? undefined : list.rows, selectedType === 'upcoming' && !day);
+  // Changes made on the details come back with the patient: read the list again then.
+  const seenChanges = useRef(appointmentChangeCount());
 
   const apiRequest = useCallback(
     (type: AppointmentType) => load('appointment/' + segment(type)),
@@ -49,6 +55,14 @@ export function Appointment(_props: Props) {
   useEffect(() => {
     void apiRequest(selectedType);
   }, [apiRequest, selectedType]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (appointmentChangeCount() === seenChanges.current) return;
+      seenChanges.current = appointmentChangeCount();
+      refresh();
+    }, [refresh]),
+  );
 
   // The tab already shown sends nothing; the other one drops any day filter.
   const selectType = (type: AppointmentType) => {

@@ -1,10 +1,14 @@
+import { useEffect } from 'react';
+
 import { segment } from '@/core/api';
+import { subscribeAppointmentChanges } from '@/core/appointmentChanges';
 import { appointmentStatuses } from '@/core/status';
 import { titleCase } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
 import { useAppFonts } from '@/ui/fonts';
 import { useSecureScreen } from '@/ui/secureScreen';
 
+import { AppointmentActions } from './AppointmentActions';
 import { isUpcoming, readAppointmentTime } from './calendarEvent';
 import { DetailsLayout, type StatusLook } from './DetailsLayout';
 import { documentUses } from './downloadFile';
@@ -23,10 +27,21 @@ const look: StatusLook = {
 export function AppointmentDetails({ route }: Props) {
   useSecureScreen('appointment-details');
   useAppFonts('all');
-  const { busy, record: appointment } = useRecordDetails<AppointmentDetailsRecord>(
-    'appointment/details/' + segment(route.params.itemId),
-  );
+  const { itemId } = route.params;
+  const {
+    busy,
+    record: appointment,
+    setRecord,
+  } = useRecordDetails<AppointmentDetailsRecord>('appointment/details/' + segment(itemId));
   const { busy: adding, addToCalendar } = useAddToCalendar();
+  // A cancel here or a move on the next screen shows at once, without asking the server again.
+  useEffect(
+    () =>
+      subscribeAppointmentChanges((change) => {
+        if (String(change.id) === String(itemId) && change.details) setRecord(change.details);
+      }),
+    [itemId, setRecord],
+  );
   const canAddToCalendar =
     isUpcoming(appointment.status) && readAppointmentTime(appointment.preferred_dt) !== undefined;
 
@@ -52,10 +67,11 @@ export function AppointmentDetails({ route }: Props) {
         canAddToCalendar
           ? {
               busy: adding,
-              onPress: () => void addToCalendar({ ...appointment, id: route.params.itemId }),
+              onPress: () => void addToCalendar({ ...appointment, id: itemId }),
             }
           : undefined
       }
+      actions={<AppointmentActions itemId={itemId} appointment={appointment} />}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -39,6 +39,8 @@ type Props = {
   document: { kind: DocumentUse; link: unknown };
   /** "Add to calendar", for appointments still to come. */
   calendar?: { busy: boolean; onPress: () => void };
+  /** What the patient may do with the record, just above "Contact Us". */
+  actions?: ReactNode;
 };
 
 function GreyBox() {
@@ -58,7 +60,7 @@ const text = (value: unknown) =>
 export function DetailsLayout(props: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const { busy, record, look, sections, document, calendar } = props;
+  const { busy, record, look, sections, document, calendar, actions } = props;
   const { t } = useTranslation();
   const { busy: downloading, downloadFile } = useDocumentDownload(document.kind);
   const { colour, word } = useStatus(look.statuses, record.status);
@@ -138,6 +140,7 @@ export function DetailsLayout(props: Props) {
           </Pressable>
         ) : null}
         <View style={styles.spacer} />
+        {busy ? null : actions}
         <Pressable
           testID="contact-us"
           accessibilityRole="button"

@@ -22,3 +22,6 @@ export type ListPayload<R> = { data?: R[]; total?: number };
 
 /** What the details endpoints add to the reply envelope. */
 export type DetailsPayload<R> = { data?: R };
+
+/** A free time the appointment may move to. */
+export type SlotRecord = Received<Sent.SlotRecord>;

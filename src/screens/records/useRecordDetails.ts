@@ -27,5 +27,5 @@ export function useRecordDetails<R extends object>(path: string) {
     void apiRequest();
   }, [path, receive]);
 
-  return { busy, record };
+  return { busy, record, setRecord };
 }

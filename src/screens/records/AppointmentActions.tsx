@@ -1,0 +1,144 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { AuthPostJson, segment } from '@/core/api';
+import { noteAppointmentChange } from '@/core/appointmentChanges';
+import { titleCase } from '@/core/text';
+import type { RecordId, RootStackParamList } from '@/core/types';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { fonts } from '@/ui/fonts';
+import { IconB, type IconBName } from '@/ui/icons';
+import { showSuccess } from '@/ui/notices';
+import { useSubmit } from '@/ui/serverCall';
+import { minTouch, spacing } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/useTheme';
+
+import type { AppointmentDetailsRecord } from './records';
+
+type Props = { itemId: RecordId; appointment: Partial<AppointmentDetailsRecord> };
+
+// The server may name other actions later; only these two are offered.
+const allows = (actions: unknown, action: 'cancel' | 'reschedule') =>
+  Array.isArray(actions) && actions.includes(action);
+
+/** "Change date" and "Cancel appointment", each only where the server's `actions` allow it. */
+export function AppointmentActions({ itemId, appointment }: Props) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [reason, setReason] = useState('');
+  const { busy, submit } = useSubmit('B');
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const canCancel = allows(appointment.actions, 'cancel');
+  const canMove = allows(appointment.actions, 'reschedule');
+
+  const cancelAppointment = () =>
+    submit(() => AuthPostJson('appointment/cancel/' + segment(itemId), { reason: reason.trim() }), {
+      refusal: { msgDuration: 3000 },
+      onSuccess: (reply) => {
+        setDialogOpen(false);
+        setReason('');
+        showSuccess('B', reply.msg, 3000);
+        noteAppointmentChange({
+          id: itemId,
+          details: { ...appointment, status: 'Cancel', actions: [] },
+        });
+      },
+      onRefusal: () => setDialogOpen(false),
+    });
+
+  if (!canCancel && !canMove) return null;
+  return (
+    <View style={styles.row}>
+      {canMove ? (
+        <ActionButton
+          icon="calendar-days"
+          label={t('changes.changeDate')}
+          onPress={() => navigation.navigate('appointment-reschedule', { itemId })}
+        />
+      ) : null}
+      {canCancel ? (
+        <ActionButton
+          icon="circle-xmark"
+          label={t('changes.cancelAppointment')}
+          onPress={() => setDialogOpen(true)}
+        />
+      ) : null}
+      <ConfirmDialog
+        testID="cancel-dialog"
+        visible={dialogOpen}
+        title={t('changes.cancelTitle')}
+        keepLabel={t('changes.keep')}
+        confirmLabel={t('changes.cancelAppointment')}
+        busy={busy}
+        onKeep={() => setDialogOpen(false)}
+        onConfirm={() => void cancelAppointment()}
+      >
+        <Text style={styles.detail}>{appointment.preferred_dt ?? ''}</Text>
+        <Text style={styles.detail}>{titleCase(appointment.doctor_name)}</Text>
+        <TextInput
+          accessibilityLabel={t('changes.reason')}
+          placeholder={t('changes.reason')}
+          placeholderTextColor={colors.secondary}
+          value={reason}
+          onChangeText={setReason}
+          maxLength={200}
+          multiline
+          style={styles.reason}
+        />
+      </ConfirmDialog>
+    </View>
+  );
+}
+
+function ActionButton(props: { icon: IconBName; label: string; onPress: () => void }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <IconB name={props.icon} size={16} color={colors.accent} />
+      <Text style={styles.buttonText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  button: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: minTouch,
+    paddingHorizontal: spacing.roomy,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: colors.background,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: colors.accent, fontFamily: fonts.semibold, fontSize: 15 },
+  detail: { color: colors.text, fontFamily: fonts.medium, fontSize: 15 },
+  reason: {
+    minHeight: 72,
+    borderWidth: 1,
+    borderColor: colors.secondary,
+    borderRadius: 8,
+    padding: spacing.snug,
+    color: colors.text,
+    backgroundColor: colors.background,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    textAlignVertical: 'top',
+  },
+}));

@@ -1,0 +1,219 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { AuthGet, AuthPostJson, segment } from '@/core/api';
+import { noteAppointmentChange } from '@/core/appointmentChanges';
+import { isRefusal, isSuccess } from '@/core/envelope';
+import { currentLanguage } from '@/core/i18n';
+import { dayLabel, dayText, weekdayLabel } from '@/core/text';
+import type { RootStackScreenProps } from '@/core/types';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { fonts, useAppFonts } from '@/ui/fonts';
+import { heading } from '@/ui/heading';
+import { showRefusal, showSuccess } from '@/ui/notices';
+import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
+import { useSecureScreen } from '@/ui/secureScreen';
+import { useReplyGuard, useSubmit } from '@/ui/serverCall';
+import { ScreenStatusBar } from '@/ui/StatusBar';
+import { minTouch, spacing } from '@/ui/theme';
+import { useNewestRequest } from '@/ui/useMounted';
+import { makeStyles } from '@/ui/useTheme';
+
+import type { SlotRecord } from './records';
+
+type Props = RootStackScreenProps<'appointment-reschedule'>;
+
+/** Days a patient may move to: tomorrow to 60 days ahead. */
+const DAYS_AHEAD = 60;
+
+function daysFromTomorrow(): Date[] {
+  const today = new Date();
+  return Array.from(
+    { length: DAYS_AHEAD },
+    (_, i) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + i + 1),
+  );
+}
+
+export function AppointmentReschedule({ navigation, route }: Props) {
+  useSecureScreen('appointment-reschedule');
+  useAppFonts('all');
+  const { t } = useTranslation();
+  const language = currentLanguage();
+  const { itemId } = route.params;
+  const [days] = useState(daysFromTomorrow);
+  const [day, setDay] = useState(days[0]);
+  // The first day's times are asked for as the screen opens.
+  const [busy, setBusy] = useState(true);
+  const [slots, setSlots] = useState<SlotRecord[]>([]);
+  const [picked, setPicked] = useState<SlotRecord>();
+  const latest = useNewestRequest();
+  const receive = useReplyGuard('B');
+  const { busy: moving, submit } = useSubmit('B');
+  const styles = useStyles();
+
+  const fetchSlots = useCallback(
+    async (on: Date) => {
+      const ticket = latest.next();
+      const path = `appointment/slots/${segment(itemId)}?date=${segment(dayText(on))}`;
+      await receive(
+        AuthGet<{ data?: SlotRecord[] }>(path),
+        (reply) => {
+          setBusy(false);
+          const data = isSuccess(reply?.status) && Array.isArray(reply?.data) ? reply.data : [];
+          setSlots(data.filter((s) => typeof s?.slot_id === 'string' && s.slot_id !== ''));
+          if (reply && isRefusal(reply.status))
+            showRefusal(reply, { family: 'B', msgDuration: 3000 });
+        },
+        () => latest.isNewest(ticket),
+      );
+    },
+    [itemId, latest, receive],
+  );
+
+  useEffect(() => {
+    void fetchSlots(days[0]);
+  }, [days, fetchSlots]);
+
+  const pickDay = (on: Date) => {
+    setDay(on);
+    setBusy(true);
+    void fetchSlots(on);
+  };
+
+  const moveAppointment = (slot: SlotRecord) =>
+    submit(
+      () =>
+        AuthPostJson<{ data?: object }>('appointment/reschedule/' + segment(itemId), {
+          slot_id: slot.slot_id,
+        }),
+      {
+        refusal: { msgDuration: 3000 },
+        onSuccess: (reply) => {
+          setPicked(undefined);
+          showSuccess('B', reply.msg, 3000);
+          const details =
+            typeof reply.data === 'object' && reply.data !== null ? reply.data : undefined;
+          noteAppointmentChange({ id: itemId, details });
+          navigation.goBack();
+        },
+        // Someone else may have just taken the time: show the day as it is now.
+        onRefusal: () => {
+          setPicked(undefined);
+          pickDay(day);
+        },
+      },
+    );
+
+  const dayName = dayLabel(day, language);
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar background="white" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading} {...heading(2)}>
+          {t('changes.pickDay')}
+        </Text>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.days}
+          accessibilityRole="radiogroup"
+          aria-label={t('changes.pickDay')}
+        >
+          {days.map((d) => {
+            const selected = d.getTime() === day.getTime();
+            const weekday = weekdayLabel(d, language);
+            const label = dayLabel(d, language);
+            return (
+              <Pressable
+                key={d.getTime()}
+                testID={`day-${dayText(d)}`}
+                accessibilityRole="radio"
+                accessibilityLabel={`${weekday} ${label}`}
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
+                onPress={() => pickDay(d)}
+                style={[styles.day, selected && styles.daySelected]}
+              >
+                <Text style={[styles.dayWeek, selected && styles.dayTextSelected]}>{weekday}</Text>
+                <Text style={[styles.dayText, selected && styles.dayTextSelected]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <Text style={styles.heading} {...heading(2)}>
+          {t('changes.freeTimes')}
+        </Text>
+        {busy ? (
+          <LoadingGroup>
+            <BulletPlaceholder rows={2} />
+          </LoadingGroup>
+        ) : slots.length === 0 ? (
+          <Text style={styles.none}>{t('changes.noTimes', { day: dayName })}</Text>
+        ) : (
+          <View style={styles.slots}>
+            {slots.map((slot) => (
+              <Pressable
+                key={slot.slot_id}
+                accessibilityRole="button"
+                accessibilityLabel={`${dayName}, ${slot.time ?? ''}`}
+                onPress={() => setPicked(slot)}
+                style={({ pressed }) => [styles.slot, pressed && styles.pressed]}
+              >
+                <Text style={styles.slotText}>{slot.time}</Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
+      </ScrollView>
+      <ConfirmDialog
+        testID="move-dialog"
+        visible={picked !== undefined}
+        title={t('changes.moveTitle', { when: `${dayName}, ${picked?.time ?? ''}` })}
+        keepLabel={t('changes.back')}
+        confirmLabel={t('changes.move')}
+        busy={moving}
+        onKeep={() => setPicked(undefined)}
+        onConfirm={() => picked && void moveAppointment(picked)}
+      />
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.md, gap: spacing.inset },
+  heading: { color: colors.text, fontFamily: fonts.semibold, fontSize: 16 },
+  days: { gap: spacing.sm, paddingVertical: spacing.xs },
+  day: {
+    minWidth: 84,
+    minHeight: minTouch,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.inset,
+    paddingVertical: spacing.sm,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  daySelected: { backgroundColor: colors.accent, borderColor: colors.accent },
+  dayWeek: { color: colors.secondary, fontFamily: fonts.medium, fontSize: 13 },
+  dayText: { color: colors.text, fontFamily: fonts.semibold, fontSize: 14 },
+  dayTextSelected: { color: colors.onAccent },
+  none: { color: colors.secondary, fontFamily: fonts.medium, fontSize: 15 },
+  slots: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  slot: {
+    minWidth: 96,
+    minHeight: minTouch,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.inset,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: colors.background,
+  },
+  pressed: { opacity: 0.7 },
+  slotText: { color: colors.accent, fontFamily: fonts.semibold, fontSize: 15 },
+}));
