@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import { toast } from 'sonner-native';
 
 import { navigationRef } from '@/core/navigation';
@@ -184,5 +185,29 @@ describe('changing the date', () => {
     expect(currentRoute()).toBe('appointment-reschedule');
     expect(button(`${dayLabel(tomorrow, 'en')}, 10:45 AM`)).toBeTruthy();
     await act(async () => undefined);
+  });
+});
+
+describe('reminders follow the upcoming list', () => {
+  test('each read of the whole upcoming list plans them; the past list does not', async () => {
+    const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
+    schedule.mockClear();
+    const soon = new Date(Date.now() + 3 * 86_400_000);
+    const when = `${dayLabel(soon, 'en')}, 10:30 AM`;
+    const row = { id: 57, preferred_dt: when, doctor_name: 'x', status: 'Confirm' };
+    server.on('GET', 'appointment/upcoming', { envelope: { status: 1, total: 1, data: [row] } });
+    server.on('GET', 'appointment/past', {
+      envelope: { status: 1, total: 1, data: [{ ...row, id: 9, status: 'Completed' }] },
+    });
+    await renderApp('appointment', { store: { token: 't', reminders: 'on' } });
+    await waitFor(() => expect(schedule).toHaveBeenCalledTimes(2));
+    expect(schedule.mock.calls.map(([r]) => r.identifier)).toEqual([
+      'appointment-57-24h',
+      'appointment-57-2h',
+    ]);
+    fireEvent.press(screen.getByTestId('tab-past'));
+    await waitFor(() => expect(server.sent('GET', 'appointment/past')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(schedule).toHaveBeenCalledTimes(2);
   });
 });
