@@ -56,7 +56,7 @@ function options() {
 }
 
 const BUDGET = {
-  startupRatio: 2.0,
+  startupRatio: 1.5,
   afterReplyMs: 33,
   scaleRatio: 1.1,
   // "A few screens' worth": the list may keep this many screenfuls of rows mounted.
@@ -67,7 +67,7 @@ const BUDGET = {
   // (133 ms and 515 ms, 15 cores under load 11–17).
   signInMs: { '1x': 93, '4x': 360 },
   fontBytes: 150_000,
-  lighthouseScore: 0.8,
+  lighthouseScore: 0.97,
   lighthouseLcpMs: 3000,
 };
 
@@ -113,7 +113,9 @@ async function main(): Promise<number> {
       ? [
           kept(scratch, buildFolders.webShaken),
           kept(scratch, buildFolders.webPlain),
-          only.has('startup') ? kept(scratch, buildFolders.blank) : undefined,
+          only.has('startup') || only.has('lighthouse')
+            ? kept(scratch, buildFolders.blank)
+            : undefined,
           only.has('size') ? kept(scratch, buildFolders.android) : undefined,
         ]
       : await (async () => {
@@ -121,7 +123,9 @@ async function main(): Promise<number> {
           return Promise.all([
             buildAppWeb(scratch, { treeShaking: true }),
             buildAppWeb(scratch, { treeShaking: false }),
-            only.has('startup') ? buildBlankWeb(scratch) : Promise.resolve(undefined),
+            only.has('startup') || only.has('lighthouse')
+              ? buildBlankWeb(scratch)
+              : Promise.resolve(undefined),
             only.has('size')
               ? buildAppAndroid(scratch, { treeShaking: true })
               : Promise.resolve(undefined),
@@ -241,6 +245,13 @@ async function main(): Promise<number> {
             figure: '  where the time goes',
             value: `scripts in ${ms(phase('scripts'))}, run ${ms(phase('scriptsRun'))}`,
             reference: `fonts in ${ms(phase('fonts'))}`,
+            budget: '',
+          });
+          const blankFcp = median(shakenRuns.blankPhases.map((p) => p.fcp));
+          rows.push({
+            figure: 'First paint of "Login to Your Account"',
+            value: ms(phase('title')),
+            reference: `first paint ${ms(phase('fcp'))}; blank template's ${ms(blankFcp)}`,
             budget: '',
           });
           const fontBytes = Math.max(...shakenRuns.appPhases.map((p) => p.fontBytes));
@@ -378,10 +389,14 @@ async function main(): Promise<number> {
         log('lighthouse');
         // The gate sends a patient without a token to the login page.
         const lh = await measureLighthouse(app.origin + '/', 3);
+        const lhBlank = blankServer ? await measureLighthouse(blankServer.origin + '/', 3) : [];
         figures.lighthouse = lh;
+        figures.lighthouseBlank = lhBlank;
         const score = median(lh.map((r) => r.score));
         const lcp = median(lh.map((r) => r.lcp));
         const tbt = median(lh.map((r) => r.tbt));
+        const cls = Math.max(...lh.map((r) => r.cls));
+        const blankLcp = lhBlank.length ? median(lhBlank.map((r) => r.lcp)) : Number.NaN;
         rows.push({
           figure: `Lighthouse (mobile), login page, median of ${lh.length}`,
           value: `score ${score.toFixed(2)}`,
@@ -392,9 +407,16 @@ async function main(): Promise<number> {
         rows.push({
           figure: '  largest contentful paint',
           value: ms(lcp),
-          reference: `TBT ${ms(tbt)}, FCP ${ms(median(lh.map((r) => r.fcp)))}`,
-          budget: `≤ ${ms(BUDGET.lighthouseLcpMs)}`,
-          pass: lcp <= BUDGET.lighthouseLcpMs,
+          reference: `blank template's ${ms(blankLcp)}; TBT ${ms(tbt)}, FCP ${ms(median(lh.map((r) => r.fcp)))}`,
+          budget: Number.isNaN(blankLcp) ? `≤ ${ms(BUDGET.lighthouseLcpMs)}` : '≤ blank',
+          pass: Number.isNaN(blankLcp) ? lcp <= BUDGET.lighthouseLcpMs : lcp <= blankLcp,
+        });
+        rows.push({
+          figure: '  cumulative layout shift, worst run',
+          value: cls.toFixed(3),
+          reference: '',
+          budget: '= 0',
+          pass: cls === 0,
         });
       });
     return report();

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { precompressFolder } from '../../e2e/support/precompress';
+import { drawFirstScreens } from '../../scripts/firstScreens';
 import { splitStartScripts } from '../../scripts/startScripts';
 import { runOrThrow } from './proc';
 
@@ -69,6 +70,7 @@ export async function buildAppWeb(scratch: string, flags: BuildFlags): Promise<B
   // As every build of the app the server is given: start scripts in hinted parts, and the
   // compressed twins made here, not on start. The blank template stays as Expo exports it.
   splitStartScripts(dir);
+  await drawFirstScreens(dir);
   await precompressFolder(dir);
   return { dir, ms: result.ms };
 }

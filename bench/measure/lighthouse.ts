@@ -6,7 +6,7 @@ import { projectRoot } from '../lib/build';
 import { chromiumPath, launchArgs } from '../../e2e/support/browser';
 import { runOrThrow } from '../lib/proc';
 
-export type LighthouseRun = { score: number; lcp: number; tbt: number; fcp: number };
+export type LighthouseRun = { score: number; lcp: number; tbt: number; fcp: number; cls: number };
 
 type Report = {
   categories: { performance: { score: number | null } };
@@ -39,13 +39,14 @@ async function once(url: string): Promise<LighthouseRun> {
       lcp: value('largest-contentful-paint'),
       tbt: value('total-blocking-time'),
       fcp: value('first-contentful-paint'),
+      cls: value('cumulative-layout-shift'),
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-/** Lighthouse's default (mobile) preset with its simulated throttling, on the login page. */
+/** Lighthouse's default (mobile) preset with its simulated throttling, on one page. */
 export async function measureLighthouse(url: string, runs: number): Promise<LighthouseRun[]> {
   const result: LighthouseRun[] = [];
   for (let i = 0; i < runs; i += 1) result.push(await once(url));

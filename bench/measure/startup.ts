@@ -11,6 +11,13 @@ const loginPressable: Condition = `() => {
   return r.width > 0 && r.height > 0 && (b.textContent || '').includes('Login');
 }`;
 
+// The login's title on screen, whether the page drew it or the app did.
+const titleShown: Condition = `() => [...document.querySelectorAll('h1, [role="heading"]')].some((h) => {
+  if (!(h.textContent || '').includes('Login to Your Account')) return false;
+  const r = h.getBoundingClientRect();
+  return r.width > 0 && h.checkVisibility({ visibilityProperty: true });
+})`;
+
 // The blank template's only text.
 const blankRendered: Condition = `() => {
   const root = document.getElementById('root');
@@ -26,6 +33,10 @@ export type StartupPhases = {
   /** The last font file has arrived; 0 without fonts. */
   fonts: number;
   fontBytes: number;
+  /** The browser's first contentful paint. */
+  fcp: number;
+  /** "Login to Your Account" drawn; 0 for the blank template. */
+  title: number;
 };
 
 const phasesSource = `(() => {
@@ -38,6 +49,8 @@ const phasesSource = `(() => {
     scriptsRun: nav ? nav.domContentLoadedEventEnd : 0,
     fonts: end(isFont),
     fontBytes: res.filter((r) => isFont(r.name)).reduce((s, r) => s + (r.encodedBodySize || 0), 0),
+    fcp: (performance.getEntriesByName('first-contentful-paint')[0] || { startTime: 0 }).startTime,
+    title: 0,
   };
 })()`;
 
@@ -48,17 +61,25 @@ async function once(browser: Browser, url: string, condition: Condition): Promis
   try {
     await installProbe(context);
     await watchFromStart(context, 'ready', condition);
+    const app = condition === loginPressable;
+    if (app) await watchFromStart(context, 'title', titleShown);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     const ready = (await waitDrawn(page, 'ready')).drawn;
     const phases = (await page.evaluate(phasesSource)) as StartupPhases;
+    if (app) phases.title = (await waitDrawn(page, 'title')).drawn;
     return { ready, phases };
   } finally {
     await context.close();
   }
 }
 
-export type StartupRuns = { app: number[]; blank: number[]; appPhases: StartupPhases[] };
+export type StartupRuns = {
+  app: number[];
+  blank: number[];
+  appPhases: StartupPhases[];
+  blankPhases: StartupPhases[];
+};
 
 /** Cold loads in a fresh context each, app and blank taking turns so drift hits both alike. */
 export async function measureStartup(
@@ -69,9 +90,11 @@ export async function measureStartup(
 ): Promise<StartupRuns> {
   await once(browser, appOrigin + '/', loginPressable);
   await once(browser, blankOrigin + '/', blankRendered);
-  const result: StartupRuns = { app: [], blank: [], appPhases: [] };
+  const result: StartupRuns = { app: [], blank: [], appPhases: [], blankPhases: [] };
   for (let i = 0; i < runs; i += 1) {
-    result.blank.push((await once(browser, blankOrigin + '/', blankRendered)).ready);
+    const blank = await once(browser, blankOrigin + '/', blankRendered);
+    result.blank.push(blank.ready);
+    result.blankPhases.push(blank.phases);
     const app = await once(browser, appOrigin + '/', loginPressable);
     result.app.push(app.ready);
     result.appPhases.push(app.phases);

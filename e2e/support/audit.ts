@@ -88,6 +88,9 @@ export async function checkpointSplash(page: Page, webRoot: string): Promise<voi
       observer.disconnect();
       const copy = document.documentElement.cloneNode(true) as HTMLElement;
       for (const script of copy.querySelectorAll('script')) script.remove();
+      // The login drawn into the page covers the splash until the live login takes over.
+      copy.querySelector('#first-screen')?.remove();
+      copy.querySelector<HTMLElement>('#root')?.style.removeProperty('visibility');
       for (const el of copy.querySelectorAll<HTMLElement>('[style*="scale"]')) {
         el.style.transform = 'none';
       }

@@ -6,8 +6,9 @@
  * The folder holds a stamp: a hash of every source file that goes into the bundle (tracked or
  * not, so uncommitted work counts) and of the EXPO_PUBLIC_* settings. A matching stamp skips the
  * build. The export runs into a scratch folder that replaces the old one only when it succeeds,
- * cuts the page's start scripts into hinted parts (scripts/startScripts.ts) and leaves each
- * file's .br and .gz beside it for the server.
+ * cuts the page's start scripts into hinted parts (scripts/startScripts.ts), draws the login
+ * and splash into index.html (scripts/firstScreens.ts) and leaves each file's .br and .gz
+ * beside it for the server.
  */
 import { spawn, execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -16,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { drawFirstScreens } from '../../scripts/firstScreens.ts';
 import { splitStartScripts } from '../../scripts/startScripts.ts';
 import { precompressFolder } from './precompress.ts';
 
@@ -31,6 +33,8 @@ const bundleInputs = [
   'babel.config.js',
   'metro.config.js',
   'scripts/startScripts.ts',
+  'scripts/firstScreens.ts',
+  'scripts/firstScreenScripts.ts',
   'tsconfig.json',
   'package-lock.json',
 ];
@@ -135,6 +139,7 @@ export async function buildWebApp(options: BuildOptions = {}): Promise<string> {
     throw new Error(`The web export failed (exit ${code}):\n${output.slice(-30).join('\n')}`);
   }
   splitStartScripts(scratch);
+  await drawFirstScreens(scratch);
   await precompressFolder(scratch);
   writeFileSync(join(scratch, '.source-stamp'), stamp);
   rmSync(outDir, { recursive: true, force: true });

@@ -1,5 +1,7 @@
 import compress from '@fastify/compress';
 import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import {
@@ -22,7 +24,7 @@ import database from './plugins/database.ts';
 import files from './plugins/files.ts';
 import forms from './plugins/forms.ts';
 import language from './plugins/language.ts';
-import securityHeaders from './plugins/securityHeaders.ts';
+import securityHeaders, { inlineScriptHashes } from './plugins/securityHeaders.ts';
 import strictReplies from './plugins/strictReplies.ts';
 import rateLimits, { DEFAULT_RATE_LIMITS, type RateLimitOptions } from './plugins/rateLimits.ts';
 import openapi from './plugins/openapi.ts';
@@ -91,6 +93,12 @@ const UNAVAILABLE =
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 // Capability links must not reach the log: keep only the first segment after /files/.
+// The built page's own inline scripts are allowed by their hashes, read once at start.
+function pageScriptHashes(webRoot: string): string[] {
+  const page = join(webRoot, 'index.html');
+  return existsSync(page) ? inlineScriptHashes(readFileSync(page, 'utf8')) : [];
+}
+
 function loggableUrl(url: string): string {
   return url.replace(/^(\/files\/[^/]+)\/.*/, '$1/…');
 }
@@ -143,7 +151,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return `${settings.publicUrl}/files/${path}?${query}`;
   });
   await app.register(database, { store });
-  await app.register(securityHeaders, { publicUrl: settings.publicUrl });
+  await app.register(securityHeaders, {
+    publicUrl: settings.publicUrl,
+    scriptHashes: options.webRoot ? pageScriptHashes(options.webRoot) : [],
+  });
   await app.register(rateLimits, {
     limits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
     counters,

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createHash } from 'node:crypto';
 import { brotliCompressSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { each, PUBLIC_URL, startServer, type TestServer } from './helpers.ts';
@@ -133,5 +134,31 @@ describe('browser security headers', () => {
       /img-src 'self' https:\/\/records\.example/,
     );
     await secure.app.close();
+  });
+});
+
+describe("the page's inline scripts", () => {
+  test('are allowed by their hashes alone, never by unsafe-inline', async () => {
+    const page = mkdtempSync(join(tmpdir(), 'corvanne-page-'));
+    const pick = "document.documentElement.setAttribute('data-first', 'en-light');";
+    const handOver = "document.getElementById('first-screen').remove();";
+    writeFileSync(
+      join(page, 'index.html'),
+      `<!doctype html><head><script>${pick}</script><script src="/_expo/app.js" defer></script></head>` +
+        `<body><div id="root"></div><script>${handOver}</script></body>`,
+    );
+    const withScripts = await startServer({ webRoot: page });
+    try {
+      const csp = String(
+        (await withScripts.app.inject('/login')).headers['content-security-policy'],
+      );
+      const scriptSrc = csp.split('; ').find((d) => d.startsWith('script-src ')) ?? '';
+      const hash = (text: string) =>
+        `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+      assert.equal(scriptSrc, `script-src 'self' ${hash(pick)} ${hash(handOver)}`);
+    } finally {
+      await withScripts.app.close();
+      rmSync(page, { recursive: true, force: true });
+    }
   });
 });

@@ -1,12 +1,29 @@
+import { createHash } from 'node:crypto';
 import fp from 'fastify-plugin';
 
+/**
+ * The policy value for each inline script of a page: the built page picks its first screen's
+ * language and theme with one before its own scripts arrive.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(attributes)) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
 /** Headers that tell a browser what the web app may load and who may frame it. */
-export function pageHeaders(publicUrl: string): Record<string, string> {
+export function pageHeaders(
+  publicUrl: string,
+  scriptHashes: string[] = [],
+): Record<string, string> {
   // Pictures and documents are built from the public address, which also answers the API.
   const origin = new URL(publicUrl).origin;
   const csp = [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     // react-native-web writes its styles into <style> elements and style attributes.
     "style-src 'self' 'unsafe-inline'",
     // A picked photo is shown from a data: or blob: address before it is uploaded.
@@ -25,9 +42,9 @@ export function pageHeaders(publicUrl: string): Record<string, string> {
   };
 }
 
-export default fp<{ publicUrl: string }>(
-  async (app, { publicUrl }) => {
-    const page = pageHeaders(publicUrl);
+export default fp<{ publicUrl: string; scriptHashes?: string[] }>(
+  async (app, { publicUrl, scriptHashes }) => {
+    const page = pageHeaders(publicUrl, scriptHashes);
     const https = publicUrl.startsWith('https://');
     app.addHook('onSend', async (_request, reply, payload) => {
       reply.header('Referrer-Policy', 'no-referrer');

@@ -1,0 +1,166 @@
+// The login drawn into the page: shown before any script has run, in the browser's language and
+// theme, and handed to the live screen without losing what was typed or pressed.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import {
+  handOverScript,
+  pickScript,
+  scriptHash,
+  variantNames,
+} from '../../scripts/firstScreenScripts.ts';
+import { checkpoint } from '../support/audit.ts';
+import { atHome, PATIENT_A, shown } from '../support/app.ts';
+import { newPhoneContext } from '../support/browser.ts';
+import { journey, stepTimeoutMs, webRoot } from '../support/journey.ts';
+
+/** Holds the app's scripts back until the returned function is called. */
+async function holdScripts(target: Page | BrowserContext): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  await target.route('**/_expo/static/js/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const firstScreen = (page: Page) => page.locator('#first-screen');
+
+journey(
+  'first screens: every variant is in the page, and its scripts are allowed by their hashes',
+  async ({ page }) => {
+    const html = readFileSync(join(await webRoot(), 'index.html'), 'utf8');
+    for (const name of variantNames) assert.ok(html.includes(`data-v="${name}"`), name);
+    const reply = await page.request.get('/');
+    const csp = reply.headers()['content-security-policy'] ?? '';
+    const served = await reply.text();
+    for (const source of [pickScript, handOverScript]) {
+      assert.ok(served.includes(`<script>${source}</script>`));
+      assert.ok(csp.includes(scriptHash(source)), `${scriptHash(source)} missing from ${csp}`);
+    }
+    assert.doesNotMatch(csp, /unsafe-inline[^;]*;.*script-src|script-src[^;]*unsafe-inline/);
+  },
+);
+
+journey(
+  'first screens: typed text, focus, caret and an early press on Login survive the scripts',
+  async ({ page, server }) => {
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('heading', { name: 'Login to Your Account' }).waitFor();
+    // Nothing of the app has run: the page's own login is what the patient sees and types in.
+    assert.equal(await page.locator('#root').evaluate((root) => root.childElementCount), 0);
+    await page.getByPlaceholder('Enter UHI No.').click();
+    await page.keyboard.type(PATIENT_A.uhid);
+    await page.getByPlaceholder('Enter Password').click();
+    await page.keyboard.type(PATIENT_A.password);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    release();
+    await firstScreen(page).waitFor({ state: 'detached' });
+    // Source text: the test's compiler would name an inner function with a helper the page lacks.
+    const live = await page.evaluate(`(() => {
+      const get = (id) => document.querySelector('#root [data-testid="' + id + '"]');
+      const active = document.activeElement;
+      return {
+        uhid: get('login-uhid')?.value,
+        password: get('login-password')?.value,
+        focused: active?.dataset.testid,
+        caret: [active?.selectionStart, active?.selectionEnd],
+      };
+    })()`);
+    const caret = PATIENT_A.password.length - 2;
+    assert.deepEqual(live, {
+      uhid: PATIENT_A.uhid,
+      password: PATIENT_A.password,
+      focused: 'login-password',
+      caret: [caret, caret],
+    });
+    // What the live screen got is what it sends.
+    await page.keyboard.press('Enter');
+    await atHome(page);
+
+    // A press before the scripts arrive signs in once they have.
+    const browser = page.context().browser();
+    if (!browser) throw new Error('the journey runs in a launched browser');
+    const fresh = await newPhoneContext(browser, server.url);
+    fresh.setDefaultTimeout(stepTimeoutMs);
+    try {
+      const early = await fresh.newPage();
+      const go = await holdScripts(early);
+      await early.goto('/', { waitUntil: 'commit' });
+      await early.getByPlaceholder('Enter UHI No.').fill(PATIENT_A.uhid);
+      await early.getByPlaceholder('Enter Password').fill(PATIENT_A.password);
+      const login = early.getByRole('button', { name: 'Login', exact: true });
+      await login.click();
+      assert.equal(await login.getAttribute('aria-busy'), 'true');
+      go();
+      await atHome(early);
+    } finally {
+      await fresh.close();
+    }
+  },
+);
+
+journey(
+  'first screens: the login without scripts passes the audit; Hindi and dark get theirs at once',
+  async ({ page, server }) => {
+    const browser = page.context().browser();
+    if (!browser) throw new Error('the journey runs in a launched browser');
+
+    // With the app's scripts blocked the page's own login is the whole page, and it must stand
+    // on its own. (Axe itself needs script, so the page's are blocked rather than all.)
+    const blocked = await newPhoneContext(browser, server.url);
+    try {
+      await blocked.route('**/_expo/static/js/**', (route) => route.abort());
+      const noScripts = await blocked.newPage();
+      await noScripts.goto('/');
+      await noScripts.getByRole('heading', { name: 'Login to Your Account' }).waitFor();
+      assert.equal(await noScripts.locator('#root').evaluate((root) => root.childElementCount), 0);
+      await checkpoint(noScripts, 'login', 'without-scripts');
+    } finally {
+      await blocked.close();
+    }
+
+    const context = await newPhoneContext(browser, server.url, 'hi-IN');
+    context.setDefaultTimeout(stepTimeoutMs);
+    try {
+      // The variant named when the page's own login first enters the document.
+      await context.addInitScript(() => {
+        const seen = new MutationObserver(() => {
+          if (!document.getElementById('first-screen')) return;
+          seen.disconnect();
+          (window as unknown as { firstVariant: string | null }).firstVariant =
+            document.documentElement.getAttribute('data-first');
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
+      const release = await holdScripts(context);
+      const hindi = await context.newPage();
+      await hindi.emulateMedia({ colorScheme: 'dark' });
+      await hindi.goto('/', { waitUntil: 'commit' });
+      await hindi.getByRole('heading', { name: 'अपने खाते में लॉग इन करें' }).waitFor();
+      assert.equal(
+        await hindi.evaluate(() => (window as unknown as { firstVariant: string }).firstVariant),
+        'hi-dark',
+      );
+      assert.equal(await shown(hindi, 'Login to Your Account').count(), 0);
+
+      // Any other address starts from the splash's background, not a login.
+      await hindi.goto('/appointments', { waitUntil: 'commit' });
+      await hindi.locator('#first-screen').waitFor({ state: 'attached' });
+      assert.equal(
+        await hindi.evaluate(() => document.documentElement.getAttribute('data-first')),
+        'splash-dark',
+      );
+      assert.equal(await hindi.getByRole('heading').count(), 0);
+      release();
+      await hindi.getByRole('heading', { name: 'अपने खाते में लॉग इन करें' }).waitFor();
+      await hindi.locator('#first-screen').waitFor({ state: 'detached' });
+    } finally {
+      await context.close();
+    }
+  },
+);

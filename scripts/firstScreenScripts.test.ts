@@ -1,0 +1,89 @@
+import { pickScript } from './firstScreenScripts';
+
+type Browser = {
+  stored?: Record<string, string>;
+  token?: string;
+  languages?: string[];
+  dark?: boolean;
+  moreContrast?: boolean;
+  path?: string;
+};
+
+// Runs the head's script against a stand-in page and returns what it decided.
+function pick({
+  stored = {},
+  token,
+  languages = ['en-IN'],
+  dark,
+  moreContrast,
+  path = '/',
+}: Browser) {
+  const attributes: Record<string, string> = {};
+  const html = {
+    lang: '',
+    style: { colorScheme: '' },
+    setAttribute: (name: string, value: string) => (attributes[name] = value),
+  };
+  const store = (entries: Record<string, string>) => ({
+    getItem: (k: string) => entries[k] ?? null,
+  });
+  const matchMedia = (query: string) => ({
+    matches:
+      (query.includes('prefers-color-scheme: dark') && Boolean(dark)) ||
+      (query.includes('prefers-contrast: more') && Boolean(moreContrast)),
+  });
+  const window = {
+    localStorage: store(stored),
+    sessionStorage: store(token === undefined ? {} : { token }),
+    matchMedia,
+  };
+  new Function('document', 'window', 'navigator', 'location', 'matchMedia', pickScript)(
+    { documentElement: html },
+    window,
+    { languages, language: languages[0] },
+    { pathname: path },
+    matchMedia,
+  );
+  return { variant: attributes['data-first'], lang: html.lang, scheme: html.style.colorScheme };
+}
+
+describe('the first screen is chosen before the first paint', () => {
+  test.each<[string, Browser, string]>([
+    ['an English browser', {}, 'en-light'],
+    ['a Hindi browser', { languages: ['hi-IN', 'en'] }, 'hi-light'],
+    ['Hindi further down the list', { languages: ['en-GB', 'hi'] }, 'en-light'],
+    [
+      'the stored choice over the browser',
+      { languages: ['hi-IN'], stored: { language: 'en' } },
+      'en-light',
+    ],
+    ['a stored Hindi choice', { stored: { language: 'hi' } }, 'hi-light'],
+    [
+      'a stored value that is no language',
+      { languages: ['hi'], stored: { language: 'fr' } },
+      'hi-light',
+    ],
+    ['a dark device', { dark: true }, 'en-dark'],
+    [
+      '"Light" chosen on a dark device',
+      { dark: true, stored: { appearance: 'light' } },
+      'en-light',
+    ],
+    ['"Dark" chosen', { stored: { appearance: 'dark', language: 'hi' } }, 'hi-dark'],
+    ['/login', { path: '/login/' }, 'en-light'],
+    ['another address', { path: '/appointments/57' }, 'splash-light'],
+    ['a stored session at /', { token: 'abc' }, 'splash-light'],
+    ['another address, dark', { path: '/profile', dark: true }, 'splash-dark'],
+    ['more contrast, which no variant is drawn in', { moreContrast: true }, 'none'],
+  ])('%s', (_, browser, variant) => {
+    expect(pick(browser).variant).toBe(variant);
+  });
+
+  test('the page says its language and theme too', () => {
+    expect(pick({ languages: ['hi-IN'], dark: true })).toEqual({
+      variant: 'hi-dark',
+      lang: 'hi',
+      scheme: 'dark',
+    });
+  });
+});
