@@ -245,6 +245,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       demoPassword: options.demoPassword ?? DEMO_PASSWORD_DEFAULT,
       ...options.seedOptions,
       bulk: options.seedOptions?.bulk ?? true,
+      onlyIfEmpty: mode === 'if-empty',
     });
   }
   return app;

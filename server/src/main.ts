@@ -101,6 +101,7 @@ const app = await buildApp({
   databasePath,
   databaseUrl,
   redisUrl,
+  redisPrefix: process.env.REDIS_PREFIX || undefined,
   publicUrl,
   apiServer: process.env.PUBLIC_URL ? `${publicUrl.replace(/\/+$/, '')}/api` : undefined,
   webRoot,

@@ -30,6 +30,8 @@ export type SeedOptions = {
   demoPassword: string;
   /** Also create patient C's thousands of records (off in most tests). */
   bulk: boolean;
+  /** Leave a database that another server has seeded meanwhile as it is. */
+  onlyIfEmpty?: boolean;
 };
 
 type PatientSeed = {
@@ -91,6 +93,8 @@ const TABLES = [
   'files',
   'meta',
 ] as const;
+
+const SEED_LOCK = 4_170_302;
 
 const SERIAL_TABLES = [
   'patients',
@@ -465,6 +469,10 @@ export async function seed(store: Store, options: SeedOptions): Promise<void> {
   }
 
   await store.db.transaction().execute(async (trx) => {
+    // Instances starting together on an empty database: one seeds, the others find it done.
+    if (store.engine === 'postgres')
+      await sql`SELECT pg_advisory_xact_lock(${SEED_LOCK})`.execute(trx);
+    if (options.onlyIfEmpty && (await isSeeded(trx))) return;
     for (const table of TABLES) await trx.deleteFrom(table).execute();
     const insert = async <T extends keyof Schema & string>(table: T, rows: Rows<T>) => {
       // Files go a few at a time, being large; rows a few hundred per statement.
