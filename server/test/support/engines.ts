@@ -42,6 +42,10 @@ export type Postgres = {
   port: number;
   /** Address of the cluster's own `postgres` database, as its superuser. */
   url(database?: string): string;
+  /** Stops the server, keeping its data, as when a database host goes down. */
+  pause(): void;
+  /** Starts it again on the same port and data. */
+  resume(): void;
   stop(): void;
 };
 
@@ -72,20 +76,16 @@ export async function startPostgres(): Promise<Postgres> {
   writeFileSync(passwordFile, `${PASSWORD}\n`, { mode: 0o600 });
   if (isRoot()) chownSync(passwordFile, owner.uid, owner.gid);
   const port = await freePort();
+  let options = '';
+  const start = () =>
+    runPg('pg_ctl', ['-D', data, '-o', options, '-l', join(folder, 'log'), '-w', 'start']);
   try {
     runPg('initdb', [
-      '-D',
-      data,
-      '-U',
-      'postgres',
-      '--auth=trust',
-      '-E',
-      'UTF8',
-      '--locale=C',
-      '-N',
+      ...['-D', data, '-U', 'postgres', `--pwfile=${passwordFile}`],
+      ...['--auth-local=trust', '--auth-host=scram-sha-256', '-E', 'UTF8', '--locale=C', '-N'],
     ]);
     // Durability is not wanted of a cluster thrown away at the end.
-    const options = [
+    options = [
       `-p ${port}`,
       "-c listen_addresses='127.0.0.1'",
       `-k ${folder}`,
@@ -94,7 +94,7 @@ export async function startPostgres(): Promise<Postgres> {
       '-c full_page_writes=off',
       '-c max_connections=400',
     ].join(' ');
-    runPg('pg_ctl', ['-D', data, '-o', options, '-l', join(folder, 'log'), '-w', 'start']);
+    start();
   } catch (error) {
     rmSync(folder, { recursive: true, force: true });
     const stderr = (error as { stderr?: Buffer }).stderr?.toString() ?? '';
@@ -103,6 +103,8 @@ export async function startPostgres(): Promise<Postgres> {
   let stopped = false;
   return {
     port,
+    pause: () => runPg('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']),
+    resume: start,
     url: (database = 'postgres') => `postgres://postgres:${PASSWORD}@127.0.0.1:${port}/${database}`,
     stop() {
       if (stopped) return;
@@ -132,10 +134,11 @@ function answers(port: number): Promise<boolean> {
   });
 }
 
-export async function startRedis(): Promise<Redis> {
+/** `port` starts it again where an earlier one was. */
+export async function startRedis(port?: number): Promise<Redis> {
   const binary = redisBinary();
   if (!binary) throw new Error(MISSING_ENGINES);
-  const port = await freePort();
+  port ??= await freePort();
   const child = spawn(
     binary,
     ['--bind', '127.0.0.1', '--port', String(port), '--save', '', '--appendonly', 'no'],
