@@ -33,6 +33,7 @@ import accountRoutes from './routes/account.ts';
 import homeRoutes from './routes/home.ts';
 import patientRoutes from './routes/patient.ts';
 import recordRoutes from './routes/records.ts';
+import { localRecords } from './records/local.ts';
 import { DEMO_PASSWORD_DEFAULT } from './seed/accounts.ts';
 import { isSeeded, seed, type SeedOptions } from './seed/index.ts';
 import type { Settings } from './types.ts';
@@ -151,6 +152,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return `${settings.publicUrl}/files/${path}?${query}`;
   });
   await app.register(database, { store });
+  app.decorate('records', localRecords(app.repos));
   await app.register(securityHeaders, {
     publicUrl: settings.publicUrl,
     scriptHashes: options.webRoot ? pageScriptHashes(options.webRoot) : [],

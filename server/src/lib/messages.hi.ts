@@ -65,6 +65,8 @@ export const hindiTexts: Readonly<Record<string, string>> = {
     'यह कोड अब काम नहीं करेगा। कृपया नया कोड मँगाएँ।',
   'This code has expired. Please ask for a new one.':
     'इस कोड की समय-सीमा ख़त्म हो गई है। कृपया नया कोड मँगाएँ।',
+  'Your details changed elsewhere. Please open them again.':
+    'आपका विवरण कहीं और बदल दिया गया है। कृपया इसे फिर से खोलें।',
   'This link has expired. Please open the record again.':
     'इस लिंक की समय-सीमा ख़त्म हो गई है। कृपया रिकॉर्ड फिर से खोलें।',
   'This request is no longer valid. Please start again.':

@@ -50,7 +50,8 @@ const personalWords = (p: PatientRow) => [
 
 export default async function accountRoutes(instance: FastifyInstance) {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
-  const { patients, sessions, otps } = app.repos;
+  const { sessions, otps } = app.repos;
+  const { patients } = app.records;
   const { now, sms, scryptCost } = app.settings;
   const { failedLogins, failedOtps, texts } = app.limits;
   const publicRoute = { public: true };

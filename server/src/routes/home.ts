@@ -25,8 +25,8 @@ export default async function homeRoutes(instance: FastifyInstance) {
 
   app.get('/home', { onRequest: app.authenticate, schema: home.Home }, async (request) => {
     const [patient, featured] = await Promise.all([
-      app.repos.patients.byId(request.patientId),
-      app.repos.doctors.featured(),
+      app.records.patients.byId(request.patientId),
+      app.records.doctors.featured(),
     ]);
     return okData({
       data: patient ? patientRecord(patient) : null,
@@ -35,6 +35,6 @@ export default async function homeRoutes(instance: FastifyInstance) {
   });
 
   app.get('/doctorList', { onRequest: app.authenticate, schema: home.DoctorList }, async () =>
-    okData({ data: (await app.repos.doctors.all()).map(doctorRecord) }),
+    okData({ data: (await app.records.doctors.all()).map(doctorRecord) }),
   );
 }

@@ -32,6 +32,8 @@ const numberChangedText = (mobile: string) =>
   `Corvanne Hospital: the mobile number on your patient record was changed to one ending in ` +
   `${mobile.slice(-4)}. If you did not make this change, please call the hospital.`;
 
+const CHANGED_ELSEWHERE = 'Your details changed elsewhere. Please open them again.';
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function profileErrors(body: ProfileUpdateRequest, patient: PatientRow, today: string) {
@@ -77,7 +79,7 @@ function profileErrors(body: ProfileUpdateRequest, patient: PatientRow, today: s
 
 export default async function patientRoutes(instance: FastifyInstance) {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
-  const { patients, notifications } = app.repos;
+  const { patients, notifications } = app.records;
   const { now, timeZone, sms } = app.settings;
   const { texts, mobileChanges } = app.limits;
   const auth = { onRequest: app.authenticate };
@@ -142,7 +144,7 @@ export default async function patientRoutes(instance: FastifyInstance) {
         // Another change may have come in meanwhile, from another instance.
         if (!(await mobileChanges.take(key))) return refuse(MOBILE_TOO_OFTEN);
       }
-      await patients.updateProfile(patient.id, fields);
+      if ((await patients.update(patient, fields)) === 'conflict') return refuse(CHANGED_ELSEWHERE);
       if (newNumber) {
         await sms.sendText(patient.mobile, numberChangedText(fields.mobile), request.language);
       }

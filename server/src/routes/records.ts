@@ -50,7 +50,9 @@ const isKind = (value: string): value is AppointmentKind =>
 
 export default async function recordRoutes(instance: FastifyInstance) {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
-  const { appointments, testReports, prescriptions, patients } = app.repos;
+  const { appointments, testReports, prescriptions, patients } = app.records;
+  // A source that cannot change appointments offers no actions and refuses the changes.
+  const { changes } = appointments;
   const { now, timeZone } = app.settings;
   const auth = { onRequest: app.authenticate };
   const localTime = () => localNow(now(), timeZone);
@@ -59,7 +61,9 @@ export default async function recordRoutes(instance: FastifyInstance) {
   /** Appointments at or before this local time can no longer be changed online. */
   const changeCutoff = () => localNow(now() + cancelCutoffHours * 3600_000, timeZone);
   const isChangeable = (row: AppointmentRow) =>
-    (LIVE_STATUSES as readonly string[]).includes(row.status) && row.at > changeCutoff();
+    changes !== undefined &&
+    (LIVE_STATUSES as readonly string[]).includes(row.status) &&
+    row.at > changeCutoff();
   const notice = (title: string, content: string): Notice => ({
     title,
     content,
@@ -68,12 +72,13 @@ export default async function recordRoutes(instance: FastifyInstance) {
   });
   /** Free times of the appointment's doctor on a day, or why there are none to offer. */
   const freeTimes = async (row: AppointmentRow, day: string): Promise<string[] | string> => {
+    if (!changes) return NO_MOVE;
     if (!isDayText(day)) return BAD_DAY;
     const today = localTime().slice(0, 10);
     if (day < addDays(today, 1) || day > addDays(today, DAYS_AHEAD)) return OUT_OF_RANGE;
     const [taken, hours] = await Promise.all([
-      appointments.takenOn(row.doctor_id, day),
-      appointments.schedule(row.doctor_id, weekdayOf(day)),
+      changes.takenOn(row.doctor_id, day),
+      changes.schedule(row.doctor_id, weekdayOf(day)),
     ]);
     return hours
       .flatMap((hours) => clockTimes(hours.starts, hours.ends, hours.slot_minutes))
@@ -165,9 +170,10 @@ export default async function recordRoutes(instance: FastifyInstance) {
       const id = parseId(request.params.id);
       const row = id ? await appointments.details(request.patientId, id) : undefined;
       if (!id || !row) return refuse(NOT_FOUND);
+      if (!changes) return refuse(NO_CANCEL);
       const reason = text(request.body.reason).trim();
       if (reason.length > 200) return refuse(LONG_REASON);
-      const done = await appointments.cancel(
+      const done = await changes.cancel(
         request.patientId,
         id,
         changeCutoff(),
@@ -204,7 +210,7 @@ export default async function recordRoutes(instance: FastifyInstance) {
     async (request) => {
       const id = parseId(request.params.id);
       const row = id ? await appointments.details(request.patientId, id) : undefined;
-      if (!id || !row) return refuse(NOT_FOUND);
+      if (!id || !row || !changes) return refuse(row ? NO_MOVE : NOT_FOUND);
       if (!isChangeable(row)) return refuse(NO_MOVE);
       const slot = SLOT_ID.exec(text(request.body.slot_id).trim());
       if (!slot) return refuse(BAD_SLOT);
@@ -213,12 +219,12 @@ export default async function recordRoutes(instance: FastifyInstance) {
       if (typeof times === 'string') return refuse(times);
       if (!times.includes(clock)) {
         // A time of the doctor's hours that someone holds now, or no time of them at all.
-        const hours = (await appointments.schedule(row.doctor_id, weekdayOf(day))).flatMap((h) =>
+        const hours = (await changes.schedule(row.doctor_id, weekdayOf(day))).flatMap((h) =>
           clockTimes(h.starts, h.ends, h.slot_minutes),
         );
         return refuse(hours.includes(clock) && to !== row.at ? TAKEN : BAD_SLOT);
       }
-      const outcome = await appointments.move(
+      const outcome = await changes.move(
         request.patientId,
         id,
         changeCutoff(),
