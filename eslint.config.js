@@ -3,6 +3,33 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Layers point one way: app → screens → ui → core → contract. Tests sit outside the layers.
+const subsystems = ['account', 'home', 'patient', 'records'];
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'];
+const testCode = [
+  'test-utils',
+  'e2e',
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/__tests__/**',
+];
+const layerZones = [
+  { target: 'src/core', from: ['src/ui', 'src/screens', 'src/app'], message: 'core sits below ui' },
+  { target: 'src/ui', from: ['src/screens', 'src/app'], message: 'ui sits below the screens' },
+  { target: 'src/screens', from: ['src/app'], message: 'Screens sit below the app' },
+  ...subsystems.map((name) => ({
+    target: `src/screens/${name}`,
+    from: subsystems.filter((other) => other !== name).map((other) => `src/screens/${other}`),
+    message: 'A subsystem shares through ui or core, not through another subsystem',
+  })),
+  ...testCode.map((from) => ({ target: 'src', from, message: 'The app never imports test code' })),
+  {
+    target: 'contract',
+    from: ['src', 'server', 'scripts', 'e2e'],
+    message: 'The contract stands alone',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -23,6 +50,11 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'contract/**/*.ts'],
+    ignores: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // A schema and the type it describes share one name, as TypeBox writes them.
