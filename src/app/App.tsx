@@ -31,16 +31,17 @@ import { linking, needsSession } from './linking';
 import { type HeaderKind, headerTitleOf, pageTitleOf, type RouteEntry, routes } from './routes';
 import { preloadScreens } from './screens';
 import { SessionGuard } from './SessionGuard';
-import { webHeaderOptions } from './webHeader';
+import { navigatorFonts, webHeaderOptions } from './webHeader';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Headers in the light theme keep the navigator's own look; the dark one takes the app's colours.
 function navigationTheme(theme: Theme): NavigationTheme {
-  if (!theme.dark) return DefaultTheme;
+  if (!theme.dark) return { ...DefaultTheme, fonts: navigatorFonts(DefaultTheme.fonts) };
   const { colors } = theme;
   return {
     ...DarkTheme,
+    fonts: navigatorFonts(DarkTheme.fonts),
     colors: {
       ...DarkTheme.colors,
       primary: colors.accent,

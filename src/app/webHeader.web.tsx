@@ -1,7 +1,10 @@
 import { getDefaultHeaderHeight, HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
+import type { Theme as NavigationTheme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
+
+import { fonts } from '@/ui/fonts';
 
 import type { HeaderKind } from './routes';
 
@@ -40,5 +43,18 @@ export function webHeaderOptions(header: HeaderKind): NativeStackNavigationOptio
     // A header with no title draws no heading, so the screen's own heading is its only one.
     ...(header === 'plain' ? { headerTitle: () => null } : {}),
     ...(header === 'titled' ? titledOptions : {}),
+  };
+}
+
+/**
+ * Header titles in the app's faces, whose Devanagari part draws Hindi on a computer with no
+ * Devanagari font of its own; the browser's system stack would show empty boxes there.
+ */
+export function navigatorFonts(_own: NavigationTheme['fonts']): NavigationTheme['fonts'] {
+  return {
+    regular: { fontFamily: fonts.regular, fontWeight: '400' },
+    medium: { fontFamily: fonts.medium, fontWeight: '500' },
+    bold: { fontFamily: fonts.semibold, fontWeight: '600' },
+    heavy: { fontFamily: fonts.bold, fontWeight: '700' },
   };
 }

@@ -19,19 +19,25 @@ let added: Promise<void> | undefined;
 
 /**
  * Gives each of the app's faces a Devanagari part, limited by unicode-range: the browser fetches
- * it only once Hindi text is drawn, so English pages never download it. Resolves when the
- * regular face can draw, so the first Hindi screen does not flash a fallback face.
+ * it only once Devanagari text is drawn (the word "हिन्दी" on an English Profile too), so most
+ * English pages never download it.
  */
+export function declareDevanagariFaces(): void {
+  if (document.querySelector('style[data-faces="devanagari"]')) return;
+  const rules = Object.entries(faces).map(
+    ([family, source]) =>
+      `@font-face{font-family:"${family}";src:url("${Asset.fromModule(source).uri}") format("truetype");unicode-range:${DEVANAGARI_RANGE};font-display:swap;}`,
+  );
+  const style = document.createElement('style');
+  style.dataset.faces = 'devanagari';
+  style.textContent = rules.join('\n');
+  document.head.appendChild(style);
+}
+
+/** Resolves when the regular face can draw Hindi, so the first Hindi screen does not flash a fallback face. */
 export function addDevanagariFaces(): Promise<void> {
   added ??= (async () => {
-    const rules = Object.entries(faces).map(
-      ([family, source]) =>
-        `@font-face{font-family:"${family}";src:url("${Asset.fromModule(source).uri}") format("truetype");unicode-range:${DEVANAGARI_RANGE};font-display:swap;}`,
-    );
-    const style = document.createElement('style');
-    style.dataset.faces = 'devanagari';
-    style.textContent = rules.join('\n');
-    document.head.appendChild(style);
+    declareDevanagariFaces();
     const wait = new Promise<void>((resolve) => setTimeout(resolve, 3000));
     await Promise.race([
       document.fonts.load(`16px "${fonts.regular}"`, 'क').then(() => undefined),

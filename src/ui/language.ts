@@ -1,6 +1,7 @@
 import { chooseLanguage, currentLanguage, restoreLanguage, type Language } from '@/core/i18n';
 
-import { addDevanagariFaces } from './devanagari';
+import { addDevanagariFaces, declareDevanagariFaces } from './devanagari';
+import { showPageLanguage } from './pageLanguage';
 import { useReady } from './useReady';
 
 let started: Promise<void> = Promise.resolve();
@@ -9,10 +10,12 @@ let settled = true;
 /** Called as the app mounts: picks the stored or the device's language and loads its texts. */
 export function startLanguage(): Promise<void> {
   settled = false;
+  declareDevanagariFaces();
   started = restoreLanguage()
     .then(() => (currentLanguage() === 'hi' ? addDevanagariFaces() : undefined))
     .finally(() => {
       settled = true;
+      showPageLanguage(currentLanguage());
     });
   return started;
 }
@@ -21,6 +24,7 @@ export function startLanguage(): Promise<void> {
 export async function switchLanguage(language: Language): Promise<void> {
   if (language === 'hi') await addDevanagariFaces();
   await chooseLanguage(language);
+  showPageLanguage(currentLanguage());
 }
 
 export function languageStarted(): Promise<void> {

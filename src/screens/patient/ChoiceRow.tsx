@@ -7,7 +7,8 @@ import { makeStyles } from '@/ui/useTheme';
 
 import { MenuBadge } from './MenuBadge';
 
-export type Choice<T extends string> = { value: T; label: string };
+// `lang` names a label written in another language than the one shown.
+export type Choice<T extends string> = { value: T; label: string; lang?: object };
 
 type Props<T extends string> = {
   icon: IconBName;
@@ -42,7 +43,7 @@ export function ChoiceRow<T extends string>({
         {title}
       </Text>
       <View style={styles.choices}>
-        {choices.map(({ value, label }) => {
+        {choices.map(({ value, label, lang }) => {
           const checked = value === chosen;
           return (
             <Pressable
@@ -53,6 +54,7 @@ export function ChoiceRow<T extends string>({
               accessibilityState={{ checked }}
               aria-checked={checked}
               onPress={() => onChoose(value)}
+              {...lang}
               style={[styles.choice, checked && styles.choiceChecked]}
             >
               <Text style={[styles.choiceText, checked && styles.choiceTextChecked]}>{label}</Text>

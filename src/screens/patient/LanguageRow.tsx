@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { currentLanguage, languages } from '@/core/i18n';
 import { switchLanguage } from '@/ui/language';
+import { spokenIn } from '@/ui/pageLanguage';
 
 import { ChoiceRow } from './ChoiceRow';
 
@@ -14,13 +15,18 @@ const languageNames = { en: 'language.english', hi: 'language.hindi' } as const;
 /** Profile's "Language" row: English or हिन्दी, switched at once and kept. */
 export function LanguageRow({ style }: Props) {
   const { t } = useTranslation();
+  const shown = currentLanguage();
   return (
     <ChoiceRow
       icon="language"
       title={t('language.row')}
       testID="language"
-      choices={languages.map((value) => ({ value, label: t(languageNames[value]) }))}
-      chosen={currentLanguage()}
+      choices={languages.map((value) => ({
+        value,
+        label: t(languageNames[value]),
+        lang: value === shown ? undefined : spokenIn(value),
+      }))}
+      chosen={shown}
       onChoose={(language) => void switchLanguage(language)}
       style={style}
     />
