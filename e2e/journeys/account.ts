@@ -205,10 +205,32 @@ journey(
     assert.ok(await button(page, 'Log out').isVisible());
     // Keyboard users start on the choice that keeps them in.
     await page.waitForFunction(() => document.activeElement?.textContent === 'Stay signed in');
+    // Said once as it opens: described by its text, and the countdown in no live region.
+    assert.match(
+      await dialog.evaluate((el) => {
+        const id = el.getAttribute('aria-describedby');
+        return (id && document.getElementById(id)?.textContent) || '';
+      }),
+      /signed out in \d+ seconds/,
+    );
+    assert.equal(await page.getByRole('alert').count(), 0);
+    assert.equal(
+      await page
+        .getByTestId('idle-countdown')
+        .evaluate((el) => el.closest('[aria-live], [role="alert"], [role="status"]') !== null),
+      false,
+    );
+    // Nothing behind it can be reached, by the keyboard or a screen reader.
+    assert.equal(await button(page, 'Open your profile').count(), 0);
+    assert.equal(
+      await page.evaluate(() => document.getElementById('root')?.closest('[inert]') !== null),
+      true,
+    );
     await checkpoint(page, 'homepage', 'idle-warning');
     await stay.click();
     await dialog.waitFor({ state: 'hidden' });
     await atHome(page);
+    assert.equal(await page.locator('[inert]').count(), 0, 'the page is live again');
 
     // Another tab of the app shares the clock: the patient busy there keeps this one open.
     const other = await context.newPage();

@@ -22,6 +22,7 @@ import { GestureRoot } from '@/ui/gestureRoot';
 import { KeyboardRoot } from '@/ui/keyboard';
 import { startLanguage } from '@/ui/language';
 import { NoticeHost } from '@/ui/notices';
+import { shieldBehindModals } from '@/ui/modalShield';
 import { usePageTheme } from '@/ui/pageTheme';
 import { focusScreen } from '@/ui/screenFocus';
 import { spacing, type Theme } from '@/ui/theme';
@@ -117,6 +118,7 @@ export function AppShell({ initialRoute, initialParams }: ShellProps) {
   // Once per mount, before any screen asks for its texts.
   useState(startLanguage);
   useState(startAppearance);
+  useState(shieldBehindModals);
   const theme = useTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   usePageTheme(theme);

@@ -15,6 +15,8 @@ type Props = {
   onLogOut: () => void;
 };
 
+const IDLE_BODY = 'idle-body';
+
 export function IdleDialog({ visible, secondsLeft, onStay, onLogOut }: Props) {
   const styles = useStyles();
   const stay = useRef<View>(null);
@@ -31,14 +33,19 @@ export function IdleDialog({ visible, secondsLeft, onStay, onLogOut }: Props) {
       transparent
       animationType={sheetAnimation}
       onRequestClose={onStay}
+      // Named and described once, as focus enters it; the countdown is no live region, so a
+      // screen reader reads the time left when asked rather than every second.
       accessibilityLabel={t('idle.title')}
+      aria-describedby={IDLE_BODY}
     >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal accessibilityRole="alert">
+        <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.title} {...heading(2)}>
             {t('idle.title')}
           </Text>
-          <Text style={styles.body}>{t('idle.body', { count: secondsLeft })}</Text>
+          <Text style={styles.body} nativeID={IDLE_BODY} testID="idle-countdown">
+            {t('idle.body', { count: secondsLeft })}
+          </Text>
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
