@@ -18,6 +18,7 @@ import './journeys/hindiLayout.ts';
 import './journeys/tabTitles.ts';
 import './journeys/appointmentChanges.ts';
 import './journeys/firstScreen.ts';
+import './journeys/installed.ts';
 
 test('every route passed the accessibility audit; contact sheets drawn', async (t) => {
   for (const [rule, reason] of Object.entries(notApplicable))

@@ -178,6 +178,27 @@ async function appIcons() {
   await save('assets/favicon.png', svg(48, 48, mark(1, 1, 46)));
 }
 
+// The installed web app's icons (public/icons, named in public/manifest.webmanifest).
+async function webIcons() {
+  const S = 512;
+  const filled = (size) =>
+    svg(
+      size,
+      size,
+      `<rect width="${S}" height="${S}" fill="${BEIGE}"/>${mark(96, 96, 320)}`,
+      `0 0 ${S} ${S}`,
+    );
+  await save('public/icons/icon-192.png', filled(192));
+  await save('public/icons/icon-512.png', filled(512));
+  // A maskable icon may be cut to any shape inside the middle 80%: the mark keeps within 56%.
+  await save(
+    'public/icons/maskable-512.png',
+    svg(S, S, `<rect width="${S}" height="${S}" fill="${BEIGE}"/>${mark(113, 113, 286)}`),
+  );
+  // iOS rounds the corners itself and shows no transparency.
+  await save('public/icons/apple-touch-icon.png', filled(180));
+}
+
 // ---------- login and registration backgrounds ----------
 
 function scatteredPluses(items, fill, opacity) {
@@ -675,6 +696,7 @@ async function icons() {
 try {
   await longLogo();
   await appIcons();
+  await webIcons();
   await loginBackground();
   await registerPicture();
   await seal('assets/images/Home/iso.png', 'ISO', ['QUALITY MANAGEMENT', 'SYSTEM STANDARD'], NAVY);

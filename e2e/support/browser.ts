@@ -43,19 +43,34 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: launchArgs, headless: true });
 }
 
+const phoneOptions = (baseURL: string, locale: string) => ({
+  baseURL,
+  viewport: { width: phone.width, height: phone.height },
+  deviceScaleFactor: phone.deviceScaleFactor,
+  isMobile: true,
+  hasTouch: true,
+  locale,
+  acceptDownloads: true,
+});
+
+/**
+ * A browser of its own with a profile on disk (in `profile`), for what an incognito context
+ * cannot do, such as installing the app. Closing the context closes that browser.
+ */
+export function launchProfilePhone(profile: string, baseURL: string, locale = 'en-IN') {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: launchArgs,
+    headless: true,
+    ...phoneOptions(baseURL, locale),
+  });
+}
+
 /** A fresh profile (no storage, no cookies) sized and behaving like a phone. */
 export function newPhoneContext(
   browser: Browser,
   baseURL: string,
   locale = 'en-IN',
 ): Promise<BrowserContext> {
-  return browser.newContext({
-    baseURL,
-    viewport: { width: phone.width, height: phone.height },
-    deviceScaleFactor: phone.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
-    locale,
-    acceptDownloads: true,
-  });
+  return browser.newContext(phoneOptions(baseURL, locale));
 }

@@ -7,8 +7,9 @@
  * not, so uncommitted work counts) and of the EXPO_PUBLIC_* settings. A matching stamp skips the
  * build. The export runs into a scratch folder that replaces the old one only when it succeeds,
  * cuts the page's start scripts into hinted parts (scripts/startScripts.ts), draws the login
- * and splash into index.html (scripts/firstScreens.ts) and leaves each file's .br and .gz
- * beside it for the server.
+ * and splash into index.html (scripts/firstScreens.ts), writes the service worker that keeps the
+ * app for repeat and offline visits (scripts/serviceWorker.ts) and leaves each file's .br and
+ * .gz beside it for the server.
  */
 import { spawn, execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -18,6 +19,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { drawFirstScreens } from '../../scripts/firstScreens.ts';
+import { writeServiceWorker } from '../../scripts/serviceWorker.ts';
 import { splitStartScripts } from '../../scripts/startScripts.ts';
 import { precompressFolder } from './precompress.ts';
 
@@ -35,6 +37,7 @@ const bundleInputs = [
   'scripts/startScripts.ts',
   'scripts/firstScreens.ts',
   'scripts/firstScreenScripts.ts',
+  'scripts/serviceWorker.ts',
   'tsconfig.json',
   'package-lock.json',
 ];
@@ -140,6 +143,8 @@ export async function buildWebApp(options: BuildOptions = {}): Promise<string> {
   }
   splitStartScripts(scratch);
   await drawFirstScreens(scratch);
+  // Last of the steps that change the app's files: the worker keeps each one by its content.
+  await writeServiceWorker(scratch);
   await precompressFolder(scratch);
   writeFileSync(join(scratch, '.source-stamp'), stamp);
   rmSync(outDir, { recursive: true, force: true });

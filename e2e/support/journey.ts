@@ -7,11 +7,12 @@
  *
  * The web app is built once per run and one browser serves every journey; `after` closes it.
  */
-import { mkdirSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext } from './browser.ts';
+import { launchBrowser, launchProfilePhone, newPhoneContext } from './browser.ts';
 import { buildWebApp, repoRoot } from './build.ts';
 import { startServer, type RunningServer } from './server.ts';
 
@@ -19,6 +20,8 @@ export type JourneyTools = {
   page: Page;
   context: BrowserContext;
   server: RunningServer;
+  /** The folder the server serves the app from; a journey's own copy when it asked for one. */
+  webFolder: string;
   /** The page's console so far, one line per message. */
   console: string[];
 };
@@ -48,9 +51,29 @@ function fileName(name: string): string {
     .toLowerCase();
 }
 
-export async function withJourney(name: string, run: (tools: JourneyTools) => Promise<void>) {
-  const server = await startServer({ webRoot: await webRoot() });
-  const context = await newPhoneContext(await browser(), server.url);
+export type JourneyOptions = {
+  /** Serve a copy of the built app, which the journey may change (a new version, say). */
+  ownWebFolder?: boolean;
+  /** A browser with a profile on disk rather than an incognito context: the app can install. */
+  profileOnDisk?: boolean;
+};
+
+export async function withJourney(
+  name: string,
+  run: (tools: JourneyTools) => Promise<void>,
+  options: JourneyOptions = {},
+) {
+  const built = await webRoot();
+  const copy = options.ownWebFolder ? mkdtempSync(join(tmpdir(), 'corvanne-web-')) : undefined;
+  if (copy) cpSync(built, copy, { recursive: true });
+  const webFolder = copy ?? built;
+  const server = await startServer({ webRoot: webFolder });
+  const profile = options.profileOnDisk
+    ? mkdtempSync(join(tmpdir(), 'corvanne-profile-'))
+    : undefined;
+  const context = profile
+    ? await launchProfilePhone(profile, server.url)
+    : await newPhoneContext(await browser(), server.url);
   context.setDefaultTimeout(stepTimeoutMs);
   // The browser's own "Refused to load" lines do not reach the page's console events.
   await context.addInitScript(() => {
@@ -63,7 +86,7 @@ export async function withJourney(name: string, run: (tools: JourneyTools) => Pr
   page.on('console', (message) => lines.push(`[${message.type()}] ${message.text()}`));
   page.on('pageerror', (error) => lines.push(`[pageerror] ${error.message}`));
   try {
-    await run({ page, context, server, console: lines });
+    await run({ page, context, server, webFolder, console: lines });
     const violations = lines.filter((line) => line.includes('CSP violation'));
     if (violations.length) throw new Error(`The page broke its CSP:\n${violations.join('\n')}`);
   } catch (error) {
@@ -89,9 +112,16 @@ export async function withJourney(name: string, run: (tools: JourneyTools) => Pr
   } finally {
     await context.close();
     await server.stop();
+    for (const folder of [copy, profile]) {
+      if (folder) rmSync(folder, { recursive: true, force: true, maxRetries: 5 });
+    }
   }
 }
 
-export function journey(name: string, run: (tools: JourneyTools) => Promise<void>): void {
-  test(name, { timeout: 180_000 }, () => withJourney(name, run));
+export function journey(
+  name: string,
+  run: (tools: JourneyTools) => Promise<void>,
+  options?: JourneyOptions,
+): void {
+  test(name, { timeout: 180_000 }, () => withJourney(name, run, options));
 }

@@ -22,6 +22,8 @@ before(async () => {
   writeFileSync(hashed, big);
   writeFileSync(`${hashed}.br`, brotliCompressSync(big));
   writeFileSync(join(folder, '_expo', 'plain.js'), big);
+  writeFileSync(join(folder, 'sw.js'), big);
+  writeFileSync(join(folder, 'sw.js.br'), brotliCompressSync(big));
   server = await startServer({ webRoot: folder });
 });
 after(async () => {
@@ -74,6 +76,22 @@ describe('a built web app', () => {
       const reply = await server.app.inject(url);
       assert.equal(reply.statusCode, 200);
       assert.equal(reply.headers['cache-control'], 'no-cache');
+    },
+  );
+
+  each<[string]>([['identity'], ['br']])(
+    'the service worker (%s) is checked on every visit and answers for the whole origin',
+    async (encoding) => {
+      const reply = await server.app.inject({
+        url: '/sw.js',
+        headers: { 'accept-encoding': encoding },
+      });
+      assert.equal(reply.statusCode, 200);
+      assert.match(String(reply.headers['content-type']), /javascript/);
+      assert.equal(reply.headers['cache-control'], 'no-cache');
+      assert.equal(reply.headers['service-worker-allowed'], '/');
+      // Bound by the page's own policy: it may fetch nothing from elsewhere.
+      assert.match(String(reply.headers['content-security-policy']), /default-src 'self'/);
     },
   );
 

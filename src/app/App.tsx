@@ -13,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appWorker } from '@/core/appWorker';
 import { navigationRef, resetToLogin } from '@/core/navigation';
 import { settingsProblem } from '@/core/settings';
 import { getDataQuietly } from '@/core/store';
@@ -32,6 +33,7 @@ import { linking, needsSession } from './linking';
 import { type HeaderKind, headerTitleOf, pageTitleOf, type RouteEntry, routes } from './routes';
 import { preloadScreens } from './screens';
 import { SessionGuard } from './SessionGuard';
+import { UpdateNotice } from './UpdateNotice';
 import { navigatorFonts, webHeaderOptions } from './webHeader';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -147,7 +149,9 @@ export function AppShell({ initialRoute, initialParams }: ShellProps) {
                 linking={linked ? linking : undefined}
                 documentTitle={documentTitle}
                 onReady={() => {
-                  afterFirstDraw(preloadScreens);
+                  // The worker keeps the same files the screens just fetched, so it starts after
+                  // them and takes them from the browser's cache.
+                  afterFirstDraw(() => void preloadScreens().then(appWorker.start));
                   onScreenChange();
                 }}
                 onStateChange={() => {
@@ -163,6 +167,7 @@ export function AppShell({ initialRoute, initialParams }: ShellProps) {
           </SessionGuard>
           {/* Beside the navigator, so a notice outlives the screen that showed it. */}
           <NoticeHost />
+          <UpdateNotice />
         </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRoot>

@@ -21,4 +21,6 @@ export { TestReport } from '@/screens/records/TestReport';
 export { TestReportDetails } from '@/screens/records/TestReportDetails';
 
 /** Nothing to fetch: the screens came with the app. */
-export function preloadScreens(): void {}
+export function preloadScreens(): Promise<void> {
+  return Promise.resolve();
+}

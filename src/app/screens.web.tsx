@@ -64,18 +64,22 @@ export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> 
 }
 
 /** Fetches every screen's code once the first screen is up, so a later loss of connection
- * does not leave a screen without its code. */
-export function preloadScreens(): void {
-  const start = () => {
-    loaders.forEach((fetchScreen) => void fetchScreen());
-    warmFonts();
-  };
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: object) => void })
-    .requestIdleCallback;
-  const whenIdle = () => (idle ? idle(start, { timeout: 3000 }) : setTimeout(start, 1000));
-  // A second on: nobody signs in faster, and the first screen's own picture and faces, which may
-  // still be on their way on a slow line, are not kept waiting behind 500 kB of other screens.
-  setTimeout(whenIdle, 1000);
+ * does not leave a screen without its code. Settles once every screen has been asked for. */
+export function preloadScreens(): Promise<void> {
+  return new Promise((done) => {
+    const start = () => {
+      const asked = Promise.all(loaders.map((fetchScreen) => fetchScreen()));
+      warmFonts();
+      void asked.then(() => done());
+    };
+    const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: object) => void })
+      .requestIdleCallback;
+    const whenIdle = () => (idle ? idle(start, { timeout: 3000 }) : setTimeout(start, 1000));
+    // A second on: nobody signs in faster, and the first screen's own picture and faces, which
+    // may still be on their way on a slow line, are not kept waiting behind 500 kB of other
+    // screens.
+    setTimeout(whenIdle, 1000);
+  });
 }
 
 export const ChangePassword = lazyScreen(() =>

@@ -13,6 +13,7 @@ import {
   SESSION_EXPIRED_TEXT,
   uploadTimeLimitMs,
 } from './api';
+import { connection } from './connection';
 import { resetToLogin, showLogin } from './navigation';
 import { notifyFailure } from './notify';
 import { settings } from './settings';
@@ -189,6 +190,31 @@ describe('Post and Get', () => {
       settings.apiBaseUrl = base;
     }
     expect(warn.mock.calls[0][0]).toMatch(/^POST login failed: /);
+  });
+
+  test.each([
+    ['Post', () => Post('login', { uhid: 'x' })],
+    ['AuthGet', () => AuthGet('home')],
+  ])('%s without a network says so at once, and sends nothing', async (_, call) => {
+    await storeData('token', 'tok');
+    const offline = jest.spyOn(connection, 'isOffline').mockReturnValue(true);
+    try {
+      expect(await call().result).toEqual({ ok: false, reason: 'offline' });
+    } finally {
+      offline.mockRestore();
+    }
+    expect(seen).toEqual([]);
+  });
+
+  test('a request that fails as the network goes is offline, not unreachable', async () => {
+    answer = () => 'drop';
+    const offline = jest.spyOn(connection, 'isOffline').mockReturnValueOnce(false);
+    offline.mockReturnValue(true);
+    try {
+      expect(await Post('login', { uhid: 'x' }).result).toEqual({ ok: false, reason: 'offline' });
+    } finally {
+      offline.mockRestore();
+    }
   });
 });
 

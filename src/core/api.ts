@@ -1,3 +1,4 @@
+import { connection } from './connection';
 import type { Envelope } from './envelope';
 import { currentLanguage, i18n } from './i18n';
 import { en } from './locales/en';
@@ -38,12 +39,20 @@ export function uploadTimeLimitMs(fields: FormFields): number {
 }
 
 /**
- * Why a call completed with nothing, so its own caller can say what happened: no answer at all,
- * no answer in time, the server failing or refusing the request, the server asking to slow down,
- * or a session that has just ended (the patient is already on the login screen and has been told).
+ * Why a call completed with nothing, so its own caller can say what happened: no network on the
+ * device (known before anything was sent), no answer at all, no answer in time, the server
+ * failing or refusing the request, the server asking to slow down, or a session that has just
+ * ended (the patient is already on the login screen and has been told).
  */
 export type FailureReason =
-  'unreachable' | 'timed-out' | 'server' | 'refused' | 'limited' | 'expired' | 'signed-out';
+  | 'offline'
+  | 'unreachable'
+  | 'timed-out'
+  | 'server'
+  | 'refused'
+  | 'limited'
+  | 'expired'
+  | 'signed-out';
 
 export type CallResult<P = object> =
   { ok: true; envelope: Envelope<P> } | { ok: false; reason: FailureReason };
@@ -80,6 +89,11 @@ async function send(
   init: RequestInit,
   timeLimitMs: number,
 ): Promise<Sent> {
+  // Without a network, say so at once rather than after the time limit.
+  if (connection.isOffline()) {
+    logFailure(method, path, 'offline');
+    return { result: { ok: false, reason: 'offline' } };
+  }
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeLimitMs);
   try {
@@ -110,7 +124,8 @@ async function send(
         ? error.message || error.name
         : 'network error';
     logFailure(method, path, reason);
-    return { result: { ok: false, reason: timedOut ? 'timed-out' : 'unreachable' } };
+    const why = connection.isOffline() ? 'offline' : timedOut ? 'timed-out' : 'unreachable';
+    return { result: { ok: false, reason: why } };
   } finally {
     clearTimeout(timer);
   }

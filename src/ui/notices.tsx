@@ -26,6 +26,7 @@ export type RefusalDurations = {
 };
 
 export const UNREACHABLE_TEXT = en.notices.unreachable;
+export const OFFLINE_TEXT = en.notices.offline;
 
 function NoticeIcon({ look, family }: Pick<Notice, 'look' | 'family'>) {
   const { colors } = useTheme();
@@ -87,6 +88,7 @@ export const SILENT_REFUSAL_TEXT = en.notices.refusedSilently;
 
 // No words for an ended session: the patient is already on the login screen and has been told.
 const FAILURE_TEXTS: Record<FailureReason, keyof Catalog['notices'] | undefined> = {
+  offline: 'offline',
   unreachable: 'unreachable',
   'timed-out': 'timedOut',
   server: 'serverFailure',

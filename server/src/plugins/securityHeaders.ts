@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import fp from 'fastify-plugin';
 
+import { SERVICE_WORKER_PATH } from './web.ts';
+
 /**
  * The policy value for each inline script of a page: the built page picks its first screen's
  * language and theme with one before its own scripts arrive.
@@ -46,11 +48,13 @@ export default fp<{ publicUrl: string; scriptHashes?: string[] }>(
   async (app, { publicUrl, scriptHashes }) => {
     const page = pageHeaders(publicUrl, scriptHashes);
     const https = publicUrl.startsWith('https://');
-    app.addHook('onSend', async (_request, reply, payload) => {
+    app.addHook('onSend', async (request, reply, payload) => {
       reply.header('Referrer-Policy', 'no-referrer');
       if (https) reply.header('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
-      // Only pages run scripts; a PDF or JSON reply keeps the browser's own viewer working.
-      if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      // Only pages and the service worker run scripts; a PDF or JSON reply keeps the browser's
+      // own viewer working. The worker's policy is its own response's, so it gets the page's.
+      const isPage = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+      if (isPage || request.url.split('?')[0] === SERVICE_WORKER_PATH) {
         reply.headers(page);
       }
       return payload;

@@ -9,9 +9,16 @@ const HASHED = /[.-][0-9a-f]{10,}\.[a-z0-9]+$/i;
 
 const YEAR = 365 * 24 * 60 * 60;
 
+/** The app's service worker, written by the build at the root of the web folder. */
+export const SERVICE_WORKER_PATH = '/sw.js';
+
+function servedName(path: string): string {
+  return basename(path).replace(/\.(br|gz)$/, '');
+}
+
 /** Hashed files may be kept for good; anything else, index.html first, is checked each time. */
 export function cacheControl(path: string): string {
-  const name = basename(path).replace(/\.(br|gz)$/, '');
+  const name = servedName(path);
   return HASHED.test(name) ? `public, max-age=${YEAR}, immutable` : 'no-cache';
 }
 
@@ -42,6 +49,11 @@ export default fp<{ root: string }>(
       cacheControl: false,
       setHeaders: (res, path) => {
         res.setHeader('cache-control', cacheControl(path));
+        // The worker answers for the whole origin; it is fetched afresh whenever the browser
+        // checks for a new version (no-cache above), so an update is never held back.
+        if (`/${servedName(path)}` === SERVICE_WORKER_PATH) {
+          res.setHeader('service-worker-allowed', '/');
+        }
         served.add(res);
       },
     });

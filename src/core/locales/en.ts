@@ -34,6 +34,7 @@ export const en = {
   },
   notices: {
     unreachable: 'Could not reach the hospital. Please check your connection and try again.',
+    offline: 'You are offline. Your records will show when the connection is back.',
     limited: 'Too many attempts. Please wait a few minutes and try again.',
     timedOut: 'The hospital took too long to answer. Please check your connection and try again.',
     serverFailure:
@@ -375,6 +376,10 @@ export const en = {
     stay: 'Stay signed in',
     logOut: 'Log out',
     signedOut: 'You were signed out after {{count}} minutes without activity.',
+  },
+  update: {
+    ready: 'A new version is ready',
+    reload: 'Reload',
   },
 } as const;
 

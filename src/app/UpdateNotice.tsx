@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appWorker } from '@/core/appWorker';
+import { announce } from '@/ui/announce';
+import { BusyButton } from '@/ui/BusyButton';
+import { colors, spacing } from '@/ui/theme';
+
+// A new version of the web app has been downloaded. It waits until the patient reloads: a page
+// that reloaded by itself could throw away a form half filled in. The session survives the
+// reload (the token is kept for the tab), so nobody is signed out by an update.
+export function UpdateNotice() {
+  const { t } = useTranslation();
+  const [ready, setReady] = useState(appWorker.updateReady);
+  const [reloading, setReloading] = useState(false);
+
+  useEffect(() => appWorker.onUpdateReady(() => setReady(true)), []);
+  useEffect(() => {
+    if (ready) announce(t('update.ready'));
+  }, [ready, t]);
+
+  const reload = () => {
+    setReloading(true);
+    void appWorker.applyUpdate();
+  };
+
+  if (!ready) return null;
+  return (
+    <View style={styles.bar} testID="update-notice">
+      <Text style={styles.text}>{t('update.ready')}</Text>
+      <BusyButton label={t('update.reload')} busy={reloading} onPress={reload} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: spacing.md,
+    right: spacing.md,
+    bottom: spacing.md,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: 8,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+    boxShadow: `0 2px 8px ${colors.shadow}`,
+  },
+  text: { flexShrink: 1, fontSize: 16, color: colors.text },
+});
