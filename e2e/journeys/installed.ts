@@ -5,16 +5,28 @@ import { appendFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { en } from '../../src/core/locales/en.ts';
 import {
+  api,
   atHome,
   button,
+  downloadFrom,
   notice,
   openLogin,
   PATIENT_A,
+  recordAlerts,
+  settled,
   shown,
+  signIn,
+  storedToken,
   submitLogin,
 } from '../support/app.ts';
 import { journey } from '../support/journey.ts';
-import { installabilityErrors, stillOffline, workerInControl } from '../support/worker.ts';
+import {
+  cacheEntries,
+  installabilityErrors,
+  otherStores,
+  stillOffline,
+  workerInControl,
+} from '../support/worker.ts';
 
 const OFFLINE = en.notices.offline;
 
@@ -108,4 +120,88 @@ journey(
     assert.equal(await shown(page, en.update.ready).isVisible(), false);
   },
   { ownWebFolder: true },
+);
+
+journey(
+  'offline while signed in: the screen says so, and loads by itself when the network is back',
+  async ({ page, context, server }) => {
+    await signIn(page);
+    await workerInControl(page);
+    const token = (await storedToken(page)) ?? '';
+    const upcoming = (await api(server.url, 'appointment/upcoming', { token })).data as unknown[];
+
+    await context.setOffline(true);
+    await button(page, 'Appointments').click();
+    await notice(page, OFFLINE).waitFor();
+    await page.getByTestId('try-again').filter({ visible: true }).waitFor();
+
+    // Nobody presses "Try again": the network's return is enough.
+    await context.setOffline(false);
+    await page.getByRole('heading', { name: `${upcoming.length} Appointments` }).waitFor();
+    assert.equal(await page.getByTestId('try-again').filter({ visible: true }).count(), 0);
+  },
+);
+
+// The app's own files, as the worker keeps them.
+const appFile =
+  /^\/(index\.html|favicon\.ico|manifest\.webmanifest|_expo\/|fonts\/|assets\/|icons\/)/;
+
+journey(
+  'kept data: after every patient screen and after sign-out, the caches hold only the app',
+  async ({ page, server }) => {
+    recordAlerts(page);
+    await signIn(page);
+    await workerInControl(page);
+    const token = (await storedToken(page)) ?? '';
+    type Row = { id: number; status?: string };
+    const past = (await api(server.url, 'appointment/past', { token })).data as Row[];
+    const reports = (await api(server.url, 'test-report', { token })).data as Row[];
+    const completed = past.find((a) => a.status === 'Completed') ?? past[0];
+
+    for (const address of [
+      '/appointments',
+      `/appointments/${completed.id}`,
+      '/test-reports',
+      `/test-reports/${reports[0].id}`,
+      '/notifications',
+      '/profile',
+      '/profile/details',
+      '/doctors',
+      '/insurance',
+      '/search',
+      '/',
+    ]) {
+      await page.goto(address);
+      await settled(page);
+      if (address === `/appointments/${completed.id}`) {
+        // A document comes from /files/, which the worker leaves alone.
+        await downloadFrom(page, button(page, 'Download Prescription'));
+      }
+    }
+    await atHome(page);
+
+    // Words only the patient's records hold: none of them may be kept.
+    const secrets = [PATIENT_A.name, PATIENT_A.uhid, PATIENT_A.mobile, token];
+    const check = async (when: string, allowToken: boolean) => {
+      const entries = await cacheEntries(page);
+      assert.ok(entries.length > 0, 'the app is kept');
+      for (const entry of entries) {
+        assert.match(entry.path, appFile, `${when}: only the app's files are kept`);
+        for (const secret of secrets) {
+          assert.equal(entry.body.includes(secret), false, `${when}: ${entry.path} holds data`);
+        }
+      }
+      const { databases, storage } = await otherStores(page);
+      assert.deepEqual(databases, [], `${when}: no IndexedDB`);
+      for (const secret of allowToken ? secrets.slice(0, 3) : secrets) {
+        assert.equal(storage.includes(secret), false, `${when}: the storages hold patient data`);
+      }
+    };
+    await check('signed in', true);
+
+    await button(page, 'Open your profile').click();
+    await shown(page, 'Logout').click();
+    await shown(page, 'Login to Your Account').waitFor();
+    await check('signed out', false);
+  },
 );

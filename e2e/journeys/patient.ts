@@ -153,11 +153,11 @@ journey(
       // A reload keeps the details screen, which shows what was saved.
       await page.reload();
       await page.waitForURL((url) => url.pathname === '/profile/details');
+      // The kept app starts fast: the form is drawn before its reply, which then fills it.
+      const reloaded = page.getByTestId('details-email').filter({ visible: true });
+      await reloaded.waitFor();
       await settled(page);
-      assert.equal(
-        await page.getByTestId('details-email').filter({ visible: true }).inputValue(),
-        changed.email,
-      );
+      assert.equal(await reloaded.inputValue(), changed.email);
       assert.equal(
         await page.getByTestId('details-address').filter({ visible: true }).inputValue(),
         changed.address,

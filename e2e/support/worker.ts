@@ -47,15 +47,12 @@ export function cacheEntries(page: Page): Promise<KeptEntry[]> {
 
 /** What else the origin keeps: IndexedDB's databases and both storages, as text. */
 export function otherStores(page: Page): Promise<{ databases: string[]; storage: string }> {
-  return page.evaluate(async () => {
-    const databases = (await indexedDB.databases()).map((db) => db.name ?? '');
-    const pairs = (store: Storage) =>
-      Object.keys(store).map((key) => `${key}=${store.getItem(key) ?? ''}`);
-    return {
-      databases,
-      storage: [...pairs(window.localStorage), ...pairs(window.sessionStorage)].join('\n'),
-    };
-  });
+  return page.evaluate(`(async () => {
+    const databases = (await indexedDB.databases()).map((db) => db.name || '');
+    const pairs = (store) => Object.keys(store).map((key) => key + '=' + store.getItem(key));
+    const storage = [...pairs(window.localStorage), ...pairs(window.sessionStorage)].join('\\n');
+    return { databases, storage };
+  })()`);
 }
 
 /**

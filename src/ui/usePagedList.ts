@@ -5,6 +5,7 @@ import { isSuccess, type Envelope } from '@/core/envelope';
 
 import type { IconFamily } from './notices';
 import { useReplyGuard } from './serverCall';
+import { useAskAgainOnReconnect } from './useLoadAgain';
 import { useNewestRequest } from './useMounted';
 
 /** Rows asked for at a time: a few screenfuls, well under what the server allows in one page. */
@@ -167,6 +168,7 @@ export function usePagedList<R>(family: IconFamily) {
     if (failed) void load(state.path);
     else void askNextPage();
   }, [failed, load, askNextPage]);
+  useAskAgainOnReconnect(failed || foot === 'failed', retry);
 
   return { busy, rows, total, failed, foot, refreshing, load, more, retry, refresh };
 }

@@ -10,6 +10,7 @@ import { TryAgainRow } from '@/ui/ListFoot';
 import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { spacing } from '@/ui/theme';
+import { useAskAgainOnReconnect } from '@/ui/useLoadAgain';
 
 import { DoctorPlaceholders, DoctorRow, type DoctorRecord } from './DoctorRow';
 import { makeStyles } from '@/ui/useTheme';
@@ -58,6 +59,7 @@ export function Doctor({ navigation }: Props) {
     setFailed(false);
     void apiRequest();
   };
+  useAskAgainOnReconnect(failed, tryAgain);
 
   return (
     <View style={styles.screen}>

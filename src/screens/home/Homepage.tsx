@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,11 +10,13 @@ import { useFirstDraw } from '@/ui/firstDraw';
 import { useAppFonts } from '@/ui/fonts';
 import { useLanguageReady } from '@/ui/language';
 import { IconA } from '@/ui/icons';
+import { TryAgainRow } from '@/ui/ListFoot';
 import type { PatientRecord } from '@/ui/patientPhoto';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { minTouch, spacing } from '@/ui/theme';
+import { useLoadAgain } from '@/ui/useLoadAgain';
 import { useNewestRequest } from '@/ui/useMounted';
 import { useProfileSaves } from '@/ui/useProfileSaves';
 import { makeStyles, useTheme } from '@/ui/useTheme';
@@ -51,6 +53,8 @@ export function Homepage({ navigation }: Props) {
   const latest = useNewestRequest();
   const saves = useProfileSaves();
   const receive = useReplyGuard('B');
+  const again = useLoadAgain(useCallback(() => setLoading(true), []));
+  const { setFailed } = again;
   const { top } = useSafeAreaInsets();
   // Asked only once home's own reply has drawn, so it never delays the screen.
   const unread = useUnreadCount(!loading);
@@ -63,6 +67,7 @@ export function Homepage({ navigation }: Props) {
         AuthGet<HomePayload>('home'),
         (reply) => {
           setLoading(false);
+          setFailed(reply === undefined);
           if (reply === undefined || !isLenientSuccess(reply.status)) return;
           const { data, doctorList: doctors } = reply;
           setPatient(
@@ -74,7 +79,7 @@ export function Homepage({ navigation }: Props) {
       );
     };
     void fetchData();
-  }, [latest, receive, saves]);
+  }, [latest, receive, saves, again.attempt, setFailed]);
 
   const go = (target: HeaderTarget) => navigation.navigate(target);
 
@@ -113,6 +118,7 @@ export function Homepage({ navigation }: Props) {
               }
             />
             {loading ? <DoctorPlaceholders count={4} /> : null}
+            {again.failed && !loading ? <TryAgainRow onPress={again.askAgain} /> : null}
           </View>
         }
         ListFooterComponent={<Gallery />}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View, type KeyboardTypeOptions } from 'react-native';
 
@@ -12,12 +12,14 @@ import { pickDate } from '@/ui/DatePicker';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';
 import { KeyboardScrollView } from '@/ui/keyboard';
+import { TryAgainRow } from '@/ui/ListFoot';
 import { showSuccess } from '@/ui/notices';
 import { patientPhoto } from '@/ui/patientPhoto';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard, useSubmit } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { minTouch, spacing } from '@/ui/theme';
+import { useLoadAgain } from '@/ui/useLoadAgain';
 import { useMounted } from '@/ui/useMounted';
 import { makeStyles, useTheme } from '@/ui/useTheme';
 
@@ -71,21 +73,27 @@ export function PersonalDetails(_props: Props) {
   const { busy, submit } = useSubmit('B');
   const receive = useReplyGuard('B');
   const photo = usePhotoUpdate();
+  const again = useLoadAgain(useCallback(() => setLoading(true), []));
+  const { setFailed } = again;
 
   useEffect(() => {
     const fetchToken = () =>
       receive(AuthGet<ProfilePayload>('profile'), (reply) => {
         setLoading(false);
+        setFailed(reply === undefined);
         const data = reply?.data;
         // Without a record the form stays as it is, empty unless the patient has typed.
         if (typeof data !== 'object' || data === null) return;
         setProfile(data);
         setChosenGender(typeof data.gender === 'string' ? data.gender : undefined);
-        setForm(formFrom(data));
+        // A record that arrives after a failed try never replaces what the patient typed since.
+        setForm((current) =>
+          again.attempt > 0 && current !== emptyForm ? current : formFrom(data),
+        );
         setPickerDate(dateOf(data.dob) ?? new Date());
       });
     void fetchToken();
-  }, [receive]);
+  }, [receive, again.attempt, setFailed]);
 
   const handleChange = (field: FormField) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
@@ -148,6 +156,8 @@ export function PersonalDetails(_props: Props) {
             tint="grey"
             badge={<EditBadge uploading={photo.uploading} onPress={photo.openSheet} />}
           />
+        ) : again.failed ? (
+          <TryAgainRow onPress={again.askAgain} />
         ) : null}
       </View>
       <KeyboardScrollView

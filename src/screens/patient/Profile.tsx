@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -10,12 +10,14 @@ import type { RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { IconB, type IconBName } from '@/ui/icons';
+import { TryAgainRow } from '@/ui/ListFoot';
 import { showSuccess } from '@/ui/notices';
 import { patientPhoto, type PatientRecord } from '@/ui/patientPhoto';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { minTouch, spacing } from '@/ui/theme';
+import { useLoadAgain } from '@/ui/useLoadAgain';
 import { useNewestRequest } from '@/ui/useMounted';
 import { useProfileSaves } from '@/ui/useProfileSaves';
 import { makeStyles, useTheme } from '@/ui/useTheme';
@@ -48,6 +50,8 @@ export function Profile({ navigation }: Props) {
   const latest = useNewestRequest();
   const saves = useProfileSaves();
   const receive = useReplyGuard('B');
+  const again = useLoadAgain(useCallback(() => setLoading(true), []));
+  const { setFailed } = again;
   useAppFonts('all');
   const { t } = useTranslation();
   useSecureScreen('profile');
@@ -60,6 +64,7 @@ export function Profile({ navigation }: Props) {
         AuthGet<HomePayload>('home'),
         (reply) => {
           setLoading(false);
+          setFailed(reply === undefined);
           if (reply === undefined) return;
           const data = reply.data;
           setPatient(typeof data === 'object' && data !== null ? data : undefined);
@@ -68,7 +73,7 @@ export function Profile({ navigation }: Props) {
       );
     };
     void fetchToken();
-  }, [latest, receive, saves]);
+  }, [latest, receive, saves, again.attempt, setFailed]);
 
   const logout = () =>
     receive(AuthGet('logout'), async (reply) => {
@@ -94,6 +99,8 @@ export function Profile({ navigation }: Props) {
             <PatientCardPlaceholder />
           ) : patient ? (
             <PatientCard photo={patientPhoto(patient)} uhid={patient.uhid} tint="beige" />
+          ) : again.failed ? (
+            <TryAgainRow onPress={again.askAgain} />
           ) : null}
           <Text style={styles.heading} {...heading(2)}>
             {t('profile.otherInformation')}

@@ -32,6 +32,8 @@ export function AppointmentDetails({ route }: Props) {
     busy,
     record: appointment,
     setRecord,
+    failed,
+    retry,
   } = useRecordDetails<AppointmentDetailsRecord>('appointment/details/' + segment(itemId));
   const { busy: adding, addToCalendar } = useAddToCalendar();
   // A cancel here or a move on the next screen shows at once, without asking the server again.
@@ -49,6 +51,7 @@ export function AppointmentDetails({ route }: Props) {
     <DetailsLayout
       busy={busy}
       record={appointment}
+      onRetry={failed ? retry : undefined}
       look={look}
       sections={[
         {

@@ -8,6 +8,7 @@ import type { StatusTable } from '@/core/status';
 import { fonts } from '@/ui/fonts';
 import { IconB, type IconBName } from '@/ui/icons';
 import { dial } from '@/ui/links';
+import { TryAgainRow } from '@/ui/ListFoot';
 import { Loader } from '@/ui/Loader';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
 import { ScreenStatusBar } from '@/ui/StatusBar';
@@ -41,6 +42,8 @@ type Props = {
   calendar?: { busy: boolean; onPress: () => void };
   /** What the patient may do with the record, just above "Contact Us". */
   actions?: ReactNode;
+  /** Set when the record could not be loaded: "Try again". */
+  onRetry?: () => void;
 };
 
 function GreyBox() {
@@ -60,7 +63,7 @@ const text = (value: unknown) =>
 export function DetailsLayout(props: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const { busy, record, look, sections, document, calendar, actions } = props;
+  const { busy, record, look, sections, document, calendar, actions, onRetry } = props;
   const { t } = useTranslation();
   const { busy: downloading, downloadFile } = useDocumentDownload(document.kind);
   const { colour, word } = useStatus(look.statuses, record.status);
@@ -90,6 +93,7 @@ export function DetailsLayout(props: Props) {
             </View>
           </View>
         )}
+        {onRetry && !busy ? <TryAgainRow onPress={onRetry} /> : null}
         <View style={styles.card}>
           {busy ? (
             <LoadingGroup>

@@ -16,7 +16,12 @@ const look: StatusLook = { label: 'testStatus', statuses: testStatuses, dotSize:
 export function TestReportDetails({ route }: Props) {
   useSecureScreen('test-report-details');
   useAppFonts('all');
-  const { busy, record: report } = useRecordDetails<TestReportDetailsRecord>(
+  const {
+    busy,
+    record: report,
+    failed,
+    retry,
+  } = useRecordDetails<TestReportDetailsRecord>(
     'test-report/details/' + segment(route.params.itemId),
   );
 
@@ -24,6 +29,7 @@ export function TestReportDetails({ route }: Props) {
     <DetailsLayout
       busy={busy}
       record={report}
+      onRetry={failed ? retry : undefined}
       look={look}
       sections={[
         { icon: 'vial', label: 'testName', value: report.test_name ?? '' },

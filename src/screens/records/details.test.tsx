@@ -3,7 +3,9 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 import { Alert, Linking } from 'react-native';
 
+import { connection } from '@/core/connection';
 import { settings } from '@/core/settings';
+import { OFFLINE_TEXT } from '@/ui/notices';
 
 import { stubFetch, type FetchStub } from '../../../test-utils/fetchStub';
 import { renderApp } from '../../../test-utils/renderApp';
@@ -129,6 +131,42 @@ describe('details screens', () => {
     // A missing document is a failure, not a success.
     expect(screen.UNSAFE_getByProps({ name: 'circle-xmark', color: 'red' })).toBeTruthy();
     expect(download).not.toHaveBeenCalled();
+  });
+
+  test('offline: says so at once and offers "Try again"; the network coming back asks again', async () => {
+    const reconnect = new Set<() => void>();
+    const offline = jest.spyOn(connection, 'isOffline').mockReturnValue(true);
+    const listen = jest.spyOn(connection, 'onReconnect').mockImplementation((listener) => {
+      reconnect.add(listener);
+      return () => reconnect.delete(listener);
+    });
+    try {
+      server.on('GET', 'appointment/details/57', { envelope: { status: 1, data: appointment } });
+      await renderApp('appointment-details', { params: { itemId: 57 }, store: { token: 't' } });
+      expect(await screen.findByText(OFFLINE_TEXT)).toBeTruthy();
+      expect(screen.getByTestId('try-again')).toBeTruthy();
+      expect(server.requests).toEqual([]);
+
+      offline.mockReturnValue(false);
+      await act(async () => reconnect.forEach((listener) => listener()));
+      expect(await screen.findByText('CH-1001')).toBeTruthy();
+      expect(screen.queryByTestId('try-again')).toBeNull();
+      expect(server.sent('GET', 'appointment/details/57')).toHaveLength(1);
+      // Once it loaded, nothing more is asked when the network comes and goes.
+      expect(reconnect.size).toBe(0);
+    } finally {
+      offline.mockRestore();
+      listen.mockRestore();
+    }
+  });
+
+  test('"Try again" asks for a record that could not be loaded', async () => {
+    server.on('GET', 'appointment/details/57', { networkError: true });
+    await renderApp('appointment-details', { params: { itemId: 57 }, store: { token: 't' } });
+    fireEvent.press(await screen.findByTestId('try-again'));
+    server.on('GET', 'appointment/details/57', { envelope: { status: 1, data: appointment } });
+    expect(await screen.findByText('CH-1001')).toBeTruthy();
+    expect(server.sent('GET', 'appointment/details/57')).toHaveLength(2);
   });
 
   test('Contact Us dials the hospital while the details still load', async () => {
