@@ -1,16 +1,18 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { appWorker } from '@/core/appWorker';
 import { announce } from '@/ui/announce';
 import { BusyButton } from '@/ui/BusyButton';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
+import { makeStyles } from '@/ui/useTheme';
 
 // A new version of the web app has been downloaded. It waits until the patient reloads: a page
 // that reloaded by itself could throw away a form half filled in. The session survives the
 // reload (the token is kept for the tab), so nobody is signed out by an update.
 export function UpdateNotice() {
+  const styles = useStyles();
   const { t } = useTranslation();
   const [ready, setReady] = useState(appWorker.updateReady);
   const [reloading, setReloading] = useState(false);
@@ -34,7 +36,7 @@ export function UpdateNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   bar: {
     position: 'absolute',
     left: spacing.md,
@@ -47,10 +49,10 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     padding: spacing.md,
     borderRadius: 8,
-    backgroundColor: colors.background,
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
     boxShadow: `0 2px 8px ${colors.shadow}`,
   },
   text: { flexShrink: 1, fontSize: 16, color: colors.text },
-});
+}));
