@@ -31,7 +31,7 @@ import { measureRequests, withinBudget } from './measure/requests';
 import { measureScale, scaleLists } from './measure/scale';
 import { measureAndroidSize, measureWebSize } from './measure/size';
 import { measureSignIn, signInRates } from './measure/signin';
-import { measureStartup, type StartupPhases } from './measure/startup';
+import { measureRepeat, measureStartup, type StartupPhases } from './measure/startup';
 
 const parts = ['startup', 'signin', 'reply', 'scale', 'requests', 'size', 'lighthouse'] as const;
 type Part = (typeof parts)[number];
@@ -57,6 +57,9 @@ function options() {
 
 const BUDGET = {
   startupRatio: 1.5,
+  // A repeat visit starts from the worker's copy: about as fast as the blank template's from the
+  // browser's cache.
+  repeatRatio: 1.2,
   afterReplyMs: 33,
   scaleRatio: 1.1,
   // "A few screens' worth": the list may keep this many screenfuls of rows mounted.
@@ -266,6 +269,25 @@ async function main(): Promise<number> {
             figure: '  same, without tree shaking',
             value: `${ms(plainMs)} (${(plainMs / plainBlankMs).toFixed(2)}×)`,
             reference: `blank template ${ms(plainBlankMs)}`,
+            budget: '',
+          });
+
+          log('repeat visit and offline start');
+          const repeat = await measureRepeat(browser, app.origin, blankServer.origin, runs);
+          figures.repeat = repeat;
+          const repeatMs = median(repeat.app);
+          const blankRepeatMs = median(repeat.blank);
+          rows.push({
+            figure: 'Repeat visit, start-up to "Login" pressable',
+            value: `${ms(repeatMs)} (${(repeatMs / blankRepeatMs).toFixed(2)}×)`,
+            reference: `blank template ${ms(blankRepeatMs)} (cold ${ms(blankMs)})`,
+            budget: `≤ ${BUDGET.repeatRatio}× blank repeat`,
+            pass: repeatMs <= BUDGET.repeatRatio * blankRepeatMs,
+          });
+          rows.push({
+            figure: 'Offline start, "Login" pressable',
+            value: ms(median(repeat.appOffline)),
+            reference: 'from the worker, no network',
             budget: '',
           });
         });

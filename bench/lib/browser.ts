@@ -19,7 +19,12 @@ export const phone = {
 };
 
 // The probe's waits are page-side text, which the app's Content-Security-Policy (no eval) would
-// refuse; the page's own scripts are measured as served.
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ ...phone, serviceWorkers: 'block', bypassCSP: true });
+// refuse; the page's own scripts are measured as served. The app's service worker is blocked
+// unless a figure is about it (a repeat visit, an offline start): the probe wraps the page's
+// fetch, and a worker in the way would change what the other figures time.
+export function phoneContext(
+  browser: Browser,
+  serviceWorkers: 'block' | 'allow' = 'block',
+): Promise<BrowserContext> {
+  return browser.newContext({ ...phone, serviceWorkers, bypassCSP: true });
 }

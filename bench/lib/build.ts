@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { precompressFolder } from '../../e2e/support/precompress';
 import { drawFirstScreens } from '../../scripts/firstScreens';
+import { writeServiceWorker } from '../../scripts/serviceWorker';
 import { splitStartScripts } from '../../scripts/startScripts';
 import { runOrThrow } from './proc';
 
@@ -67,10 +68,12 @@ export async function buildAppWeb(scratch: string, flags: BuildFlags): Promise<B
     ['export', '--platform', 'web', '--source-maps', '--output-dir', dir],
     { cwd: appRoot, env },
   );
-  // As every build of the app the server is given: start scripts in hinted parts, and the
-  // compressed twins made here, not on start. The blank template stays as Expo exports it.
+  // As every build of the app the server is given: start scripts in hinted parts, the first
+  // screens drawn into the page, the service worker, and the compressed twins made here, not on
+  // start. The blank template stays as Expo exports it.
   splitStartScripts(dir);
   await drawFirstScreens(dir);
+  await writeServiceWorker(dir);
   await precompressFolder(dir);
   return { dir, ms: result.ms };
 }

@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { phoneContext } from '../lib/browser';
 import { installProbe, waitDrawn, watchFromStart, type Condition } from '../lib/probe';
@@ -57,7 +57,9 @@ const phasesSource = `(() => {
 type Once = { ready: number; phases: StartupPhases };
 
 async function once(browser: Browser, url: string, condition: Condition): Promise<Once> {
-  const context = await phoneContext(browser);
+  // The worker is let in: it is registered after the first screen, so a first visit is timed
+  // exactly as a patient meets it.
+  const context = await phoneContext(browser, 'allow');
   try {
     await installProbe(context);
     await watchFromStart(context, 'ready', condition);
@@ -98,6 +100,64 @@ export async function measureStartup(
     const app = await once(browser, appOrigin + '/', loginPressable);
     result.app.push(app.ready);
     result.appPhases.push(app.phases);
+  }
+  return result;
+}
+
+export type RepeatRuns = { app: number[]; blank: number[]; appOffline: number[] };
+
+async function visit(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    return (await waitDrawn(page, 'ready')).drawn;
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Second visits in one context: the app with its worker in control (and once more with the
+ * network cut), the blank template with the browser's cache warm from its first visit.
+ */
+async function again(browser: Browser, url: string, condition: Condition, worker: boolean) {
+  const context = await phoneContext(browser, 'allow');
+  try {
+    await installProbe(context);
+    await watchFromStart(context, 'ready', condition);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await waitDrawn(page, 'ready');
+    if (worker) {
+      await page.evaluate('navigator.serviceWorker.ready');
+      await page.waitForFunction('navigator.serviceWorker.controller !== null');
+    } else {
+      await page.waitForLoadState('load');
+    }
+    await page.close();
+    const repeat = await visit(context, url);
+    if (!worker) return { repeat };
+    await context.setOffline(true);
+    return { repeat, offline: await visit(context, url) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Repeat visits, the app and the blank template taking turns as in `measureStartup`. */
+export async function measureRepeat(
+  browser: Browser,
+  appOrigin: string,
+  blankOrigin: string,
+  runs: number,
+): Promise<RepeatRuns> {
+  await again(browser, appOrigin + '/', loginPressable, true);
+  const result: RepeatRuns = { app: [], blank: [], appOffline: [] };
+  for (let i = 0; i < runs; i += 1) {
+    result.blank.push((await again(browser, blankOrigin + '/', blankRendered, false)).repeat);
+    const app = await again(browser, appOrigin + '/', loginPressable, true);
+    result.app.push(app.repeat);
+    result.appOffline.push(app.offline ?? 0);
   }
   return result;
 }
