@@ -35,6 +35,8 @@ journey(
     await button(page, 'Refresh').click();
     await asked;
     await page.getByRole('heading', { name: `${upcoming.length} Appointments` }).waitFor();
+    // A pull while that refresh is still on its way is rightly ignored: let it finish first.
+    await settled(page);
 
     // So does a finger pulling the top of the list down.
     const pulled = page.waitForRequest((r) => r.url().includes('/api/appointment/upcoming'));
