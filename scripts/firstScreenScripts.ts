@@ -36,10 +36,33 @@ export const pickScript = `(function () {
   h.setAttribute('data-first', mm('(prefers-contrast: more)') ? 'none' : (login ? lang : 'splash') + '-' + (dark ? 'dark' : 'light'));
 })();`;
 
-// At the end of <body>: drops the variants not shown, and hands what was typed, the focus, the
-// caret and an early press on "Login" to the live screen the moment it is drawn.
+// At the end of <body>: asks for the app's scripts once the first screen is on screen (its own
+// attribute lists them, in order), drops the variants not shown, and hands what was typed, the
+// focus, the caret and an early press on "Login" to the live screen the moment it is drawn.
 export const handOverScript = `(function () {
   var d = document, el = d.getElementById('first-screen'), root = d.getElementById('root');
+  var start = (d.currentScript && d.currentScript.getAttribute('data-start')) || '';
+  var load = function () {
+    start.split(' ').forEach(function (src) {
+      if (!src) return;
+      var s = d.createElement('script');
+      s.src = src;
+      s.async = false;
+      d.head.appendChild(s);
+    });
+  };
+  // A login is on screen before the scripts are fetched, so they do not compete with its first
+  // paint; the splash has nothing to wait for, nor has a page the browser does not draw.
+  var once = function () { if (load) { var go = load; load = null; go(); } };
+  var first = d.documentElement.getAttribute('data-first') || 'en-light';
+  var drawn = el && first !== 'none' && first.indexOf('splash') !== 0;
+  if (!drawn || d.visibilityState === 'hidden' || !window.PerformanceObserver) once();
+  else {
+    try {
+      new PerformanceObserver(function (list, seen) { seen.disconnect(); once(); }).observe({ type: 'paint', buffered: true });
+    } catch (e) { once(); }
+    setTimeout(once, 300);
+  }
   if (!el || !root) return;
   var name = d.documentElement.getAttribute('data-first') || 'en-light';
   var shown = null;

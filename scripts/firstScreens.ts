@@ -157,12 +157,23 @@ export async function drawFirstScreens(dir: string): Promise<void> {
     '#first-screen>[data-v]{display:none;flex:1}',
     `html:not([data-first]) #first-screen>[data-v="${DEFAULT_VARIANT}"],${variantNames.map(show).join(',')}{display:flex}`,
   ];
+  // The start scripts leave the page's head: the hand-over script asks for them after the first
+  // paint, in the same order.
+  const starts: string[] = [];
+  const withoutStarts = page.replace(
+    /[ \t]*<script src="([^"]+)" defer><\/script>\n?/g,
+    (_, src: string) => {
+      starts.push(src);
+      return '';
+    },
+  );
+  if (starts.length === 0) throw new Error('index.html names no start scripts');
   const style = `<style id="first-screen-styles">${look.join('\n')}\n${rules.join('\n')}</style>`;
-  const out = page
+  const out = withoutStarts
     .replace('</head>', `<script>${pickScript}</script>\n${style}\n</head>`)
     .replace(
       '<div id="root"></div>',
-      `<div id="first-screen">${variants.join('\n')}</div>\n<div id="root"></div>\n<script>${handOverScript}</script>`,
+      `<div id="first-screen">${variants.join('\n')}</div>\n<div id="root"></div>\n<script data-start="${starts.join(' ')}">${handOverScript}</script>`,
     );
   if (!out.includes(pickScript) || !out.includes(handOverScript)) {
     throw new Error('index.html has no </head> or <div id="root"></div> to write into');

@@ -37,7 +37,7 @@ journey(
     const csp = reply.headers()['content-security-policy'] ?? '';
     const served = await reply.text();
     for (const source of [pickScript, handOverScript]) {
-      assert.ok(served.includes(`<script>${source}</script>`));
+      assert.ok(served.includes(`>${source}</script>`));
       assert.ok(csp.includes(scriptHash(source)), `${scriptHash(source)} missing from ${csp}`);
     }
     assert.doesNotMatch(csp, /unsafe-inline[^;]*;.*script-src|script-src[^;]*unsafe-inline/);
