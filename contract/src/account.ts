@@ -96,7 +96,7 @@ export const Registration = {
     registered: {
       summary: 'A patient who has a password already',
       body: { uhid: 'CVH100001', mobile: '9876543210' },
-      reply: { status: 0, msg: "You've already registered!" },
+      reply: { status: 0, msg: "You've already registered!", code: 'already_registered' },
     },
   },
   summary: 'Start creating a password: sends a code by SMS to the registered mobile',

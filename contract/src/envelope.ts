@@ -38,6 +38,15 @@ export const Envelope = Type.Object(
     error: Type.Optional(
       Type.String({ maxLength: 1000, description: '`search` only: why it was refused.' }),
     ),
+    code: Type.Optional(
+      Type.String({
+        pattern: '^[a-z][a-z_]*$',
+        maxLength: 40,
+        description:
+          'A refusal’s reason as a short stable word (`already_registered`, `too_many_codes`, `code_expired`, `locked`…), beside the sentence. Optional: a client that finds none goes by the sentence and the status.',
+        examples: ['already_registered'],
+      }),
+    ),
   },
   {
     description:

@@ -263,7 +263,7 @@ describe('codes per mobile number', () => {
       );
     }
     assert.equal(textsTo(PATIENT_A.mobile), 5);
-    assert.deepEqual(replies.at(-1), { status: 0, msg: TOO_MANY_CODES });
+    assert.deepEqual(replies.at(-1), { status: 0, msg: TOO_MANY_CODES, code: 'too_many_codes' });
   });
 
   test('a refused request leaves the last code working', async () => {
@@ -288,8 +288,12 @@ describe('codes per mobile number', () => {
     assert.equal(textsTo(PATIENT_B.mobile), 5);
     server.clock.advance(150_000);
     const capped = await server.app.inject(`/api/resendOtp/${latest.id}`);
-    assert.deepEqual(capped.json(), { status: 0, msg: TOO_MANY_CODES });
-    assert.deepEqual((await signUp()).json(), { status: 0, msg: TOO_MANY_CODES });
+    assert.deepEqual(capped.json(), { status: 0, msg: TOO_MANY_CODES, code: 'too_many_codes' });
+    assert.deepEqual((await signUp()).json(), {
+      status: 0,
+      msg: TOO_MANY_CODES,
+      code: 'too_many_codes',
+    });
     server.clock.advance(60 * 60_000);
     assert.equal((await signUp()).json().status, 1);
     assert.equal(textsTo(PATIENT_B.mobile), 6);
@@ -303,7 +307,7 @@ describe('codes per mobile number', () => {
       );
     }
     assert.equal(replies[4].status, 1);
-    assert.deepEqual(replies[5], { status: 0, msg: TOO_MANY_CODES });
+    assert.deepEqual(replies[5], { status: 0, msg: TOO_MANY_CODES, code: 'too_many_codes' });
   });
 
   test('past the resends of one request, the patient is asked to call the hospital', async () => {

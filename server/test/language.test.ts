@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { preferredLanguage, translate } from '../src/lib/language.ts';
+import { messages, patternedMessages } from '../src/lib/messages.ts';
 import { PATIENT_A, PATIENT_B } from '../src/seed/accounts.ts';
 import { bearer, each, login, multipart, startServer, type TestServer } from './helpers.ts';
 
@@ -26,29 +27,53 @@ describe('the asked language', () => {
   });
 });
 
-// The texts the routes write out literally, so a new one without its Hindi fails here.
+// The texts the server writes out where it answers, so a new one outside the catalog fails here.
 function ownMessages(): string[] {
-  const folders = ['../src/routes', '../src/lib', '../src/plugins'].map((f) =>
-    join(import.meta.dirname, f),
-  );
+  const folder = join(import.meta.dirname, '../src');
   const found = new Set<string>();
-  for (const folder of folders) {
-    for (const file of readdirSync(folder).filter((f) => f.endsWith('.ts'))) {
-      const source = readFileSync(join(folder, file), 'utf8');
-      for (const m of source.matchAll(/\b(?:ok|refuse|askForNewCode)\(\s*'([^']+[.?!])'/g))
-        found.add(m[1]);
-      for (const m of source.matchAll(/refuseAll\(\[\s*'([^']+)'/g)) found.add(m[1]);
-      for (const m of source.matchAll(/const [A-Z_]+ =\s*(['"])([A-Z][^'"]+[.!])\1;/g))
-        found.add(m[2]);
+  const sources = readdirSync(folder, { recursive: true })
+    .map(String)
+    .filter((f) => f.endsWith('.ts') && !f.startsWith('seed'));
+  const literal = `(['"\`])((?:(?!\\1).)+)\\1`;
+  for (const file of sources) {
+    const source = readFileSync(join(folder, file), 'utf8');
+    const calls = new RegExp(
+      `\\b(?:ok|refuse|refuseSearch|askForNewCode|errors\\.push)\\(\\s*${literal}`,
+      'g',
+    );
+    for (const m of source.matchAll(calls)) if (/^[A-Z].*[.!?]$/.test(m[2])) found.add(m[2]);
+    for (const m of source.matchAll(
+      new RegExp(`(?:refuseAll\\(|\\? \\[\\] :)\\s*\\[\\s*${literal}`, 'g'),
+    ))
+      found.add(m[2]);
+    for (const m of source.matchAll(
+      new RegExp(
+        `const (?![A-Z_]+_HINT\\b)[A-Z_]+ =\\s*${literal}(?:\\s*\\+\\s*${literal})?;`,
+        'g',
+      ),
+    )) {
+      const text = m[2] + (m[4] ?? '');
+      if (/^[A-Z].* .*[.!?]$/.test(text)) found.add(text);
     }
   }
-  return [...found];
+  return [...found].map((text) => text.replace(/\$\{[^}]+\}/g, '2024'));
 }
 
-test('every message the routes write has its Hindi', () => {
-  const missing = ownMessages().filter((text) => !devanagari.test(translate(text, 'hi')));
-  assert.ok(ownMessages().length > 30, 'the scan finds the messages');
-  assert.deepEqual(missing, []);
+const catalogued = (text: string) =>
+  Object.values(messages).some(({ en }) => en === text) ||
+  Object.values(patternedMessages).some(({ en }) => en.test(text));
+
+test('every message the server writes is in the catalog, with its Hindi', () => {
+  const messagesFound = ownMessages();
+  assert.ok(messagesFound.length > 40, 'the scan finds the messages');
+  assert.deepEqual(
+    messagesFound.filter((text) => !catalogued(text)),
+    [],
+  );
+  assert.deepEqual(
+    messagesFound.filter((text) => !devanagari.test(translate(text, 'hi'))),
+    [],
+  );
 });
 
 test('a text that is not the server’s own stays as it is', () => {
@@ -84,6 +109,20 @@ describe('replies', () => {
         headers: { ...bearer(token), ...lang },
       });
     assert.deepEqual((await home(hindi)).json(), (await home()).json());
+  });
+
+  test('a refusal with a code keeps the code and words its sentence in Hindi', async () => {
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/api/registration',
+      headers: hindi,
+      payload: { uhid: PATIENT_A.uhid, mobile: PATIENT_A.mobile },
+    });
+    assert.deepEqual(reply.json(), {
+      status: 0,
+      msg: messages.already_registered.hi,
+      code: 'already_registered',
+    });
   });
 
   each<[string, Record<string, string>, RegExp]>([

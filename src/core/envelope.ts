@@ -4,7 +4,18 @@ export type Envelope<P = object> = {
   msg?: string;
   errors?: string[];
   error?: string;
+  /** A refusal's reason as a stable word, when the server sends one. */
+  code?: unknown;
 } & P;
+
+/**
+ * Whether a refusal has this reason: by its code where the server sends one, else by the words
+ * the caller knows it by.
+ */
+export const hasReason = (reply: Envelope, code: string, sentences: readonly string[]): boolean =>
+  typeof reply.code === 'string'
+    ? reply.code === code
+    : typeof reply.msg === 'string' && sentences.includes(reply.msg);
 
 /** Form screens: 1 or true succeeds. */
 export const isFormSuccess = (status: unknown): boolean => status === 1 || status === true;

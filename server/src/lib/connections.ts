@@ -1,6 +1,7 @@
 import type { Socket } from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { NOT_UNDERSTOOD, refuse } from './envelope.ts';
+import { messages } from './messages.ts';
 
 export type Timeouts = {
   /** A request must have arrived whole within this. */
@@ -32,8 +33,8 @@ export function timeoutOptions(t: Timeouts) {
 
 const TEXTS: Record<number, string> = {
   400: NOT_UNDERSTOOD,
-  408: 'The request took too long to arrive.',
-  431: 'The request is too large.',
+  408: messages.too_slow.en,
+  431: messages.too_large.en,
 };
 
 /**

@@ -1,4 +1,4 @@
-import { hindiPatterns, hindiTexts } from './messages.hi.ts';
+import { hindiByEnglish, messages, patternedMessages } from './messages.ts';
 
 export type Language = 'en' | 'hi';
 
@@ -21,14 +21,21 @@ export function preferredLanguage(header: string | undefined): Language {
   return best?.language ?? 'en';
 }
 
-/** One of the server's own texts in the asked language; any other text is left as it is. */
-export function translate(text: string, language: Language): string {
+/**
+ * One of the server's own texts in the asked language: by its code when the reply carries one,
+ * else by its English; any other text is left as it is.
+ */
+export function translate(text: string, language: Language, code?: unknown): string {
   if (language === 'en') return text;
-  const fixed = hindiTexts[text];
+  if (typeof code === 'string' && Object.hasOwn(messages, code)) {
+    const message = messages[code as keyof typeof messages];
+    if (message.en === text) return message.hi;
+  }
+  const fixed = hindiByEnglish.get(text);
   if (fixed !== undefined) return fixed;
-  for (const [pattern, render] of hindiPatterns) {
-    const match = pattern.exec(text);
-    if (match) return render(match);
+  for (const { en, hi } of Object.values(patternedMessages)) {
+    const match = en.exec(text);
+    if (match) return hi(match);
   }
   return text;
 }

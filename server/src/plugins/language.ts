@@ -9,7 +9,7 @@ declare module 'fastify' {
   }
 }
 
-type Worded = { msg?: unknown; errors?: unknown; error?: unknown };
+type Worded = { msg?: unknown; errors?: unknown; error?: unknown; code?: unknown };
 
 /**
  * Words the server's own messages (a reply's `msg`, `errors` and the search's `error`) in the
@@ -26,7 +26,8 @@ export default fp(
       if (request.url.startsWith('/api/')) reply.header('Vary', 'Accept-Language');
       if (request.language === 'en' || !payload || typeof payload !== 'object') return payload;
       const worded = payload as Worded;
-      if (typeof worded.msg === 'string') worded.msg = translate(worded.msg, request.language);
+      if (typeof worded.msg === 'string')
+        worded.msg = translate(worded.msg, request.language, worded.code);
       if (typeof worded.error === 'string') {
         worded.error = translate(worded.error, request.language);
       }

@@ -55,7 +55,7 @@ export function tooMany(reply: FastifyReply, retryAfterMs: number) {
   return reply
     .code(429)
     .header('Retry-After', String(Math.ceil(retryAfterMs / 1000)))
-    .send(refuse(TOO_MANY));
+    .send(refuse(TOO_MANY, 'locked'));
 }
 
 type Done = (error: Error | null, result?: Hits) => void;

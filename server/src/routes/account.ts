@@ -3,6 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse, refuseAll } from '../lib/envelope.ts';
 import type { Language } from '../lib/language.ts';
+import type { ReasonCode } from '../lib/messages.ts';
 import { deviceIdOf, newDeviceToken } from '../lib/devices.ts';
 import { checkPassword, loginKey } from '../lib/passwordCheck.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
@@ -103,7 +104,10 @@ export default async function accountRoutes(instance: FastifyInstance) {
     });
 
   // The code cannot be used any more: the app may offer "Resend OTP" at once.
-  const askForNewCode = (msg: string) => ({ ...refuse(msg), can_resend: true });
+  const askForNewCode = (msg: string, code: ReasonCode) => ({
+    ...refuse(msg, code),
+    can_resend: true,
+  });
 
   const live = (c: ChallengeRow | undefined) =>
     c && c.revoked_at === null && c.used_at === null ? c : undefined;
@@ -168,8 +172,8 @@ export default async function accountRoutes(instance: FastifyInstance) {
           'We could not find a patient with this UHI number and mobile number. Please check both.',
         );
       }
-      if (patient.password_hash) return refuse(ALREADY_REGISTERED);
-      if (!(await spendText(mobile))) return refuse(TOO_MANY_CODES);
+      if (patient.password_hash) return refuse(ALREADY_REGISTERED, 'already_registered');
+      if (!(await spendText(mobile))) return refuse(TOO_MANY_CODES, 'too_many_codes');
       const id = await issueChallenge(patient, 'register', mobile, request.language);
       return ok(`We have sent a code to your mobile number ending in ${mobile.slice(-4)}.`, { id });
     },
@@ -183,7 +187,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
       if (!rawMobile) return refuseAll(['Please enter your mobile number.']);
       const mobile = normaliseMobile(rawMobile);
       if (!mobile) return refuseAll(['Please enter a valid 10-digit mobile number.']);
-      if (!(await spendText(mobile))) return refuse(TOO_MANY_CODES);
+      if (!(await spendText(mobile))) return refuse(TOO_MANY_CODES, 'too_many_codes');
       // An unknown number gets the same answer and an id that never verifies, so this reply
       // does not tell whether the number belongs to a patient. A number shared by several
       // patients cannot say whose password to reset: their phone is told to call instead.
@@ -215,7 +219,8 @@ export default async function accountRoutes(instance: FastifyInstance) {
       }
       if (challenge.resends >= OTP_MAX_RESENDS) return refuse(NO_MORE_RESENDS);
       const patient = challenge.patient_id ? await patients.byId(challenge.patient_id) : undefined;
-      if (!(await spendText(patient?.mobile ?? challenge.mobile))) return refuse(TOO_MANY_CODES);
+      if (!(await spendText(patient?.mobile ?? challenge.mobile)))
+        return refuse(TOO_MANY_CODES, 'too_many_codes');
       const code = newOtpCode();
       const salt = randomName();
       await otps.reissue(challenge.id, salt, sha256(salt + code), t, t + OTP_TTL_MS);
@@ -234,9 +239,9 @@ export default async function accountRoutes(instance: FastifyInstance) {
       const challenge = live(id ? await otps.byId(id) : undefined);
       if (!challenge) return refuse(CODE_DEAD);
 
-      if (challenge.wrong_tries >= OTP_MAX_WRONG) return askForNewCode(CODE_DEAD);
+      if (challenge.wrong_tries >= OTP_MAX_WRONG) return askForNewCode(CODE_DEAD, 'code_dead');
       if (now() >= challenge.expires_at) {
-        return askForNewCode('This code has expired. Please ask for a new one.');
+        return askForNewCode('This code has expired. Please ask for a new one.', 'code_expired');
       }
       const attempt = await failedOtps.reserve(otpKey(challenge), request.ip);
       if (!('succeeded' in attempt)) return tooMany(reply, attempt.wait);
@@ -248,7 +253,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
         const left = OTP_MAX_WRONG - challenge.wrong_tries - 1;
         return left > 0
           ? refuse(`The code is incorrect. ${left} ${left === 1 ? 'try' : 'tries'} left.`)
-          : askForNewCode('The code is incorrect. ' + CODE_DEAD);
+          : askForNewCode('The code is incorrect. ' + CODE_DEAD, 'code_dead');
       }
       await attempt.succeeded();
       if (challenge.verified_at === null) await otps.markVerified(challenge.id, now());
@@ -281,7 +286,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
       const errors = passwordErrors(password, confirmation, personalWords(patient));
       if (errors.length) return refuseAll(errors);
       if (challenge.purpose === 'register' && patient.password_hash) {
-        return refuse(ALREADY_REGISTERED);
+        return refuse(ALREADY_REGISTERED, 'already_registered');
       }
       // Claim the verification before the slow hash, so it can be spent only once.
       if (!(await otps.markUsed(challenge.id, t))) return refuse(NOT_VERIFIED);

@@ -79,7 +79,11 @@ describe('sign-up', () => {
         mobile: PATIENT_A.mobile,
       })
     ).json();
-    assert.deepEqual(body, { status: 0, msg: "You've already registered!" });
+    assert.deepEqual(body, {
+      status: 0,
+      msg: "You've already registered!",
+      code: 'already_registered',
+    });
     assert.equal(server.sms.outbox.length, 0);
   });
 
@@ -155,6 +159,7 @@ describe('one-time codes', () => {
     assert.deepEqual(body, {
       status: 0,
       msg: 'This code has expired. Please ask for a new one.',
+      code: 'code_expired',
       can_resend: true,
     });
   });

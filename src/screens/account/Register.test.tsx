@@ -53,16 +53,33 @@ test('a success without an id drops the id of an earlier flow', async () => {
   expect(await getData('id')).toBeUndefined();
 });
 
-test('"You\'ve already registered!" leads back to login with the notice over it', async () => {
+test.each([
+  ['its words, without a code', { status: 0, msg: "You've already registered!" }],
+  [
+    'its code, in a hospital’s own words',
+    { status: 0, msg: 'Already enrolled.', code: 'already_registered' },
+  ],
+])(
+  '"already registered" by %s leads back to login with the notice over it',
+  async (_, envelope) => {
+    stubFetch().on('POST', 'registration', { envelope });
+    await openFromLogin();
+    await fillAndSubmit();
+    await waitFor(() => expect(currentRoute()).toBe('login'));
+    expect(stackRoutes()).toEqual(['login']);
+    expectNotices([envelope.msg], 3000);
+    expect(await getData('id')).toBeUndefined();
+  },
+);
+
+test('a code for another reason stays here, whatever the words', async () => {
   stubFetch().on('POST', 'registration', {
-    envelope: { status: 0, msg: "You've already registered!" },
+    envelope: { status: 0, msg: "You've already registered!", code: 'too_many_codes' },
   });
   await openFromLogin();
   await fillAndSubmit();
-  await waitFor(() => expect(currentRoute()).toBe('login'));
-  expect(stackRoutes()).toEqual(['login']);
-  expectNotices(["You've already registered!"], 3000);
-  expect(await getData('id')).toBeUndefined();
+  await screen.findByText("You've already registered!");
+  expect(currentRoute()).toBe('register');
 });
 
 test.each([

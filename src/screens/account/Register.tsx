@@ -5,6 +5,7 @@ import { Image, Text, View, useWindowDimensions, type TextInput } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Post } from '@/core/api';
+import { hasReason } from '@/core/envelope';
 import { alreadyRegistered } from '@/core/locales/registered';
 import { getData } from '@/core/store';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
@@ -32,7 +33,7 @@ type Props = RootStackScreenProps<'register'>;
 type RegisterForm = TextForm<RegistrationRequest>;
 type RegisterPayload = { id?: RecordId };
 
-// The server says it in the language asked for; either way it means the same.
+// Without a code, the server says it in the language asked for; either way it means the same.
 const ALREADY_REGISTERED: readonly string[] = Object.values(alreadyRegistered);
 
 const picture = require('../../../assets/images/register-new.png');
@@ -79,7 +80,7 @@ export function Register({ navigation }: Props) {
       refusal: { msgDuration: 3000 },
       onRefusal: (reply) => {
         // Back to the login screen beneath, not a second one on top of this form.
-        if (typeof reply.msg === 'string' && ALREADY_REGISTERED.includes(reply.msg))
+        if (hasReason(reply, 'already_registered', ALREADY_REGISTERED))
           navigation.navigate('login', undefined, { pop: true });
       },
     });
