@@ -7,7 +7,7 @@ import { segment } from '@/core/api';
 import { appointmentChangeCount } from '@/core/appointmentChanges';
 import { currentLanguage } from '@/core/i18n';
 import { appointmentStatuses } from '@/core/status';
-import { dayLabel, dayText, numberText, titleCase } from '@/core/text';
+import { dayLabel, numberText, titleCase } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
@@ -23,6 +23,7 @@ import { IconLine, RecordCard, ViewDetails } from './RecordCard';
 import { pagedListProps, RecordList, useRowRenderer, type RowProps } from './RecordList';
 import type { AppointmentRecord } from './records';
 import { StatusDot } from './StatusDot';
+import { useDayFilter } from './useDayFilter';
 import { useRecordList } from './useRecordList';
 import { useReminderSync } from './useReminderSync';
 import { useStatus } from './useStatus';
@@ -39,11 +40,8 @@ export function Appointment(_props: Props) {
   const { t } = useTranslation();
   const language = currentLanguage();
   const [selectedType, setSelectedType] = useState<AppointmentType>('upcoming');
-  // The day the list is narrowed to, shown as a chip that clears it.
-  const [day, setDay] = useState<Date>();
   const list = useRecordList<AppointmentRecord>();
   const { busy, total, failed, load, refresh } = list;
-  useReminderSync(busy || failed ? undefined : list.rows, selectedType === 'upcoming' && !day);
   // Changes made on the details come back with the patient: read the list again then.
   const seenChanges = useRef(appointmentChangeCount());
 
@@ -51,6 +49,17 @@ export function Appointment(_props: Props) {
     (type: AppointmentType) => load('appointment/' + segment(type)),
     [load],
   );
+  // The day the list is narrowed to, shown as a chip that clears it.
+  const {
+    day,
+    pick: onChange,
+    clear: clearDay,
+    forget: forgetDay,
+  } = useDayFilter(
+    () => apiRequest(selectedType),
+    (date) => load('appointment/filter/' + segment(selectedType) + '/' + date),
+  );
+  useReminderSync(busy || failed ? undefined : list.rows, selectedType === 'upcoming' && !day);
 
   useEffect(() => {
     void apiRequest(selectedType);
@@ -67,18 +76,8 @@ export function Appointment(_props: Props) {
   // The tab already shown sends nothing; the other one drops any day filter.
   const selectType = (type: AppointmentType) => {
     if (type === selectedType) return;
-    setDay(undefined);
+    forgetDay();
     setSelectedType(type);
-  };
-
-  const onChange = (date: Date) => {
-    setDay(date);
-    void load('appointment/filter/' + segment(selectedType) + '/' + segment(dayText(date)));
-  };
-
-  const clearDay = () => {
-    setDay(undefined);
-    void apiRequest(selectedType);
   };
 
   const renderRow = useRowRenderer(AppointmentRow, 'appointment-details');

@@ -1,11 +1,10 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
-import { segment } from '@/core/api';
 import { currentLanguage } from '@/core/i18n';
 import { testStatuses } from '@/core/status';
-import { dayLabel, dayText, titleCase } from '@/core/text';
+import { dayLabel, titleCase } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { useSecureScreen } from '@/ui/secureScreen';
@@ -20,6 +19,7 @@ import { IconLine, RecordCard, ViewDetails } from './RecordCard';
 import { pagedListProps, RecordList, useRowRenderer, type RowProps } from './RecordList';
 import type { TestReportRecord } from './records';
 import { StatusDot } from './StatusDot';
+import { useDayFilter } from './useDayFilter';
 import { useRecordList } from './useRecordList';
 import { useStatus } from './useStatus';
 
@@ -30,27 +30,21 @@ export function TestReport(_props: Props) {
   useSecureScreen('test-report');
   useAppFonts('all');
   const { t } = useTranslation();
-  // The day the list is narrowed to, shown as a chip that clears it.
-  const [day, setDay] = useState<Date>();
   const list = useRecordList<TestReportRecord>();
   const { load } = list;
 
   const apiRequest = useCallback(() => load('test-report'), [load]);
+  // The day the list is narrowed to, shown as a chip that clears it. Clearing is also the way
+  // back from a day's list: every tap on the title loads the full list again.
+  const {
+    day,
+    pick: onChange,
+    clear: showAll,
+  } = useDayFilter(apiRequest, (date) => load('test-report/filter/' + date));
 
   useEffect(() => {
     void apiRequest();
   }, [apiRequest]);
-
-  // Also the way back from a day's list: every tap on the title loads the full list again.
-  const showAll = () => {
-    setDay(undefined);
-    void apiRequest();
-  };
-
-  const onChange = (date: Date) => {
-    setDay(date);
-    void load('test-report/filter/' + segment(dayText(date)));
-  };
 
   const renderRow = useRowRenderer(ReportRow, 'test-report-details');
 
