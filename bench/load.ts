@@ -4,6 +4,8 @@
  * flood's throughput, p50 and p99, and the second patient's p99; exits 1 when one is over budget.
  *
  *   node --import tsx bench/load.ts [--connections 200] [--seconds 30] [--encoding "br, gzip"]
+ *
+ * With `--instances N`, compares instances on SQLite and on PostgreSQL + Redis (bench/instances.ts).
  */
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -12,6 +14,7 @@ import { join } from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { DEMO_PASSWORD, PATIENT_A, PATIENT_C } from '../server/src/seed/accounts';
+import { benchInstances } from './instances';
 import { ms, table, type Row } from './lib/report';
 import { signIn, startServer } from './lib/server';
 
@@ -31,6 +34,9 @@ function percentile(values: number[], p: number): number {
 }
 
 async function main(): Promise<number> {
+  if (process.argv.includes('--instances')) {
+    return benchInstances(Number(option('--instances', '3')));
+  }
   const connections = Number(option('--connections', '200'));
   const seconds = Number(option('--seconds', '30'));
   // What a browser or the app accepts; "identity" measures the uncompressed replies.

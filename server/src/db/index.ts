@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import { migratePostgres, migrateSqlite } from './migrations.ts';
 import type { Engine, Schema } from './schema.ts';
@@ -47,9 +47,34 @@ export async function openStore(target: StoreTarget): Promise<Store> {
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
+  // With the write-ahead log this survives a crash of the process; only a crash of the machine
+  // may take back the last commits, and no commit waits for the disk.
+  raw.pragma('synchronous = NORMAL');
   migrateSqlite(raw);
-  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: raw }) });
+  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: keptStatements(raw) }) });
   return { db, engine: 'sqlite', close: () => db.destroy() };
+}
+
+// Statements kept ready; the seed's bulk inserts differ in size, so keep only so many.
+const MAX_STATEMENTS = 300;
+
+/** The database with each statement prepared once: Kysely asks for it anew every query. */
+function keptStatements(raw: Database.Database): SqliteDatabase {
+  const statements = new Map<string, Database.Statement>();
+  return {
+    close: () => raw.close(),
+    get inTransaction() {
+      return raw.inTransaction;
+    },
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = raw.prepare(text);
+        if (statements.size < MAX_STATEMENTS) statements.set(text, statement);
+      }
+      return statement;
+    },
+  };
 }
 
 async function openPostgres(url: string, max: number): Promise<Store> {

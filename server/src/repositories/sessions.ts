@@ -1,5 +1,8 @@
 import type { Db } from '../db/index.ts';
 
+// How often a session's idle clock is written at most, so a burst of requests is one write.
+const CLOCK_STEP_MS = 1000;
+
 export function sessionsRepository(db: Db) {
   return {
     async create(tokenHash: string, patientId: number, now: number, ttlMs: number) {
@@ -18,19 +21,32 @@ export function sessionsRepository(db: Db) {
      * The patient of a session that is neither revoked, past its lifetime, nor idle for
      * `idleMs`; using it starts the idle time again. Finding it and moving its idle clock is one
      * statement, so two requests at once cannot both pass on a session that has just gone idle.
+     * A session used in the last second is only read: its clock is as good as moved.
      */
-    use: async (tokenHash: string, now: number, idleMs: number) =>
-      (
-        await db
-          .updateTable('sessions')
-          .set({ last_used_at: now })
-          .where('token_hash', '=', tokenHash)
-          .where('revoked_at', 'is', null)
-          .where('expires_at', '>', now)
-          .where('last_used_at', '>', now - idleMs)
-          .returning('patient_id')
-          .executeTakeFirst()
-      )?.patient_id,
+    use: async (tokenHash: string, now: number, idleMs: number) => {
+      const live = await db
+        .selectFrom('sessions')
+        .select(['patient_id', 'last_used_at'])
+        .where('token_hash', '=', tokenHash)
+        .where('revoked_at', 'is', null)
+        .where('expires_at', '>', now)
+        .where('last_used_at', '>', now - idleMs)
+        .executeTakeFirst();
+      if (!live) return undefined;
+      if (live.last_used_at > now - CLOCK_STEP_MS && live.last_used_at <= now) {
+        return live.patient_id;
+      }
+      const moved = await db
+        .updateTable('sessions')
+        .set({ last_used_at: now })
+        .where('token_hash', '=', tokenHash)
+        .where('revoked_at', 'is', null)
+        .where('expires_at', '>', now)
+        .where('last_used_at', '>', now - idleMs)
+        .returning('patient_id')
+        .executeTakeFirst();
+      return moved?.patient_id;
+    },
     /** Whether the session would still be let in by `use`, without counting this as a use. */
     isLive: async (tokenHash: string, now: number, idleMs: number) =>
       (await db
