@@ -13,6 +13,7 @@ import {
   type Timeouts,
 } from './lib/connections.ts';
 import { NOT_UNDERSTOOD, refuse } from './lib/envelope.ts';
+import { messages } from './lib/messages.ts';
 import { signedQuery } from './lib/links.ts';
 import { BAD_PAGE } from './lib/paging.ts';
 import { PRODUCTION_COST, type ScryptCost } from './lib/passwords.ts';
@@ -35,6 +36,10 @@ import homeRoutes from './routes/home.ts';
 import patientRoutes from './routes/patient.ts';
 import recordRoutes from './routes/records.ts';
 import { localRecords } from './records/local.ts';
+import { FhirFault } from './records/fhir/client.ts';
+import { fhirRecords, PatientUnknown } from './records/fhir/index.ts';
+import { MissingFields } from './records/fhir/mappers.ts';
+import type { FhirSettings } from './records/fhir/settings.ts';
 import { DEMO_PASSWORD_DEFAULT } from './seed/accounts.ts';
 import { isSeeded, seed, type SeedOptions } from './seed/index.ts';
 import type { Settings } from './types.ts';
@@ -83,6 +88,8 @@ export type AppOptions = {
    * that ignore relative addresses reach the API; `/api` when unset.
    */
   apiServer?: string;
+  /** The records from a hospital's FHIR system instead of the demo records in the store. */
+  fhir?: FhirSettings & { fetch?: typeof fetch; warn?: (line: string) => void };
   /** Fail a reply that its contract schema would change (for tests). */
   strictReplies?: boolean;
 };
@@ -91,6 +98,8 @@ export const DAY_MS = 24 * 3600_000;
 
 const UNAVAILABLE =
   "The hospital's server could not complete this request. Please try again in a moment.";
+
+const RECORD_NOT_FOUND = messages.record_not_found.en;
 
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
@@ -153,7 +162,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return `${settings.publicUrl}/files/${path}?${query}`;
   });
   await app.register(database, { store });
-  app.decorate('records', localRecords(app.repos));
+  const fhir = options.fhir
+    ? fhirRecords(
+        {
+          timeZone: settings.timeZone,
+          now: settings.now,
+          warn: (line) => app.log.warn(line),
+          ...options.fhir,
+        },
+        app.repos,
+      )
+    : undefined;
+  app.decorate('records', fhir ?? localRecords(app.repos));
+  app.decorate('recordFile', fhir?.file);
   await app.register(securityHeaders, {
     publicUrl: settings.publicUrl,
     scriptHashes: options.webRoot ? pageScriptHashes(options.webRoot) : [],
@@ -195,6 +216,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       }
       return reply.code(code).send(refuse(NOT_UNDERSTOOD));
     }
+    // The FHIR system did not answer usably: what went wrong, never what it held.
+    if (error instanceof FhirFault || error instanceof MissingFields) {
+      request.log.warn(error.message);
+      return reply.code(502).send(refuse(UNAVAILABLE));
+    }
+    if (error instanceof PatientUnknown) return reply.send(refuse(RECORD_NOT_FOUND));
     // The database or the counters are away: nothing was written, and a later try may work.
     if (error instanceof CountersUnavailable || isStoreUnavailable(error)) {
       request.log.warn('store unavailable');

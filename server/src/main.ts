@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp, DAY_MS } from './app.ts';
 import { describeUrl, isPostgresUrl } from './db/index.ts';
 import { ConsoleSender } from './lib/sms.ts';
+import { fhirSettingsFromEnv } from './records/fhir/settings.ts';
 import type { RateLimitOptions } from './plugins/rateLimits.ts';
 import { DEMO_PASSWORD, PATIENT_A, PATIENT_B, PATIENT_C } from './seed/accounts.ts';
 
@@ -94,6 +95,16 @@ for (const name of ['LINK_SECRET', 'DEVICE_SECRET'] as const) {
     process.exit(1);
   }
 }
+const recordsSource = process.env.RECORDS_SOURCE || 'local';
+if (recordsSource !== 'local' && recordsSource !== 'fhir') {
+  console.error(`RECORDS_SOURCE must be "local" or "fhir", not ${recordsSource}`);
+  process.exit(1);
+}
+const fhir = recordsSource === 'fhir' ? fhirSettingsFromEnv(process.env) : undefined;
+if (typeof fhir === 'string') {
+  console.error(fhir);
+  process.exit(1);
+}
 if (!databaseUrl && databasePath !== ':memory:')
   mkdirSync(dirname(databasePath), { recursive: true });
 
@@ -107,7 +118,14 @@ const app = await buildApp({
   webRoot,
   demoPassword: DEMO_PASSWORD,
   sms: new ConsoleSender(),
-  seed: process.argv.includes('--reset') ? 'reset' : 'if-empty',
+  // In front of a FHIR system the store holds accounts only, made as patients register; the
+  // demo (--demo-accounts) still seeds its accounts there.
+  seed:
+    fhir && !process.argv.includes('--demo-accounts')
+      ? 'never'
+      : process.argv.includes('--reset')
+        ? 'reset'
+        : 'if-empty',
   timeZone: process.env.TIME_ZONE || undefined,
   sessionIdleMs: idleDays * DAY_MS,
   cancelCutoffHours,
@@ -116,6 +134,7 @@ const app = await buildApp({
   trustProxy: trustedProxies(process.env.TRUST_PROXY),
   rateLimits: limitsFromEnvironment(),
   timeouts: { requestMs: requestTimeoutMs },
+  fhir,
   logger: true,
 }).catch((error: Error) => {
   console.error(`The server could not start: ${error.message}`);

@@ -22,6 +22,9 @@ const files = picked.length
       ...readdirSync(join(folder, 'routes'))
         .filter((f) => f.endsWith('.test.ts'))
         .map((f) => join(folder, 'routes', f)),
+      ...readdirSync(join(folder, 'fhir'))
+        .filter((f) => f.endsWith('.test.ts'))
+        .map((f) => join(folder, 'fhir', f)),
     ];
 const only = args.includes('--sqlite') ? 'sqlite' : args.includes('--postgres') ? 'postgres' : '';
 

@@ -102,6 +102,13 @@ export type Schema = {
   /** PostgreSQL only: request allowances, one fixed window per key. */
   rate_windows: { key: string; started_at: number; hits: number; expires_at: number };
   list_versions: { name: string; version: number };
+  /** Our number for a FHIR resource ("Appointment/abc"), and a notification's marks. */
+  record_refs: {
+    id: Generated<number>;
+    ref: string;
+    read_at: number | null;
+    deleted_at: number | null;
+  };
 };
 
 export type Engine = 'sqlite' | 'postgres';

@@ -92,3 +92,31 @@ export function timeAgo(then: number, now: number): string {
   const years = Math.floor(days / 365);
   return years <= 1 ? '1 year ago' : `${years} years ago`;
 }
+
+/** The instant (ms) at which the hospital's clock shows a local "YYYY-MM-DD[THH:MM]". */
+export function instantOf(local: string, timeZone: string): number {
+  const [y, m, d] = local.slice(0, 10).split('-').map(Number);
+  const hour = Number(local.slice(11, 13) || 0);
+  const minute = Number(local.slice(14, 16) || 0);
+  const wanted = Date.UTC(y, m - 1, d, hour, minute);
+  // Two steps settle the zone's offset, also next to a daylight-saving change.
+  let guess = wanted;
+  for (let i = 0; i < 2; i++) {
+    const shown = localNow(guess, timeZone);
+    const shownMs = Date.UTC(
+      Number(shown.slice(0, 4)),
+      Number(shown.slice(5, 7)) - 1,
+      Number(shown.slice(8, 10)),
+      Number(shown.slice(11, 13)),
+      Number(shown.slice(14, 16)),
+    );
+    guess += wanted - shownMs;
+  }
+  return guess;
+}
+
+/** Whole years from a "YYYY-MM-DD" birthday to a day. */
+export function yearsBetween(birthday: string, today: string): number {
+  const years = Number(today.slice(0, 4)) - Number(birthday.slice(0, 4));
+  return today.slice(5, 10) < birthday.slice(5, 10) ? years - 1 : years;
+}

@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 /** Folders whose files are patients' documents: their links are signed and expire. */
-export const DOCUMENT_FOLDERS = new Set(['prescriptionFile', 'testReport']);
+export const DOCUMENT_FOLDERS = new Set(['prescriptionFile', 'testReport', 'fhirFile']);
 
 export const isDocumentPath = (path: string) => DOCUMENT_FOLDERS.has(path.split('/')[0]);
 

@@ -290,6 +290,10 @@ export const messages = {
     en: 'Too many texts were sent to your current number. Please try again later.',
     hi: 'आपके अभी वाले नंबर पर बहुत ज़्यादा मैसेज भेजे जा चुके हैं। कृपया कुछ देर बाद फिर से कोशिश करें।',
   },
+  no_mobile_on_record: {
+    en: 'Your record has no mobile number to send a code to. Please call the hospital to register.',
+    hi: 'आपके रिकॉर्ड में कोड भेजने के लिए कोई मोबाइल नंबर नहीं है। पंजीकरण के लिए कृपया अस्पताल को फ़ोन करें।',
+  },
   record_not_found: {
     en: 'Your record could not be found.',
     hi: 'आपका रिकॉर्ड नहीं मिला।',

@@ -8,6 +8,7 @@ import { notificationsRepository } from '../repositories/notifications.ts';
 import { otpChallengesRepository } from '../repositories/otpChallenges.ts';
 import { patientsRepository } from '../repositories/patients.ts';
 import { prescriptionsRepository } from '../repositories/prescriptions.ts';
+import { recordRefsRepository } from '../repositories/recordRefs.ts';
 import { sessionsRepository } from '../repositories/sessions.ts';
 import { testReportsRepository } from '../repositories/testReports.ts';
 
@@ -22,6 +23,7 @@ export function repositories(db: Db, engine: Engine) {
     testReports: testReportsRepository(db, engine),
     prescriptions: prescriptionsRepository(db, engine),
     notifications: notificationsRepository(db, engine),
+    recordRefs: recordRefsRepository(db),
   };
 }
 

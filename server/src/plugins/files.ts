@@ -1,5 +1,6 @@
 import fp from 'fastify-plugin';
 import { checkLink, isDocumentPath } from '../lib/links.ts';
+import { FHIR_FILES } from '../records/fhir/index.ts';
 
 const FILE_PATH = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_.-]+){1,3}$/;
 
@@ -48,7 +49,13 @@ export default fp(
             .send('This link has expired. Please open the record again.');
         }
         const readable = !link || link.state === 'valid';
-        const file = readable && FILE_PATH.test(path) ? await app.repos.files.get(path) : undefined;
+        const fromRecords = app.recordFile && path.startsWith(`${FHIR_FILES}/`);
+        const file =
+          !readable || !FILE_PATH.test(path)
+            ? undefined
+            : fromRecords
+              ? await app.recordFile?.(path)
+              : await app.repos.files.get(path);
         if (!file) return reply.code(404).type('text/plain').send('Not found');
         const name = path.split('/').at(-1) ?? 'file';
         return reply

@@ -7,6 +7,7 @@ import type {
   Notice,
   ScheduleRow,
 } from '../repositories/appointments.ts';
+import type { StoredFile } from '../repositories/files.ts';
 import type { DoctorRow } from '../repositories/doctors.ts';
 import type { NotificationRow } from '../repositories/notifications.ts';
 import type { PatientRow, ProfileFields } from '../repositories/patients.ts';
@@ -93,5 +94,7 @@ export type AppointmentChanges = {
 declare module 'fastify' {
   interface FastifyInstance {
     records: Records;
+    /** A document of the records' own source, by its path under /files; unset for local. */
+    recordFile: ((path: string) => Promise<StoredFile | undefined>) | undefined;
   }
 }

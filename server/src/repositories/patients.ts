@@ -57,6 +57,21 @@ export function patientsRepository(db: Db, engine: Engine) {
         .set({ image_path: path })
         .where('id', '=', id)
         .execute()),
+    /** An account for a patient whose details live elsewhere: only the UHID is kept here. */
+    createAccount: async (uhid: string, avatarPath: string) =>
+      void (await db
+        .insertInto('patients')
+        .values({
+          uhid,
+          name: '',
+          mobile: '',
+          avatar_path: avatarPath,
+          age: null,
+          password_hash: null,
+          image_path: null,
+        })
+        .onConflict((oc) => oc.doNothing())
+        .execute()),
     updateProfile: async (id: number, fields: ProfileFields) =>
       void (await db.updateTable('patients').set(fields).where('id', '=', id).execute()),
   };

@@ -3,7 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse, refuseAll } from '../lib/envelope.ts';
 import type { Language } from '../lib/language.ts';
-import type { ReasonCode } from '../lib/messages.ts';
+import { messages, type ReasonCode } from '../lib/messages.ts';
 import { deviceIdOf, newDeviceToken } from '../lib/devices.ts';
 import { checkPassword, loginKey } from '../lib/passwordCheck.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
@@ -30,6 +30,7 @@ const CODE_DEAD = 'This code can no longer be used. Please ask for a new one.';
 const FLOW_DEAD = 'This request is no longer valid. Please start again.';
 const NOT_VERIFIED = 'Please verify your mobile number with a code before setting a password.';
 const ALREADY_REGISTERED = "You've already registered!";
+const NO_MOBILE_ON_RECORD = messages.no_mobile_on_record.en;
 const TOO_MANY_CODES = 'Too many codes were sent to this number. Please try again later.';
 const NO_MORE_RESENDS =
   'No more codes can be sent for this request. Please call the hospital for help.';
@@ -126,7 +127,8 @@ export default async function accountRoutes(instance: FastifyInstance) {
       if (!password) errors.push('Please enter your password.');
       if (errors.length) return refuseAll(errors);
 
-      const patient = await patients.byUhid(uhid);
+      // The account alone: signing in needs nothing of the medical record.
+      const patient = await app.repos.patients.byUhid(uhid);
       // A device this account signed in on before has a budget of its own, which guesses
       // from elsewhere cannot use up; a token of another account counts as none.
       const device = patient?.password_hash
@@ -167,6 +169,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
       if (errors.length || !mobile) return refuseAll(errors);
 
       const patient = await patients.byUhid(uhid);
+      if (patient && !patient.mobile) return refuse(NO_MOBILE_ON_RECORD);
       if (!patient || patient.mobile !== mobile) {
         return refuse(
           'We could not find a patient with this UHI number and mobile number. Please check both.',

@@ -6,6 +6,7 @@ import {
 } from '@corvanne/contract';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { messages } from '../lib/messages.ts';
 import { ok, okData, refuse, refuseAll } from '../lib/envelope.ts';
 import { formatDay, isDayText, localNow, timeAgo } from '../lib/dates.ts';
 import { pageOf } from '../lib/paging.ts';
@@ -32,7 +33,7 @@ const numberChangedText = (mobile: string) =>
   `Corvanne Hospital: the mobile number on your patient record was changed to one ending in ` +
   `${mobile.slice(-4)}. If you did not make this change, please call the hospital.`;
 
-const CHANGED_ELSEWHERE = 'Your details changed elsewhere. Please open them again.';
+const CHANGED_ELSEWHERE = messages.details_changed.en;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

@@ -108,7 +108,8 @@ export default async function recordRoutes(instance: FastifyInstance) {
   const report = (r: TestReportRow): TestReportRecord => ({
     id: r.id,
     test_name: r.test_name,
-    date: formatDateTime(r.at),
+    // A source that knows only the day gives only the day.
+    date: r.at.length > 10 ? formatDateTime(r.at) : formatDay(r.at),
     status: r.status,
   });
   const prescription =
