@@ -69,7 +69,14 @@ export const handOverScript = `(function () {
   Array.prototype.slice.call(el.children).forEach(function (v) {
     if (v.getAttribute('data-v') === name) shown = v; else v.remove();
   });
-  if (!shown) { el.remove(); return; }
+  // The drawn screens' copy of the style rules comes after the live sheet and would win over
+  // it: it goes with them.
+  var done = function () {
+    el.remove();
+    var st = d.getElementById('first-screen-styles');
+    if (st) st.remove();
+  };
+  if (!shown) { done(); return; }
   var login = name.indexOf('splash') !== 0;
   var mine = function (id) { return shown.querySelector('[data-first="' + id + '"]'); };
   var live = function (id) { return root.querySelector('[data-testid="' + id + '"]'); };
@@ -113,7 +120,7 @@ export const handOverScript = `(function () {
       if (d.activeElement === a) focus = [b, a.selectionStart, a.selectionEnd];
     });
     root.style.visibility = '';
-    el.remove();
+    done();
     if (focus) { focus[0].focus(); try { focus[0].setSelectionRange(focus[1], focus[2]); } catch (e) {} }
     if (pressed) { var s = live('login-submit'); if (s) s.click(); }
   };

@@ -60,6 +60,8 @@ journey(
     await page.keyboard.press('ArrowLeft');
     release();
     await firstScreen(page).waitFor({ state: 'detached' });
+    // Its copy of the style rules would otherwise outrank the live sheet on every later screen.
+    assert.equal(await page.locator('#first-screen-styles').count(), 0);
     // Source text: the test's compiler would name an inner function with a helper the page lacks.
     const live = await page.evaluate(`(() => {
       const get = (id) => document.querySelector('#root [data-testid="' + id + '"]');
@@ -91,8 +93,12 @@ journey(
       const early = await fresh.newPage();
       const go = await holdScripts(early);
       await early.goto('/', { waitUntil: 'commit' });
-      await early.getByPlaceholder('Enter UHI No.').fill(PATIENT_A.uhid);
-      await early.getByPlaceholder('Enter Password').fill(PATIENT_A.password);
+      // Until the page has parsed its hand-over script, every variant's login is in the page.
+      await early.getByPlaceholder('Enter UHI No.').filter({ visible: true }).fill(PATIENT_A.uhid);
+      await early
+        .getByPlaceholder('Enter Password')
+        .filter({ visible: true })
+        .fill(PATIENT_A.password);
       const login = early.getByRole('button', { name: 'Login', exact: true });
       await login.click();
       assert.equal(await login.getAttribute('aria-busy'), 'true');
