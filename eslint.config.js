@@ -64,6 +64,8 @@ module.exports = defineConfig([
   {
     // The app takes only types from the contract, so no schema code reaches the bundle.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests may read the schemas, to hold the app to the server's limits.
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

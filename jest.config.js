@@ -4,8 +4,10 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test-utils/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|sonner-native|react-native-svg|react-native-reanimated-carousel|nanoid))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|sonner-native|react-native-svg|react-native-reanimated-carousel|nanoid|typebox))',
   ],
+  // The contract's schemas come from typebox, which ships only ES modules.
+  transform: { '^.+\\.mjs$': 'babel-jest' },
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

@@ -14,7 +14,13 @@ export type BusyPressable = {
   testID?: string;
 };
 
-type Props = BusyPressable & { textStyle?: StyleProp<TextStyle>; accessibilityLabel?: string };
+type Props = BusyPressable & {
+  textStyle?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+  // Not usable yet: dimmed and inert, with `hint` saying why.
+  disabled?: boolean;
+  hint?: string;
+};
 
 /** The press settings of a button that is inert while its work runs, and says so. */
 export function busyPressProps(label: string, busy: boolean, onPress: () => void) {
@@ -35,12 +41,20 @@ export function busyPressProps(label: string, busy: boolean, onPress: () => void
 export function BusyButton(props: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const { label, busy, style, textStyle } = props;
+  const { label, busy, style, textStyle, disabled = false } = props;
+  const press = busyPressProps(props.accessibilityLabel ?? label, busy, props.onPress);
   return (
     <Pressable
       testID={props.testID}
-      {...busyPressProps(props.accessibilityLabel ?? label, busy, props.onPress)}
-      style={[styles.button, style]}
+      {...press}
+      {...(disabled && {
+        disabled: true,
+        onPress: undefined,
+        accessibilityState: { busy, disabled: true },
+        'aria-disabled': true,
+      })}
+      accessibilityHint={props.hint}
+      style={[styles.button, style, disabled && styles.disabled]}
     >
       {busy ? (
         <Loader size="small" color={colors.onAccent} />
@@ -61,6 +75,7 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  disabled: { opacity: 0.5 },
   label: {
     color: colors.onAccent,
     fontSize: 16,

@@ -7,6 +7,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { fieldLimits } from '@/core/fieldLimits';
+
 import { BoxCaption } from './BoxCaption';
 import { minTouch, spacing } from './theme';
 import { makeStyles, useTheme } from './useTheme';
@@ -37,6 +39,8 @@ export type BoxProps = {
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
   inputRef?: Ref<TextInput>;
+  // The most the server takes in this field.
+  maxLength?: number;
 };
 
 /** The text input settings such a box passes on: typed text is sent exactly as typed. */
@@ -66,6 +70,7 @@ export function FormInput({ kind, style, ...box }: Props) {
         style={[styles.input, style]}
         submitBehavior={box.onSubmitEditing ? 'submit' : undefined}
         {...kinds[kind]}
+        maxLength={box.maxLength ?? fieldLimits[kind === 'uhid' ? 'uhid' : 'mobile']}
       />
       <TypedCaption {...box} />
     </View>

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { fieldLimits } from '@/core/fieldLimits';
+
 import { useBoxInputProps, TypedCaption, type BoxProps } from './FormInput';
 import { IconA } from './icons';
 import { minTouch, spacing } from './theme';
@@ -25,6 +27,7 @@ export function PasswordBox({ kind, style, ...box }: Props) {
     <View style={[styles.box, style]}>
       <TextInput
         {...inputProps}
+        maxLength={box.maxLength ?? fieldLimits.password}
         style={styles.input}
         secureTextEntry={hidden}
         autoComplete={kind === 'current' ? 'current-password' : 'new-password'}

@@ -253,6 +253,11 @@ export const en = {
     cameraRefused: 'Sorry, we need camera permissions to make this work!',
     photoRefused: 'Your photo could not be updated.',
     sheetClosed: 'Modal has been closed.',
+    notLoaded: 'Your details are still loading. You can update them once they are shown.',
+    loadFailed: 'Your details could not be loaded.',
+    passwordPrompt: 'Enter your password to change your mobile number',
+    password: 'Password',
+    confirm: 'Confirm',
   },
   notifications: {
     all: 'All',

@@ -164,3 +164,10 @@ describe('in Hindi', () => {
     expect(server.sent('POST', 'login')[0].headers['Accept-Language']).toBe('hi');
   });
 });
+
+test('the boxes take no more than the server accepts', async () => {
+  stubFetch();
+  await renderApp('login');
+  expect((await screen.findByTestId('login-uhid')).props.maxLength).toBe(100);
+  expect(screen.getByTestId('login-password').props.maxLength).toBe(1024);
+});

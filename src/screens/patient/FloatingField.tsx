@@ -26,6 +26,8 @@ type FieldProps = {
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
+  maxLength: number;
+  editable?: boolean;
   testID: string;
 };
 
@@ -35,6 +37,8 @@ export function FloatingField({
   onChangeText,
   keyboardType = 'default',
   multiline = false,
+  maxLength,
+  editable = true,
   testID,
 }: FieldProps) {
   const styles = useStyles();
@@ -51,6 +55,8 @@ export function FloatingField({
         keyboardType={keyboardType}
         autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
         multiline={multiline}
+        maxLength={maxLength}
+        editable={editable}
         textAlignVertical={multiline ? 'top' : 'center'}
         style={[styles.input, multiline && styles.multiline]}
       />

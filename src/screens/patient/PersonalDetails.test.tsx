@@ -95,24 +95,71 @@ describe('form', () => {
     expect(net.sent('GET', 'profile')).toHaveLength(1);
   });
 
-  test('a press before the reply sends empty texts and YY-MM-DD', async () => {
-    const net = stubFetch().on('POST', 'profileUpdate', { envelope: { status: 0, msg: 'x' } });
+  test('until the record is in, Update Profile is disabled and says why, and nothing is sent', async () => {
+    const net = stubFetch().on('POST', 'profileUpdate', { envelope: { status: 1, msg: 'x' } });
     const profile = net.hold('GET', 'profile', { envelope: { status: 1, data: record } });
     await renderApp('personal-details', { store: { token: 't' } });
+    const why = 'Your details are still loading. You can update them once they are shown.';
+    expect(screen.getByText(why)).toBeTruthy();
+    const button = screen.getByRole('button', { name: 'Update Profile' });
+    expect(button).toBeDisabled();
+    expect(button.props.accessibilityHint).toBe(why);
+    expect(screen.getByTestId('details-name').props.editable).toBe(false);
+    fireEvent.press(screen.getByText('Update Profile'));
+    await act(async () => undefined);
+    expect(net.sent('POST', 'profileUpdate')).toHaveLength(0);
+
+    await act(async () => profile.release(0));
+    expect(screen.queryByText(why)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Update Profile' })).not.toBeDisabled();
+    expect(screen.getByTestId('details-name').props.editable).toBe(true);
+  });
+
+  test.each([
+    ['no record', { envelope: { status: 1, data: null } }],
+    ['a refusal', { envelope: { status: 0, msg: 'No such patient.', data: record } }],
+    ['a server failure', { httpStatus: 500, envelope: {} }],
+    ['no connection', { networkError: true as const }],
+  ])('after %s the form offers Try again and cannot be saved', async (_, reply) => {
+    const net = stubFetch()
+      .on('GET', 'profile', { envelope: { status: 1, data: record } })
+      .once('GET', 'profile', reply)
+      .on('POST', 'profileUpdate', { envelope: { status: 1, msg: 'x' } });
+    await renderApp('personal-details', { store: { token: 't' } });
+    expect((await screen.findAllByText('Your details could not be loaded.')).length).toBe(2);
+    expect(screen.getByRole('button', { name: 'Update Profile' })).toBeDisabled();
+    expect(value('details-mobile')).toBe('');
+    expect(screen.getByTestId('details-mobile').props.editable).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(value('details-mobile')).toBe('9876543210'));
+    expect(screen.queryByText('Your details could not be loaded.')).toBeNull();
     fireEvent.press(screen.getByText('Update Profile'));
     await waitFor(() => expect(net.sent('POST', 'profileUpdate')).toHaveLength(1));
-    expect(net.sent('POST', 'profileUpdate')[0].form).toEqual([
-      ['name', ''],
-      ['mobile', ''],
-      ['email', ''],
-      ['age', ''],
-      ['dob', 'YY-MM-DD'],
-      ['gender', ''],
-      ['aadhar', ''],
-      ['address', ''],
-    ]);
-    await act(async () => profile.release(0));
-    expect(value('details-age')).toBe('42');
+    expect(net.sent('GET', 'profile')).toHaveLength(2);
+  });
+
+  test('a refusal without words says that nothing was done', async () => {
+    const net = await open();
+    net.on('POST', 'profileUpdate', { envelope: { status: 0, msg: '', errors: [] } });
+    fireEvent.press(screen.getByText('Update Profile'));
+    await waitFor(() => expect(shownNotices()).toHaveLength(1));
+    expect(shownNotices()[0]).toMatchObject({
+      text: 'This could not be done. Please try again, or call the hospital.',
+      look: 'failure',
+    });
+  });
+
+  test.each([
+    ['details-name', 1000],
+    ['details-mobile', 100],
+    ['details-email', 1000],
+    ['details-age', 100],
+    ['details-aadhar', 100],
+    ['details-address', 5000],
+  ])('%s takes at most %i characters', async (id, max) => {
+    await open();
+    expect(screen.getByTestId(id).props.maxLength).toBe(max);
   });
 
   test('a refusal with two errors shows both, in order, and keeps the form', async () => {
@@ -141,13 +188,79 @@ describe('form', () => {
     expect(shownNotices()[0].look).toBe('failure');
   });
 
-  test.each([
-    ['no data', null],
-    ['no mobile, age or dob', { ...record, mobile: undefined, age: null, dob: undefined }],
-  ])('a reply with %s leaves those fields empty', async (_, data) => {
-    await open(data);
+  test('a record without mobile, age or dob leaves those fields empty', async () => {
+    await open({ ...record, mobile: undefined, age: null, dob: undefined });
     expect(value('details-mobile')).toBe('');
     expect(value('details-age')).toBe('');
+  });
+});
+
+describe('a new mobile number', () => {
+  const prompt = 'Enter your password to change your mobile number';
+
+  async function changeMobile() {
+    const net = await open();
+    fireEvent.changeText(screen.getByTestId('details-mobile'), '9123456780');
+    fireEvent.press(screen.getByText('Update Profile'));
+    expect(await screen.findByText(prompt)).toBeTruthy();
+    return net;
+  }
+
+  test('asks for the password and sends it after the eight fields', async () => {
+    const net = await changeMobile();
+    expect(net.sent('POST', 'profileUpdate')).toHaveLength(0);
+    const confirm = screen.getByRole('button', { name: 'Confirm' });
+    expect(confirm).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('details-password'), 'Corvanne@2025');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(net.sent('POST', 'profileUpdate')).toHaveLength(1));
+    expect(screen.queryByText(prompt)).toBeNull();
+    const form = net.sent('POST', 'profileUpdate')[0].form!;
+    expect(form.map(([name]) => name)).toEqual([
+      'name',
+      'mobile',
+      'email',
+      'age',
+      'dob',
+      'gender',
+      'aadhar',
+      'address',
+      'current_password',
+    ]);
+    expect(form[1]).toEqual(['mobile', '9123456780']);
+    expect(form[8]).toEqual(['current_password', 'Corvanne@2025']);
+
+    // Saved: the new number is now the one on record, and no longer asks.
+    await waitFor(() => expect(shownNotices()).toHaveLength(1));
+    fireEvent.press(screen.getByText('Update Profile'));
+    await waitFor(() => expect(net.sent('POST', 'profileUpdate')).toHaveLength(2));
+    expect(screen.queryByText(prompt)).toBeNull();
+    expect(net.sent('POST', 'profileUpdate')[1].form).toHaveLength(8);
+  });
+
+  test('Cancel sends nothing, keeps the typed number, and asks again on the next press', async () => {
+    const net = await changeMobile();
+    fireEvent.changeText(screen.getByTestId('details-password'), 'half typed');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText(prompt)).toBeNull();
+    expect(value('details-mobile')).toBe('9123456780');
+    fireEvent.press(screen.getByText('Update Profile'));
+    expect(await screen.findByText(prompt)).toBeTruthy();
+    expect(value('details-password')).toBe('');
+    await act(async () => undefined);
+    expect(net.sent('POST', 'profileUpdate')).toHaveLength(0);
+  });
+
+  test('a wrong password shows the server’s reason and the number is still asked for', async () => {
+    const net = await changeMobile();
+    const reason = 'Please enter your current password to change your mobile number.';
+    net.on('POST', 'profileUpdate', { envelope: { status: 0, msg: reason } });
+    fireEvent.changeText(screen.getByTestId('details-password'), 'wrong');
+    fireEvent(screen.getByTestId('details-password'), 'submitEditing');
+    await waitFor(() => expect(shownNotices()).toHaveLength(1));
+    expect(shownNotices()[0]).toMatchObject({ text: reason, look: 'failure' });
+    fireEvent.press(screen.getByText('Update Profile'));
+    expect(await screen.findByText(prompt)).toBeTruthy();
   });
 });
 

@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AuthGet, AuthPost } from '@/core/api';
-import { isFormSuccess } from '@/core/envelope';
+import { isFormSuccess, isSuccess } from '@/core/envelope';
+import { fieldLimits } from '@/core/fieldLimits';
 import { noteProfileSaved } from '@/core/profileSaves';
 import { dayText } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
@@ -25,6 +26,7 @@ import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { CaptionBox, FloatingField } from './FloatingField';
 import { GenderSection } from './GenderSection';
+import { PasswordDialog } from './PasswordDialog';
 import { PatientCard, PatientCardPlaceholder } from './PatientCard';
 import { EditBadge, PhotoSheet } from './PhotoSheet';
 import {
@@ -43,10 +45,14 @@ type Props = RootStackScreenProps<'personal-details'>;
 type ProfilePayload = { data?: ProfileRecord | null };
 
 type TextField = {
-  field: FormField;
+  field: Exclude<FormField, 'dob' | 'gender'>;
   caption: 'name' | 'mobile' | 'email' | 'age' | 'aadhar' | 'address';
   keyboardType?: KeyboardTypeOptions;
 };
+
+// Saving is possible only once the patient's record is in the form: anything less would send
+// blanks over their details.
+type LoadState = 'loading' | 'loaded' | 'failed';
 
 const upperFields: TextField[] = [
   { field: 'name', caption: 'name' },
@@ -64,8 +70,11 @@ export function PersonalDetails(_props: Props) {
   const isMounted = useMounted();
   const [profile, setProfile] = useState<ProfileRecord | undefined>(undefined);
   // The profile request goes out as the screen is first shown.
-  const [loading, setLoading] = useState(true);
+  const [load, setLoad] = useState<LoadState>('loading');
   const [form, setForm] = useState<ProfileForm>(emptyForm);
+  // The number on record: changing it needs the current password.
+  const [savedMobile, setSavedMobile] = useState('');
+  const [askingPassword, setAskingPassword] = useState(false);
   const [chosenGender, setChosenGender] = useState<string | undefined>(undefined);
   const [genderFolded, setGenderFolded] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -73,23 +82,27 @@ export function PersonalDetails(_props: Props) {
   const { busy, submit } = useSubmit('B');
   const receive = useReplyGuard('B');
   const photo = usePhotoUpdate();
-  const again = useLoadAgain(useCallback(() => setLoading(true), []));
+  // "Try again", and the network coming back, ask for the record again.
+  const again = useLoadAgain(useCallback(() => setLoad('loading'), []));
   const { setFailed } = again;
 
   useEffect(() => {
     const fetchToken = () =>
       receive(AuthGet<ProfilePayload>('profile'), (reply) => {
-        setLoading(false);
-        setFailed(reply === undefined);
         const data = reply?.data;
-        // Without a record the form stays as it is, empty unless the patient has typed.
-        if (typeof data !== 'object' || data === null) return;
+        const loaded = isSuccess(reply?.status) && typeof data === 'object' && data !== null;
+        setFailed(!loaded);
+        if (!loaded) {
+          setLoad('failed');
+          return;
+        }
+        // Nothing can have been typed over: the boxes take text only once a record is in.
+        const form = formFrom(data);
+        setLoad('loaded');
         setProfile(data);
         setChosenGender(typeof data.gender === 'string' ? data.gender : undefined);
-        // A record that arrives after a failed try never replaces what the patient typed since.
-        setForm((current) =>
-          again.attempt > 0 && current !== emptyForm ? current : formFrom(data),
-        );
+        setForm(form);
+        setSavedMobile(form.mobile);
         setPickerDate(dateOf(data.dob) ?? new Date());
       });
     void fetchToken();
@@ -106,7 +119,7 @@ export function PersonalDetails(_props: Props) {
   };
 
   const openPicker = async () => {
-    if (pickerOpen) return;
+    if (pickerOpen || load !== 'loaded') return;
     setPickerOpen(true);
     const date = await pickDate(pickerDate);
     if (isMounted()) onChange(date);
@@ -117,19 +130,37 @@ export function PersonalDetails(_props: Props) {
     setForm((current) => ({ ...current, gender: id }));
   };
 
-  const submitForm = () =>
-    submit(
+  const save = (currentPassword?: string) => {
+    const fields = formRequest(form);
+    // Sent only with a new number, after the eight fields.
+    if (currentPassword !== undefined) fields.current_password = currentPassword;
+    return submit(
       async () => {
-        const result = await AuthPost('profileUpdate', formRequest(form)).result;
+        const result = await AuthPost('profileUpdate', fields).result;
         // Noted even if the patient has left: Profile and Home must fetch the new details.
         if (result.ok && isFormSuccess(result.envelope.status)) noteProfileSaved();
         return result;
       },
       {
-        onSuccess: (reply) => showSuccess('B', reply.msg, 3000),
+        onSuccess: (reply) => {
+          setSavedMobile(form.mobile);
+          showSuccess('B', reply.msg, 3000);
+        },
         refusal: { msgDuration: 3000 },
       },
     );
+  };
+
+  const submitForm = () => {
+    if (load !== 'loaded') return;
+    if (form.mobile !== savedMobile) setAskingPassword(true);
+    else void save();
+  };
+
+  const confirmPassword = (password: string) => {
+    setAskingPassword(false);
+    void save(password);
+  };
 
   const textField = ({ field, caption, keyboardType }: TextField, multiline = false) => (
     <FloatingField
@@ -140,15 +171,27 @@ export function PersonalDetails(_props: Props) {
       onChangeText={handleChange(field)}
       keyboardType={keyboardType}
       multiline={multiline}
+      maxLength={fieldLimits[field]}
+      editable={load === 'loaded'}
     />
   );
+
+  // Why "Update Profile" cannot be pressed yet.
+  const notReady =
+    load === 'loading'
+      ? t('details.notLoaded')
+      : load === 'failed'
+        ? t('details.loadFailed')
+        : undefined;
 
   return (
     <View style={styles.screen}>
       <ScreenStatusBar background="white" />
       <View style={styles.cardArea}>
-        {loading ? (
+        {load === 'loading' ? (
           <PatientCardPlaceholder />
+        ) : load === 'failed' ? (
+          <TryAgainRow text={t('details.loadFailed')} onPress={again.askAgain} />
         ) : profile ? (
           <PatientCard
             photo={photo.pickedPhoto ? { uri: photo.pickedPhoto } : patientPhoto(profile)}
@@ -156,8 +199,6 @@ export function PersonalDetails(_props: Props) {
             tint="grey"
             badge={<EditBadge uploading={photo.uploading} onPress={photo.openSheet} />}
           />
-        ) : again.failed ? (
-          <TryAgainRow onPress={again.askAgain} />
         ) : null}
       </View>
       <KeyboardScrollView
@@ -199,15 +240,21 @@ export function PersonalDetails(_props: Props) {
         />
         {textField({ field: 'aadhar', caption: 'aadhar', keyboardType: 'numeric' })}
         {textField({ field: 'address', caption: 'address' }, true)}
+        {notReady ? <Text style={styles.notReady}>{notReady}</Text> : null}
         <BusyButton
           testID="details-submit"
           label={t('details.submit')}
           busy={busy}
-          onPress={() => void submitForm()}
+          disabled={notReady !== undefined}
+          hint={notReady}
+          onPress={submitForm}
           style={styles.submit}
           textStyle={styles.submitText}
         />
       </KeyboardScrollView>
+      {askingPassword ? (
+        <PasswordDialog onConfirm={confirmPassword} onCancel={() => setAskingPassword(false)} />
+      ) : null}
       <PhotoSheet
         visible={photo.sheetOpen}
         onGallery={photo.selectImage}
@@ -232,6 +279,13 @@ const useStyles = makeStyles(({ colors }) => ({
     minHeight: minTouch,
     alignItems: 'flex-end',
     justifyContent: 'center',
+  },
+  notReady: {
+    marginTop: spacing.lg,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.secondary,
+    textAlign: 'center',
   },
   submit: { marginTop: spacing.lg, width: '100%' },
   submitText: { fontFamily: fonts.semibold },

@@ -68,6 +68,11 @@ describe('recent searches', () => {
     expect(await stored()).toEqual(['']);
   });
 
+  test('the box takes no more than the server accepts', async () => {
+    await show();
+    expect(screen.getByTestId('search-input').props.maxLength).toBe(1000);
+  });
+
   test('a chip fills the field and sends nothing; Clear All empties the chips', async () => {
     await show({ search: JSON.stringify(['fever', 'cbc']) });
     fireEvent.press(await screen.findByTestId('recent-cbc'));

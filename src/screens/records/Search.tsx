@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthPost } from '@/core/api';
 import { isSuccess, isRefusal } from '@/core/envelope';
+import { fieldLimits } from '@/core/fieldLimits';
 import { i18n } from '@/core/i18n';
 import type { Prescription, RootStackScreenProps } from '@/core/types';
 import { showAlert } from '@/ui/alert';
@@ -128,6 +129,7 @@ export function Search({ navigation }: Props) {
               autoCapitalize="none"
               autoCorrect={false}
               numberOfLines={1}
+              maxLength={fieldLimits.search}
             />
           </View>
         </View>
