@@ -189,6 +189,21 @@ describe('downloadFile', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['an appointment', showAppointment, appointment, 'prescription_file'],
+    ['a report', showReport, report, 'test_report'],
+  ] as const)(
+    'a link to %s without a folder word is saved under its last segment',
+    async (_, show, record, field) => {
+      const link = 'https://records.example/doc.pdf';
+      await show({ ...record, [field]: link });
+      fireEvent.press(screen.getByTestId('download'));
+      await waitFor(() => expect(share).toHaveBeenCalledWith(documents + 'doc.pdf'));
+      expect(download).toHaveBeenCalledWith(link, documents + 'doc.pdf');
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
   test('the button is given back before the share sheet opens', async () => {
     const sheet = deferred<void>();
     share.mockReturnValue(sheet.promise);

@@ -15,14 +15,18 @@ describe('documentFileName', () => {
     // Tests run as a development build, where the emulator reaches the host through 10.0.2.2.
     ['http://10.0.2.2:8787/files/testReport/x/r.pdf', 'testReport', 'r.pdf'],
     ['HTTPS://Files.example/prescriptionFile/rx.pdf', 'prescriptionFile', 'rx.pdf'],
+    // Without either folder word, the last segment names the file.
+    ['https://files.example/doc.pdf', 'prescriptionFile', 'doc.pdf'],
+    [`${base}/files/rx.pdf`, 'testReport', 'rx.pdf'],
+    [`${base}/myprescriptionFile/rx.pdf`, 'prescriptionFile', 'rx.pdf'],
+    [`${base}/rx.pdf?prescriptionFile/other.pdf`, 'prescriptionFile', 'rx.pdf'],
+    ['https://files.example/r%C3%A9sum%C3%A9.pdf', 'testReport', 'r%C3%A9sum%C3%A9.pdf'],
   ] as const)('%s is saved as %s', (link, marker, name) => {
     expect(documentFileName(link, marker)).toBe(name);
   });
 
   test.each([
-    ['no marker', `${base}/files/rx.pdf`],
     ['the other marker', `${base}/testReport/rx.pdf`],
-    ['the marker only inside a word', `${base}/myprescriptionFile/rx.pdf`],
     ['nothing after the marker', `${base}/prescriptionFile`],
     ['a trailing slash', `${base}/prescriptionFile/a/`],
     ['a parent folder', `${base}/prescriptionFile/..`],
@@ -41,7 +45,12 @@ describe('documentFileName', () => {
     ['another scheme', 'file:///data/prescriptionFile/rx.pdf'],
     ['a javascript link', 'javascript:alert(1)//prescriptionFile/rx.pdf'],
     ['no host', 'https:///prescriptionFile/rx.pdf'],
-    ['a marker only in the query', `${base}/rx.pdf?prescriptionFile/rx.pdf`],
+    ['no path', 'https://files.example'],
+    ['only a slash', 'https://files.example/'],
+    ['a folder without a name', 'https://files.example/docs/'],
+    ['a parent folder without a marker', 'https://files.example/docs/..'],
+    ['an encoded slash without a marker', 'https://files.example/..%2Fx.pdf'],
+    ['plain http to another host without a marker', 'http://files.example/doc.pdf'],
   ])('refuses %s', (_, link) => {
     expect(documentFileName(link, 'prescriptionFile')).toBeUndefined();
   });

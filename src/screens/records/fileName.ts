@@ -41,10 +41,13 @@ function isSafeName(name: string): boolean {
   );
 }
 
+const MARKERS: readonly string[] = ['prescriptionFile', 'testReport'] satisfies Marker[];
+
 /**
- * The name a document is saved under: the last path segment after the marker segment, without
- * query or fragment. Undefined when the link is not one the app may fetch or the name could
- * reach outside the documents folder.
+ * The name a document is saved under: the last path segment, without query or fragment. A link
+ * with a folder word must have this document's word and a name after it; a link with neither
+ * word (a plain `https://…/doc.pdf`) gives its last segment. Undefined when the link is not one
+ * the app may fetch or the name could reach outside the documents folder.
  */
 export function documentFileName(link: string, marker: Marker): string | undefined {
   // Browsers read a backslash as a slash; a link holding one is not a plain document link.
@@ -54,8 +57,10 @@ export function documentFileName(link: string, marker: Marker): string | undefin
   const [, scheme, authority, path] = match;
   if (!isAllowedOrigin(link, scheme, authority)) return undefined;
   const segments = path.split('/');
-  const at = segments.indexOf(marker);
-  if (at < 0 || at === segments.length - 1) return undefined;
+  if (segments.some((segment) => MARKERS.includes(segment))) {
+    const at = segments.indexOf(marker);
+    if (at < 0 || at === segments.length - 1) return undefined;
+  }
   const name = segments[segments.length - 1];
   return isSafeName(name) ? name : undefined;
 }
