@@ -120,18 +120,25 @@ describe('logout', () => {
     expect(await getData('redirectPage')).toBe('reset-password');
   });
 
-  test.each([[0], [false], ['']])('status %p changes nothing and shows nothing', async (status) => {
+  test.each([
+    ['status 0', { envelope: { status: 0, msg: 'Could not log out.' } }],
+    ['status false', { envelope: { status: false, msg: 'Could not log out.' } }],
+    ['an empty status', { envelope: { status: '', msg: 'Could not log out.' } }],
+    ['a server failure', { httpStatus: 500, envelope: {} }],
+    ['no connection', { networkError: true as const }],
+  ])('after %s the patient is still signed out on this device', async (_, reply) => {
     const net = stubFetch()
       .on('GET', 'home', { envelope: { status: 1, data: patient } })
-      .on('GET', 'logout', { envelope: { status, msg: 'Could not log out.' } });
-    await renderApp('profile', { store: { token: 't' } });
+      .on('GET', 'logout', reply);
+    await renderApp('profile', { store: { token: 't', id: '7', search: '["HbA1c"]' } });
     fireEvent.press(await screen.findByText('Logout'));
     fireEvent.press(screen.getByText('Logout'));
-    await waitFor(() => expect(net.sent('GET', 'logout')).toHaveLength(2));
-    await act(async () => {});
+    await waitFor(() => expect(stackRoutes()).toEqual(['login']));
+    expect(net.sent('GET', 'logout')).toHaveLength(1);
+    expect(await getData('token')).toBeUndefined();
+    expect(await getData('search')).toBeUndefined();
+    expect(await getData('id')).toBe('7');
     expect(shownNotices()).toEqual([]);
-    expect(currentRoute()).toBe('profile');
-    expect(await getData('token')).toBe('t');
   });
 });
 

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AuthGet } from '@/core/api';
 import { isLenientSuccess } from '@/core/envelope';
+import { endSession } from '@/core/endSession';
 import { resetToLogin } from '@/core/navigation';
-import { signOut } from '@/core/session';
 import type { RootStackScreenProps } from '@/core/types';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
@@ -75,14 +75,19 @@ export function Profile({ navigation }: Props) {
     void fetchToken();
   }, [latest, receive, saves, again.attempt, setFailed]);
 
-  const logout = () =>
-    receive(AuthGet('logout'), async (reply) => {
-      if (reply === undefined || !isLenientSuccess(reply.status)) return;
-      // The token must be gone before anything tells the patient they are signed out.
-      await signOut();
-      showSuccess('B', reply.msg, 5000);
-      resetToLogin();
-    });
+  // Ends the session here whatever the server says or whether it answers at all: on a shared
+  // device a failed logout must not leave the patient signed in. The token is gone before any
+  // notice says so.
+  const leaving = useRef(false);
+  const logout = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    const result = await endSession();
+    if (result.ok && isLenientSuccess(result.envelope.status)) {
+      showSuccess('B', result.envelope.msg, 5000);
+    }
+    resetToLogin();
+  };
 
   const handleChange = (position: number) => {
     if (position === 0) navigation.navigate('personal-details');
