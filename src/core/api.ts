@@ -156,12 +156,16 @@ function formBody(fields: FormFields): FormData {
   return form;
 }
 
-export function Post<P = object>(path: string, fields: JsonFields): Call<P> {
+export function Post<P = object>(
+  path: string,
+  fields: JsonFields,
+  headers: Record<string, string> = {},
+): Call<P> {
   return asCall(
     send(
       'POST',
       path,
-      { headers: { 'Content-Type': 'application/json' }, body: jsonBody(fields) },
+      { headers: { ...headers, 'Content-Type': 'application/json' }, body: jsonBody(fields) },
       TIME_LIMIT_MS,
     ).then((sent) => sent.result),
   );

@@ -5,9 +5,18 @@ import { tokenStore } from './tokenStore';
 // "appLock" is "on" when the patient chose to unlock the app with the phone's own lock.
 // "reminders" is "on" when the patient asked to be reminded of appointments (Android only).
 // "language" and "appearance" are the patient's own choices of language and of light or dark,
-// kept across sign-outs.
+// kept across sign-outs. "device" is the server's token for this device, sent back at login so
+// this device keeps its own budget of attempts; it outlives sign-outs too.
 export type StoreKey =
-  'token' | 'id' | 'redirectPage' | 'search' | 'appLock' | 'language' | 'appearance' | 'reminders';
+  | 'token'
+  | 'id'
+  | 'redirectPage'
+  | 'search'
+  | 'appLock'
+  | 'language'
+  | 'appearance'
+  | 'reminders'
+  | 'device';
 
 // Operations run one after another in the order issued, so a read issued after an unawaited
 // write of the same key sees the written value.

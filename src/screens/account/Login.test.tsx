@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 import { Linking, TextInput } from 'react-native';
 
+import { navigationRef } from '@/core/navigation';
+import { signOut } from '@/core/session';
 import { settings } from '@/core/settings';
 import { getData, storeData } from '@/core/store';
 import { UNREACHABLE_TEXT } from '@/ui/notices';
@@ -29,8 +31,47 @@ test('a sign-in stores the token, replaces login with homepage and says so for 3
   const [sent] = server.sent('POST', 'login');
   expect(sent.json).toEqual({ uhid: 'CH-1001', password: 'secret 1' });
   expect(sent.headers.Authorization).toBeUndefined();
+  expect(sent.headers['X-Device-Token']).toBeUndefined();
   expect(await getData('token')).toBe('tok-1');
+  expect(await getData('device')).toBeUndefined();
   expectNotices(['Welcome back.'], 3000);
+});
+
+describe('the device token', () => {
+  test('a sign-in keeps the device token, which outlives sign-out and goes back on login', async () => {
+    const server = stubFetch().on('POST', 'login', {
+      envelope: { status: 1, token: 'tok-1', msg: 'Welcome back.', device: 'dev-1.sig' },
+    });
+    await fillAndSubmit();
+    await waitFor(() => expect(currentRoute()).toBe('homepage'));
+    expect(await getData('device')).toBe('dev-1.sig');
+    await act(() => signOut());
+    expect(await getData('device')).toBe('dev-1.sig');
+
+    // A later sign-in on this device, with a reply that carries no new device token.
+    server.on('POST', 'login', { envelope: { status: 1, token: 'tok-2', msg: 'Welcome back.' } });
+    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'login' }] }));
+    await fillAndSubmit();
+    await waitFor(() => expect(server.sent('POST', 'login')).toHaveLength(2));
+    const [first, second] = server.sent('POST', 'login');
+    expect(first.headers['X-Device-Token']).toBeUndefined();
+    expect(second.headers['X-Device-Token']).toBe('dev-1.sig');
+    expect(second.json).toEqual({ uhid: 'CH-1001', password: 'secret 1' });
+    await waitFor(async () => expect(await getData('token')).toBe('tok-2'));
+    expect(await getData('device')).toBe('dev-1.sig');
+  });
+
+  test.each([
+    ['a refusal', { status: 0, msg: 'Wrong password.', device: 'dev-x' }],
+    ['an empty device token', { status: 1, token: 'tok-1', msg: 'Hi.', device: '' }],
+    ['a device token that is not text', { status: 1, token: 'tok-1', msg: 'Hi.', device: 5 }],
+  ])('%s keeps no device token', async (_, envelope) => {
+    stubFetch().on('POST', 'login', { envelope });
+    await fillAndSubmit();
+    await act(async () => undefined);
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(await getData('device')).toBeUndefined();
+  });
 });
 
 test('Enter in the password box signs in, as the button does', async () => {

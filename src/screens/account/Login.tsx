@@ -34,7 +34,7 @@ import { TermsFooter } from './TermsFooter';
 type Props = RootStackScreenProps<'login'>;
 
 type LoginForm = TextForm<LoginRequest>;
-type LoginPayload = { token?: string };
+type LoginPayload = { token?: string; device?: unknown };
 
 const background = require('../../../assets/images/login-bg.jpg');
 
@@ -84,6 +84,10 @@ export function Login({ navigation }: Props) {
   const signIn = async (reply: Envelope<LoginPayload>) => {
     // A success without the token it should carry is the server's fault.
     if (typeof reply.token !== 'string') return showFailure('A', 'server');
+    // Optional: a server that sends none leaves the one kept from before.
+    if (typeof reply.device === 'string' && reply.device !== '') {
+      await storeData('device', reply.device);
+    }
     await storeData('token', reply.token);
     if (!isMounted() || leaving.current) return;
     leaving.current = true;
@@ -92,10 +96,16 @@ export function Login({ navigation }: Props) {
   };
 
   const submitForm = () =>
-    submit(() => Post<LoginPayload>('login', { uhid: form.uhid, password: form.password }), {
-      onSuccess: signIn,
-      refusal: { msgDuration: 4000 },
-    });
+    submit(
+      async () => {
+        // This device's own budget of attempts, if the server gave it one.
+        const device = await getData('device');
+        const headers = device ? { 'X-Device-Token': device } : undefined;
+        const fields = { uhid: form.uhid, password: form.password };
+        return Post<LoginPayload>('login', fields, headers).result;
+      },
+      { onSuccess: signIn, refusal: { msgDuration: 4000 } },
+    );
 
   if (!fontsReady || !languageReady) return null;
 
