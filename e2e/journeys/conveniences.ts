@@ -45,12 +45,15 @@ journey(
     await page.evaluate(`(() => {
       const list = document.querySelector('[data-testid="record-list"]');
       const at = (y) => [new Touch({ identifier: 1, target: list, clientX: 200, clientY: y })];
-      const send = (type, y) =>
-        list.dispatchEvent(new TouchEvent(type, { touches: y === undefined ? [] : at(y), bubbles: true }));
+      // As a real finger: the touch that moved is in changedTouches, and in touches until lifted.
+      const send = (type, y, lifted = false) =>
+        list.dispatchEvent(
+          new TouchEvent(type, { touches: lifted ? [] : at(y), changedTouches: at(y), bubbles: true }),
+        );
       send('touchstart', 300);
       send('touchmove', 340);
       send('touchmove', 420);
-      send('touchend');
+      send('touchend', 420, true);
     })()`);
     await pulled;
     await page.getByRole('heading', { name: `${upcoming.length} Appointments` }).waitFor();
