@@ -19,6 +19,7 @@ import './journeys/tabTitles.ts';
 import './journeys/appointmentChanges.ts';
 import './journeys/firstScreen.ts';
 import './journeys/installed.ts';
+import './journeys/longWords.ts';
 
 test('every route passed the accessibility audit; contact sheets drawn', async (t) => {
   for (const [rule, reason] of Object.entries(notApplicable))
