@@ -209,8 +209,11 @@ describe('a new mobile number', () => {
   test('asks for the password and sends it after the eight fields', async () => {
     const net = await changeMobile();
     expect(net.sent('POST', 'profileUpdate')).toHaveLength(0);
-    const confirm = screen.getByRole('button', { name: 'Confirm' });
-    expect(confirm).toBeDisabled();
+    // An empty box is not sent.
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => undefined);
+    expect(net.sent('POST', 'profileUpdate')).toHaveLength(0);
+    expect(screen.getByText(prompt)).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('details-password'), 'Corvanne@2025');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(net.sent('POST', 'profileUpdate')).toHaveLength(1));
