@@ -222,6 +222,7 @@ export const CreatePassword = {
       reply: {
         status: 1,
         msg: 'Your password has been set. Please log in with your new password.',
+        uhid: 'CVH100002',
       },
     },
     mismatch: {
@@ -241,7 +242,16 @@ export const CreatePassword = {
     password_confirmation: field(1024),
     id: ChallengeId,
   }),
-  response: answer(Done({})),
+  response: answer(
+    Done({
+      uhid: Type.Optional(
+        Type.String({
+          description:
+            'The UHID whose password was set, so the login can open with it filled in. Optional: an app without it leaves the box as it was.',
+        }),
+      ),
+    }),
+  ),
 };
 export type CreatePasswordRequest = Static<typeof CreatePassword.body>;
 

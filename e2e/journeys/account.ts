@@ -47,6 +47,16 @@ journey(
       `We have sent a code to your mobile number ending in ${PATIENT_B.mobile.slice(-4)}.`,
     ).waitFor();
     await checkpoint(page, 'otp');
+    // Unavailable during the countdown, and says when it will be.
+    const resend = button(page, 'Resend OTP');
+    assert.equal(await resend.getAttribute('aria-disabled'), 'true');
+    assert.match(
+      await resend.evaluate((el) => {
+        const id = el.getAttribute('aria-describedby');
+        return (id && document.getElementById(id)?.textContent) || '';
+      }),
+      /when the countdown reaches 0:00/,
+    );
     await enterCode(page, code);
 
     await shown(page, 'Create Your Password').waitFor();
@@ -62,6 +72,8 @@ journey(
       page,
       'Your password has been set. Please log in with your new password.',
     ).waitFor();
+    // Not asked for the UHID a second time.
+    assert.equal(await field(page, 'Enter UHI No.').inputValue(), PATIENT_B.uhid);
     await submitLogin(page, PATIENT_B.uhid, password);
     await atHome(page, PATIENT_B.name);
   },
@@ -89,6 +101,8 @@ journey(
     await button(page, 'Create Password').click();
 
     await shown(page, 'Login to Your Account').waitFor();
+    // The server named the record's UHID: the patient types only the new password.
+    assert.equal(await field(page, 'Enter UHI No.').inputValue(), PATIENT_A.uhid);
     await submitLogin(page, PATIENT_A.uhid, PATIENT_A.password);
     await notice(page, WRONG_LOGIN).waitFor();
     await submitLogin(page, PATIENT_A.uhid, password);

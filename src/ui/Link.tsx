@@ -12,6 +12,7 @@ import {
 import type { RootStackParamList, RouteName } from '@/core/types';
 
 import { anchorProps } from './anchor';
+import { hinted, type Hinted } from './hint';
 import { openURL } from './links';
 
 type Common = {
@@ -21,6 +22,9 @@ type Common = {
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
+
+const hintOf = (hint: string | undefined, owner: string): Hinted | undefined =>
+  hint ? hinted(`${owner}-hint`, hint) : undefined;
 
 // Routes reached without parameters, the only ones a plain link can lead to.
 type ParamlessRoute = {
@@ -39,19 +43,23 @@ export function ScreenLink({
   children,
 }: ScreenLinkProps) {
   const link = useLinkProps<RootStackParamList>({ screen } as LinkProps<RootStackParamList>);
+  const hint = hintOf(accessibilityHint, testID ?? screen);
   return (
-    <Pressable
-      // Without a linking table the navigator builds no address; the route name stands in.
-      {...anchorProps(link.href ?? `/${screen}`)}
-      testID={testID}
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      accessibilityHint={accessibilityHint}
-      onPress={link.onPress}
-      style={style}
-    >
-      {children}
-    </Pressable>
+    <>
+      <Pressable
+        // Without a linking table the navigator builds no address; the route name stands in.
+        {...anchorProps(link.href ?? `/${screen}`)}
+        testID={testID}
+        accessibilityRole="link"
+        accessibilityLabel={label}
+        {...hint?.target}
+        onPress={link.onPress}
+        style={style}
+      >
+        {children}
+      </Pressable>
+      {hint?.note}
+    </>
   );
 }
 
@@ -69,27 +77,33 @@ export function ExternalLink({
   label,
   testID,
   focusable = true,
+  accessibilityHint,
   children,
   ...rest
 }: ExternalLinkProps) {
+  const hint = hintOf(accessibilityHint, testID ?? 'link');
   const open = (event?: GestureResponderEvent) => {
     // The anchor would open the page itself; the opener does it once, and checks it first.
     event?.preventDefault();
     void openURL(url);
   };
   return (
-    <Pressable
-      {...anchorProps(url, true)}
-      {...rest}
-      testID={testID}
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      // A Pressable always sets its own tab stop on the web; this is the way to take it out.
-      tabIndex={focusable ? undefined : -1}
-      onPress={open}
-    >
-      {children}
-    </Pressable>
+    <>
+      <Pressable
+        {...anchorProps(url, true)}
+        {...rest}
+        {...hint?.target}
+        testID={testID}
+        accessibilityRole="link"
+        accessibilityLabel={label}
+        // A Pressable always sets its own tab stop on the web; this is the way to take it out.
+        tabIndex={focusable ? undefined : -1}
+        onPress={open}
+      >
+        {children}
+      </Pressable>
+      {hint?.note}
+    </>
   );
 }
 

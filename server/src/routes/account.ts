@@ -297,7 +297,10 @@ export default async function accountRoutes(instance: FastifyInstance) {
       // Proven by a code sent to the patient's phone: earlier failures no longer count.
       await failedLogins.clear(loginKey(patient.uhid));
       await failedOtps.clear(otpKey(challenge));
-      return ok('Your password has been set. Please log in with your new password.');
+      // Proven by the code: the login may open with the patient's UHID filled in.
+      return ok('Your password has been set. Please log in with your new password.', {
+        uhid: patient.uhid,
+      });
     },
   );
 

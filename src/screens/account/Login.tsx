@@ -1,5 +1,6 @@
 import type { LoginRequest } from '@corvanne/contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
 import { ImageBackground, Text, View, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,6 +30,7 @@ import { minTouch, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 import { makeStyles } from '@/ui/useTheme';
 
+import { takeLoginUhid } from './flow';
 import { TermsFooter } from './TermsFooter';
 
 type Props = RootStackScreenProps<'login'>;
@@ -70,6 +72,14 @@ export function Login({ navigation }: Props) {
   useEffect(() => {
     isToken();
   }, [isToken]);
+
+  // Back from setting a new password: the UHID is known, only the new password is asked for.
+  useFocusEffect(
+    useCallback(() => {
+      const uhid = takeLoginUhid();
+      if (uhid) setForm({ uhid, password: '' });
+    }, []),
+  );
 
   function handleUhidChange(uhid: string) {
     setForm((current) => ({ ...current, uhid }));

@@ -8,6 +8,7 @@ import { stubFetch } from '../../../test-utils/fetchStub';
 import { holdStoredRead } from '../../../test-utils/holdStoredRead';
 import { currentRoute, renderApp, stackRoutes } from '../../../test-utils/renderApp';
 
+import { storeFlow } from './flow';
 import { STRONG_PASSWORD_HINT } from './FormScreen';
 import { expectNotices, pressBusy, withNoticeClock } from '../../../test-utils/noticeClock';
 
@@ -146,5 +147,44 @@ describe.each(screens)('$route', ({ route, start, title, errorsMs }) => {
     expect(hidden()).toEqual([true, true]);
     fireEvent.press(screen.getByTestId(`${route}-confirm-toggle`));
     expect(hidden()).toEqual([true, false]);
+  });
+});
+
+describe('the login after a new password', () => {
+  const uhidBox = () => screen.getByTestId('login-uhid');
+
+  test.each([
+    ['create-password', 'register', { uhid: 'CVH100002' }, 'CVH100009', 'CVH100002'],
+    ['create-password', 'register', {}, 'CVH100009', 'CVH100009'],
+    ['reset-password', 'forget-password', { uhid: 'CVH100002' }, undefined, 'CVH100002'],
+    ['reset-password', 'forget-password', {}, undefined, ''],
+  ] as const)(
+    '%s (after %s) answered %p, begun with UHID %p: the login opens with %p in its box',
+    async (route, start, extra, typed, expected) => {
+      storeFlow(57, route, typed);
+      const server = await openAtEnd(route, start);
+      server.on('POST', 'create-password', {
+        envelope: { status: 1, msg: 'Password saved.', ...extra },
+      });
+      fill(route, 'Sunny-42', 'Sunny-42');
+      fireEvent.press(screen.getByText('Create Password'));
+      await waitFor(() => expect(stackRoutes()).toEqual(['login']));
+      expect(uhidBox().props.value).toBe(expected);
+    },
+  );
+
+  test('the UHID is handed over once: a later visit to the login finds the box as left', async () => {
+    storeFlow(57, 'create-password', 'CVH100009');
+    const server = await openAtEnd('create-password', 'register');
+    server.on('POST', 'create-password', { envelope: { status: 1, msg: 'Password saved.' } });
+    fill('create-password', 'Sunny-42', 'Sunny-42');
+    fireEvent.press(screen.getByText('Create Password'));
+    await waitFor(() => expect(uhidBox().props.value).toBe('CVH100009'));
+    fireEvent.changeText(uhidBox(), 'CVH1');
+    act(() => navigationRef.navigate('register'));
+    await waitFor(() => expect(currentRoute()).toBe('register'));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(currentRoute()).toBe('login'));
+    expect(uhidBox().props.value).toBe('CVH1');
   });
 });

@@ -8,6 +8,7 @@ import type { TextForm } from '@/core/wire';
 import { PasswordBox } from '@/ui/PasswordBox';
 import { useSubmit } from '@/ui/serverCall';
 
+import { endFlow } from './flow';
 import { FormButton, FormNote, FormScreen, StrongPasswordHint } from './FormScreen';
 import { useIdForm } from './useIdForm';
 
@@ -88,8 +89,11 @@ export function NewPasswordForm({
   const { t } = useTranslation();
 
   const submitForm = () =>
-    submit(() => Post('create-password', { ...form }), {
-      onSuccess: (reply) => onSuccess(reply.msg),
+    submit(() => Post<{ uhid?: unknown }>('create-password', { ...form }), {
+      onSuccess: (reply) => {
+        endFlow(reply.uhid);
+        onSuccess(reply.msg);
+      },
       refusal: { msgDuration: 3000, errorsDuration },
     });
 

@@ -56,6 +56,17 @@ describe('countdown and resend', () => {
     spoken.mockRestore();
   });
 
+  test('"Resend OTP" says it is unavailable during the countdown, with its hint, and not after', async () => {
+    await openOtp();
+    const resend = () => screen.getByRole('button', { name: 'Resend OTP' });
+    expect(resend()).toBeDisabled();
+    expect(resend().props.accessibilityHint).toBe(
+      'A new code can be asked for when the countdown reaches 0:00',
+    );
+    passSeconds(150);
+    expect(resend()).toBeEnabled();
+  });
+
   test.each([[{ status: 0 }], [{ status: false }]])(
     'a resend refused with %p shows the reason and keeps 0:00',
     async (envelope) => {

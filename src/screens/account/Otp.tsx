@@ -6,6 +6,8 @@ import { Get, Post, segment } from '@/core/api';
 import { isFormRefusal, isLenientSuccess } from '@/core/envelope';
 import { getData } from '@/core/store';
 import type { RootStackScreenProps } from '@/core/types';
+import { unavailableProps } from '@/ui/busyFocus';
+import { hinted } from '@/ui/hint';
 import { announce } from '@/ui/announce';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { showRefusal, showSuccess } from '@/ui/notices';
@@ -99,6 +101,7 @@ export function Otp({ navigation }: Props) {
   }
 
   const clock = countdownText(remaining);
+  const resendHint = hinted('otp-resend-hint', t('otp.resendHint'));
 
   return (
     <FormScreen title={t('otp.title')} subtitle={t('otp.subtitle')}>
@@ -128,14 +131,14 @@ export function Otp({ navigation }: Props) {
           testID="otp-resend"
           accessibilityRole="button"
           accessibilityLabel={t('otp.resend')}
-          accessibilityHint={t('otp.resendHint')}
-          accessibilityState={{ disabled: remaining > 0 }}
-          aria-disabled={remaining > 0}
+          {...resendHint.target}
+          {...unavailableProps(remaining > 0)}
           onPress={handleResendOtp}
           style={styles.resend}
         >
           <Text style={styles.resendText}>{t('otp.resend')}</Text>
         </Pressable>
+        {resendHint.note}
         <Text
           testID="otp-countdown"
           style={styles.countdown}

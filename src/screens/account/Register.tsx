@@ -73,7 +73,7 @@ export function Register({ navigation }: Props) {
   const submitForm = () =>
     submit(() => Post<RegisterPayload>('registration', { uhid: form.uhid, mobile: form.mobile }), {
       onSuccess: (reply) => {
-        storeFlow(reply.id, 'create-password');
+        storeFlow(reply.id, 'create-password', form.uhid);
         navigation.navigate('otp');
         showSuccess('A', reply.msg, 3000);
       },

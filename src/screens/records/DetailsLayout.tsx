@@ -6,6 +6,7 @@ import type { en } from '@/core/locales/en';
 import { settings } from '@/core/settings';
 import type { StatusTable } from '@/core/status';
 import { fonts } from '@/ui/fonts';
+import { hinted } from '@/ui/hint';
 import { IconB, type IconBName } from '@/ui/icons';
 import { dial } from '@/ui/links';
 import { TryAgainRow } from '@/ui/ListFoot';
@@ -68,6 +69,7 @@ export function DetailsLayout(props: Props) {
   const { busy: downloading, downloadFile } = useDocumentDownload(document.kind);
   const { colour, word } = useStatus(look.statuses, record.status);
   const openDialPad = () => void dial(settings.contactNumber);
+  const contactHint = hinted('contact-us-hint', t('records.contactHint'));
 
   return (
     <View style={styles.screen}>
@@ -149,13 +151,14 @@ export function DetailsLayout(props: Props) {
           testID="contact-us"
           accessibilityRole="button"
           accessibilityLabel={t('records.contactUs')}
-          accessibilityHint={t('records.contactHint')}
+          {...contactHint.target}
           onPress={openDialPad}
           style={styles.contact}
         >
           <IconB name="phone-volume" size={18} color={colors.onAccent} />
           <Text style={styles.contactText}>{t('records.contactUs')}</Text>
         </Pressable>
+        {contactHint.note}
       </ScrollView>
     </View>
   );
