@@ -28,7 +28,15 @@ const layerZones = [
     from: ['src', 'server', 'scripts', 'e2e'],
     message: 'The contract stands alone',
   },
+  ...['scripts', 'bench', 'server'].map((from) => ({
+    target: 'src',
+    from,
+    message: 'The app stands apart from its tools and its server',
+  })),
 ];
+
+// The build chain, the release build, the demo and the bench never lean on the browser tests.
+const toolZones = [{ target: ['scripts', 'bench'], from: 'e2e', message: 'e2e holds only tests' }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -55,6 +63,11 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx', 'contract/**/*.ts'],
     ignores: testFiles,
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['scripts/**/*.{ts,mjs}', 'bench/**/*.ts'],
+    ignores: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: toolZones }] },
   },
   {
     // A schema and the type it describes share one name, as TypeBox writes them.

@@ -4,7 +4,7 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { test } from 'node:test';
 import { auditedRoutes, notApplicable, routeNames } from './support/audit.ts';
-import { repoRoot } from './support/build.ts';
+import { repoRoot } from '../scripts/build/build.ts';
 import { drawContactSheets } from './support/contactSheet.ts';
 import './journeys/account.ts';
 import './journeys/home.ts';

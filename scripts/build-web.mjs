@@ -3,7 +3,7 @@
 // It talks to /api/ on its own origin unless EXPO_PUBLIC_API_URL says otherwise.
 import { resolve } from 'node:path';
 
-import { buildWebApp, repoRoot } from '../e2e/support/build.ts';
+import { buildWebApp, repoRoot } from './build/build.ts';
 
 const outDir = resolve(repoRoot, process.argv[2] ?? 'dist');
 console.log(`Built the web app into ${await buildWebApp({ outDir, force: true })}`);

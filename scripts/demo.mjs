@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { buildWebApp, repoRoot } from '../e2e/support/build.ts';
+import { buildWebApp, repoRoot } from './build/build.ts';
 
 const reset = process.argv.includes('--reset');
 // `--fhir`: the records come from an in-memory FHIR R4 engine loaded with the demo data.

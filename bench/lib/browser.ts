@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-import { chromiumPath, launchArgs } from '../../e2e/support/browser';
+import { chromiumPath, launchArgs } from '../../scripts/build/chromium';
 
 export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: launchArgs });

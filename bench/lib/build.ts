@@ -2,10 +2,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { precompressFolder } from '../../e2e/support/precompress';
-import { drawFirstScreens } from '../../scripts/firstScreens';
-import { writeServiceWorker } from '../../scripts/serviceWorker';
-import { splitStartScripts } from '../../scripts/startScripts';
+import { finishWebExport } from '../../scripts/build/finish';
+import { precompressFolder } from '../../scripts/build/precompress';
 import { runOrThrow } from './proc';
 
 export const projectRoot = join(__dirname, '..', '..');
@@ -71,10 +69,7 @@ export async function buildAppWeb(scratch: string, flags: BuildFlags): Promise<B
   // As every build of the app the server is given: start scripts in hinted parts, the first
   // screens drawn into the page, the service worker, and the compressed twins made here, not on
   // start. The blank template stays as Expo exports it.
-  splitStartScripts(dir);
-  await drawFirstScreens(dir);
-  await writeServiceWorker(dir);
-  await precompressFolder(dir);
+  await finishWebExport(dir);
   return { dir, ms: result.ms };
 }
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { projectRoot } from '../lib/build';
-import { chromiumPath, launchArgs } from '../../e2e/support/browser';
+import { chromiumPath, launchArgs } from '../../scripts/build/chromium';
 import { runOrThrow } from '../lib/proc';
 
 export type LighthouseRun = { score: number; lcp: number; tbt: number; fcp: number; cls: number };

@@ -9,7 +9,7 @@ import {
   pickScript,
   scriptHash,
   variantNames,
-} from '../../scripts/firstScreenScripts.ts';
+} from '../../scripts/build/firstScreenScripts.ts';
 import { checkpoint } from '../support/audit.ts';
 import { atHome, PATIENT_A, shown } from '../support/app.ts';
 import { newPhoneContext } from '../support/browser.ts';

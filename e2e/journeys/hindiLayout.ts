@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { PATIENT_A, button, settled, shown, submitLogin } from '../support/app.ts';
 import { checkpoint, type RouteName } from '../support/audit.ts';
-import { repoRoot } from '../support/build.ts';
+import { repoRoot } from '../../scripts/build/build.ts';
 import { journey, stepTimeoutMs } from '../support/journey.ts';
 import { layoutFaults, newNarrowContext, scaleText } from '../support/layout.ts';
 

@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { routeNames, type RouteName } from '../../src/core/routeNames.ts';
-import { repoRoot } from './build.ts';
+import { repoRoot } from '../../scripts/build/build.ts';
 
 export { routeNames, type RouteName };
 

@@ -7,37 +7,14 @@
  *   ...
  *   await browser.close();
  *
- * The browser is `CHROMIUM_PATH` when set, else the `chromium` on PATH. It is never downloaded.
+ * The browser is the build's own (scripts/build/chromium.ts), never a downloaded one.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-export const launchArgs = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { chromiumPath, launchArgs } from '../../scripts/build/chromium.ts';
 
 /** A mid-sized Android phone in portrait. */
 export const phone = { width: 412, height: 915, deviceScaleFactor: 2 };
-
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at nothing: ${configured}`);
-    return configured;
-  }
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No chromium on PATH: apt-get install chromium, or set CHROMIUM_PATH.');
-  }
-}
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: launchArgs, headless: true });

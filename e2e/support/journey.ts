@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, launchProfilePhone, newPhoneContext } from './browser.ts';
-import { buildWebApp, repoRoot } from './build.ts';
+import { buildWebApp, repoRoot } from '../../scripts/build/build.ts';
 import { startServer, type RunningServer } from './server.ts';
 
 export type JourneyTools = {

@@ -16,7 +16,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { repoRoot } from './build.ts';
+import { repoRoot } from '../../scripts/build/build.ts';
 
 export type ServerOptions = {
   /** Folder of the built web app. */

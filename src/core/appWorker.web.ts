@@ -2,7 +2,7 @@ import { Workbox } from 'workbox-window';
 
 import type { AppWorker } from './appWorker.types';
 
-// The service worker the build writes at the root of the site (scripts/serviceWorker.ts).
+// The service worker the build writes at the root of the site (scripts/build/serviceWorker.ts).
 const WORKER_URL = '/sw.js';
 
 let workbox: Workbox | undefined;

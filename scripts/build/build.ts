@@ -6,24 +6,21 @@
  * The folder holds a stamp: a hash of every source file that goes into the bundle (tracked or
  * not, so uncommitted work counts) and of the EXPO_PUBLIC_* settings. A matching stamp skips the
  * build. The export runs into a scratch folder that replaces the old one only when it succeeds,
- * cuts the page's start scripts into hinted parts (scripts/startScripts.ts), draws the login
- * and splash into index.html (scripts/firstScreens.ts), writes the service worker that keeps the
- * app for repeat and offline visits (scripts/serviceWorker.ts) and leaves each file's .br and
+ * cuts the page's start scripts into hinted parts (startScripts.ts), draws the login
+ * and splash into index.html (firstScreens.ts), writes the service worker that keeps the
+ * app for repeat and offline visits (serviceWorker.ts) and leaves each file's .br and
  * .gz beside it for the server.
  */
 import { spawn, execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { dirname, join, resolve } from 'node:path';
 
-import { drawFirstScreens } from '../../scripts/firstScreens.ts';
-import { writeServiceWorker } from '../../scripts/serviceWorker.ts';
-import { splitStartScripts } from '../../scripts/startScripts.ts';
-import { precompressFolder } from './precompress.ts';
+import { finishWebExport } from './finish';
 
-export const repoRoot = resolve(fileURLToPath(import.meta.url), '../../..');
+// From __filename: loaded from an ES module, tsx gives this file no usable __dirname.
+export const repoRoot = resolve(dirname(__filename), '..', '..');
 export const defaultWebRoot = join(repoRoot, 'artifacts', 'web');
 
 const bundleInputs = [
@@ -34,10 +31,11 @@ const bundleInputs = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
-  'scripts/startScripts.ts',
-  'scripts/firstScreens.ts',
-  'scripts/firstScreenScripts.ts',
-  'scripts/serviceWorker.ts',
+  'scripts/build/startScripts.ts',
+  'scripts/build/firstScreens.ts',
+  'scripts/build/firstScreenScripts.ts',
+  'scripts/build/serviceWorker.ts',
+  'scripts/build/finish.ts',
   'tsconfig.json',
   'package-lock.json',
 ];
@@ -141,11 +139,7 @@ export async function buildWebApp(options: BuildOptions = {}): Promise<string> {
     rmSync(scratch, { recursive: true, force: true });
     throw new Error(`The web export failed (exit ${code}):\n${output.slice(-30).join('\n')}`);
   }
-  splitStartScripts(scratch);
-  await drawFirstScreens(scratch);
-  // Last of the steps that change the app's files: the worker keeps each one by its content.
-  await writeServiceWorker(scratch);
-  await precompressFolder(scratch);
+  await finishWebExport(scratch);
   writeFileSync(join(scratch, '.source-stamp'), stamp);
   rmSync(outDir, { recursive: true, force: true });
   renameSync(scratch, outDir);

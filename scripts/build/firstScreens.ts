@@ -21,7 +21,7 @@ import { extname, join, normalize } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumPath, launchArgs } from '../e2e/support/browser';
+import { chromiumPath, launchArgs } from './chromium';
 import {
   DEFAULT_VARIANT,
   handOverScript,
