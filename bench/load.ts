@@ -5,6 +5,7 @@
  *
  *   node --import tsx bench/load.ts [--connections 200] [--seconds 30] [--encoding "br, gzip"]
  *
+ * With `--records fhir`, compares the local records with the FHIR source (bench/records.ts).
  * With `--instances N`, compares instances on SQLite and on PostgreSQL + Redis (bench/instances.ts).
  */
 import autocannon from 'autocannon';
@@ -15,6 +16,7 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { DEMO_PASSWORD, PATIENT_A, PATIENT_C } from '../server/src/seed/accounts';
 import { benchInstances } from './instances';
+import { benchRecords } from './records';
 import { ms, table, type Row } from './lib/report';
 import { signIn, startServer } from './lib/server';
 
@@ -34,6 +36,9 @@ function percentile(values: number[], p: number): number {
 }
 
 async function main(): Promise<number> {
+  if (option('--records', '') === 'fhir') {
+    return benchRecords(Number(option('--connections', '20')), Number(option('--seconds', '15')));
+  }
   if (process.argv.includes('--instances')) {
     return benchInstances(Number(option('--instances', '3')));
   }

@@ -11,12 +11,13 @@ export async function startServer(
   webDir: string | undefined,
   databaseDir: string,
   env: Record<string, string> = {},
+  args: string[] = [],
 ): Promise<Server> {
   const port = await freePort();
   const web = webDir === undefined ? [] : ['--web', webDir];
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/src/main.ts', '--reset', ...web],
+    ['--import', 'tsx', 'server/src/main.ts', '--reset', ...web, ...args],
     {
       cwd: projectRoot,
       env: {
