@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,16 +28,19 @@ const files = picked.length
     ];
 const only = args.includes('--sqlite') ? 'sqlite' : args.includes('--postgres') ? 'postgres' : '';
 
-function pass(name: string, env: NodeJS.ProcessEnv, concurrency?: number): boolean {
+let running: ChildProcess | undefined;
+
+function pass(name: string, env: NodeJS.ProcessEnv, concurrency?: number): Promise<boolean> {
   console.log(`# server tests on ${name}`);
   const testArgs = ['--import', 'tsx', '--test'];
   if (concurrency) testArgs.push(`--test-concurrency=${concurrency}`);
-  const run = spawnSync(process.execPath, [...testArgs, ...files], { stdio: 'inherit', env });
-  return run.status === 0;
+  const run = spawn(process.execPath, [...testArgs, ...files], { stdio: 'inherit', env });
+  running = run;
+  return new Promise((resolve) => run.once('exit', (code) => resolve(code === 0)));
 }
 
 let ok = true;
-if (only !== 'postgres') ok = pass('SQLite', { ...process.env }) && ok;
+if (only !== 'postgres') ok = (await pass('SQLite', { ...process.env })) && ok;
 if (only !== 'sqlite') {
   if (!enginesInstalled()) {
     console.error(MISSING_ENGINES);
@@ -45,6 +48,14 @@ if (only !== 'sqlite') {
   }
   const postgres = await startPostgres();
   const redis = await startRedis();
+  // Stopped with Ctrl+C or SIGTERM, the throwaway servers go too.
+  const abandon = () => {
+    running?.kill('SIGTERM');
+    postgres.stop();
+    void redis.stop().then(() => process.exit(130));
+  };
+  process.once('SIGINT', abandon);
+  process.once('SIGTERM', abandon);
   try {
     const setup = new pg.Client({ connectionString: postgres.url() });
     await setup.connect();
@@ -60,7 +71,7 @@ if (only !== 'sqlite') {
       TEST_REDIS_URL: redis.url,
     };
     // Each file's servers share one cluster: a few files at a time keep it from thrashing.
-    ok = pass('PostgreSQL and Redis', env, 4) && ok;
+    ok = (await pass('PostgreSQL and Redis', env, 4)) && ok;
   } finally {
     postgres.stop();
     await redis.stop();
