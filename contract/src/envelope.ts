@@ -43,7 +43,7 @@ export const Envelope = Type.Object(
         pattern: '^[a-z][a-z_]*$',
         maxLength: 40,
         description:
-          'A refusal’s reason as a short stable word (`already_registered`, `too_many_codes`, `code_expired`, `locked`…), beside the sentence. Optional: a client that finds none goes by the sentence and the status.',
+          'A refusal’s reason as a short stable word (`already_registered`, `weak_password`, `too_many_codes`, `code_expired`, `locked`…), beside the sentence. Optional: a client that finds none goes by the sentence and the status.',
         examples: ['already_registered'],
       }),
     ),

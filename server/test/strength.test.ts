@@ -42,6 +42,7 @@ describe('password routes judge strength', () => {
     const refused = (await post(server.app, '/api/create-password', weak)).json();
     assert.equal(refused.status, 0);
     assert.match(refused.errors[0], /^This password is easy to guess because/);
+    assert.equal(refused.code, 'weak_password');
     const strong = {
       password: 'Saffron-Kite-Marble9',
       password_confirmation: 'Saffron-Kite-Marble9',

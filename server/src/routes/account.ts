@@ -286,8 +286,8 @@ export default async function accountRoutes(instance: FastifyInstance) {
       if (!patient) return refuse(NOT_VERIFIED);
       const password = text(request.body.password);
       const confirmation = text(request.body.password_confirmation);
-      const errors = passwordErrors(password, confirmation, personalWords(patient));
-      if (errors.length) return refuseAll(errors);
+      const { errors, code } = passwordErrors(password, confirmation, personalWords(patient));
+      if (errors.length) return refuseAll(errors, code);
       if (challenge.purpose === 'register' && patient.password_hash) {
         return refuse(ALREADY_REGISTERED, 'already_registered');
       }
@@ -321,8 +321,9 @@ export default async function accountRoutes(instance: FastifyInstance) {
       }
       const errors = current ? [] : ['Please enter your current password.'];
       const confirmation = text(request.body.password_confirmation);
-      errors.push(...passwordErrors(password, confirmation, personalWords(patient)));
-      if (errors.length) return refuseAll(errors);
+      const checked = passwordErrors(password, confirmation, personalWords(patient));
+      errors.push(...checked.errors);
+      if (errors.length) return refuseAll(errors, checked.code);
 
       const check = await checkPassword(app, patient, current, request.ip);
       if (typeof check === 'object') return tooMany(reply, check.wait);

@@ -25,24 +25,28 @@ export function normaliseMobile(raw: string): string | undefined {
 }
 
 /**
- * What is wrong with a new password. `personal` holds the patient's own details (name, UHID,
+ * What is wrong with a new password, coded `weak_password` when it is easy to guess. `personal` holds the patient's own details (name, UHID,
  * mobile...), which make a password easy to guess for anyone who knows the patient.
  */
 export function passwordErrors(
   password: string,
   confirmation: string,
   personal: string[] = [],
-): string[] {
+): { errors: string[]; code?: 'weak_password' } {
   const errors: string[] = [];
+  let code: 'weak_password' | undefined;
   if (password === '') errors.push('Please enter a new password.');
   else if (password.length < 8) errors.push('The password must be at least 8 characters long.');
   else if (password.length > 128) errors.push('The password must be at most 128 characters long.');
   else {
     const weak = weakPasswordReason(password, [...personal, ...HOSPITAL_WORDS]);
-    if (weak) errors.push(weak);
+    if (weak) {
+      errors.push(weak);
+      code = 'weak_password';
+    }
   }
   if (password !== '' && password !== confirmation) {
     errors.push('The password confirmation does not match.');
   }
-  return errors;
+  return code ? { errors, code } : { errors };
 }
