@@ -142,6 +142,37 @@ describe('documents come through our own signed links', () => {
     assert.ok(!fhir.engine.seen.some((s) => /^(PUT|POST|DELETE) \/Appointment/.test(s)));
   });
 
+  test("a prescription made at the appointment's encounter", async () => {
+    const upcoming = await get('/api/appointment/upcoming');
+    const id = upcoming.data.at(-1).id;
+    assert.equal((await get(`/api/appointment/details/${id}`)).data.prescription_file, null);
+    const [ref] = await fhir.app.db
+      .selectFrom('record_refs')
+      .select('ref')
+      .where('id', '=', id)
+      .execute();
+    const patient = await patientOf(PATIENT_A.uhid);
+    const encounter = (await fhir.engine.direct('POST', 'Encounter', {
+      resourceType: 'Encounter',
+      status: 'finished',
+      class: { code: 'AMB' },
+      subject: { reference: `Patient/${patient.id}` },
+      appointment: [{ reference: ref.ref }],
+    })) as { id: string };
+    await fhir.engine.direct('POST', 'DocumentReference', {
+      resourceType: 'DocumentReference',
+      status: 'current',
+      category: [{ text: 'Prescription' }],
+      subject: { reference: `Patient/${patient.id}` },
+      date: '2025-03-12T05:00:00Z',
+      context: { encounter: [{ reference: `Encounter/${encounter.id}` }] },
+      content: [{ attachment: { contentType: 'application/pdf', data: 'JVBERi0xLjQK' } }],
+    });
+    const link = (await get(`/api/appointment/details/${id}`)).data.prescription_file;
+    assert.match(link, SIGNED);
+    assert.equal((await open(link)).rawPayload.toString(), '%PDF-1.4\n');
+  });
+
   test("another resource's number is no appointment or report", async () => {
     const doctors = await get('/api/doctorList');
     const id = doctors.data[0].id;
@@ -246,6 +277,12 @@ describe('personal details are saved to the FHIR Patient', () => {
 });
 
 describe('registration texts the mobile on the FHIR Patient', () => {
+  test('a reset code goes to the number found in FHIR', async () => {
+    const reply = await post(fhir.app, '/api/forgetPassword', { mobile: PATIENT_A.mobile });
+    assert.equal(reply.json().status, 1);
+    assert.ok(fhir.sms.lastCodeFor(PATIENT_A.mobile));
+  });
+
   test('the number in FHIR counts, not an old one', async () => {
     const patient = await patientOf(PATIENT_B.uhid);
     await fhir.engine.direct('PUT', `Patient/${patient.id}`, {

@@ -5,6 +5,7 @@ import type {
   Communication,
   DiagnosticReport,
   DocumentReference,
+  Encounter,
   Patient,
   Practitioner,
   PractitionerRole,
@@ -221,6 +222,23 @@ export function fhirRecords(
     return { total, rows: listed };
   };
 
+  /** The prescription that points at an appointment, or at the encounter of it. */
+  const prescriptionOf = async (appointment: Appointment) => {
+    const related = await all<DocumentReference>('DocumentReference', {
+      related: `Appointment/${appointment.id}`,
+    });
+    const direct = related.find(isPrescription);
+    if (direct) return direct;
+    const encounters = await all<Encounter>('Encounter', {
+      appointment: `Appointment/${appointment.id}`,
+    });
+    if (encounters.length === 0) return undefined;
+    const documents = await all<DocumentReference>('DocumentReference', {
+      encounter: encounters.map((e) => `Encounter/${e.id}`).join(','),
+    });
+    return documents.find(isPrescription);
+  };
+
   const fileOf = (ref: RecordRef | undefined, hasFile: boolean) =>
     hasFile && ref ? `${FHIR_FILES}/${ref.id}` : null;
 
@@ -389,10 +407,7 @@ export function fhirRecords(
           return undefined;
         }
         const row = appointmentRow(found.resource, settings);
-        const documents = await all<DocumentReference>('DocumentReference', {
-          related: `Appointment/${found.resource.id}`,
-        });
-        const document = documents.find(isPrescription);
+        const document = await prescriptionOf(found.resource);
         const refs = await refsOf(document ? [document] : []);
         return {
           id,
