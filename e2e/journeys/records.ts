@@ -57,6 +57,17 @@ journey(
     await page.getByRole('heading', { name: `${past.length} Appointments` }).waitFor();
     for (const row of past) await shown(page, row.preferred_dt).waitFor();
     await checkpoint(page, 'appointment', 'past');
+    // Each row's "View Details" is named with its record, so no two read the same.
+    const names = await page
+      .locator('[data-testid^="view-details-"]')
+      .filter({ visible: true })
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+    assert.equal(names.length, past.length);
+    assert.ok(names.every((name) => name.startsWith('View Details, ')));
+    assert.equal(
+      names[0].toLowerCase(),
+      `view details, ${past[0].preferred_dt}, ${past[0].doctor_name}`.toLowerCase(),
+    );
 
     // A past day that holds more than one appointment, so the filter is seen to keep them all.
     const [day] = dayWith(past, (a) => a.preferred_dt)
@@ -338,7 +349,11 @@ journey(
     await button(page, 'खोजें').click();
     await page.getByTestId('download-0').filter({ visible: true }).waitFor();
     await settled(page);
-    await button(page, 'पर्चा डाउनलोड करें').first().waitFor();
+    await page
+      .getByRole('button', { name: /^पर्चा डाउनलोड करें, / })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await checkpoint(page, 'search-list', 'hindi');
     await fits(page, 'search results');
   },

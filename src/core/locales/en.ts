@@ -280,6 +280,8 @@ export const en = {
     filterByDay: 'Filter by day',
     clearDay: '{{day}}, clear the day filter',
     viewDetails: 'View Details',
+    // A row's control named with its record, so each in a list has its own name.
+    rowAction: '{{action}}, {{about}}',
     uhiNumber: 'UHI Number :',
     appointmentStatus: 'Appointment Status :',
     testStatus: 'Test Status : ',

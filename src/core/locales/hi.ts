@@ -272,6 +272,7 @@ export const hi: Catalog = {
     filterByDay: 'दिन चुनकर देखें',
     clearDay: '{{day}}, दिन का फ़िल्टर हटाएँ',
     viewDetails: 'विवरण देखें',
+    rowAction: '{{action}}, {{about}}',
     uhiNumber: 'UHI नंबर :',
     appointmentStatus: 'अपॉइंटमेंट की स्थिति :',
     testStatus: 'जाँच की स्थिति : ',

@@ -398,7 +398,9 @@ describe('in Hindi', () => {
     expect(first.getByText('Dr Asha Rao')).toBeTruthy();
     expect(first.getByTestId('status-text')).toHaveTextContent('पक्का');
     expect(first.getByTestId('status-text')).toHaveStyle({ color: '#0075B8' });
-    expect(first.getByRole('button', { name: 'विवरण देखें' })).toBeTruthy();
+    expect(
+      first.getByRole('button', { name: 'विवरण देखें, 12 March 2025, Dr Asha Rao' }),
+    ).toBeTruthy();
     // A state the app does not know has no Hindi word: it is shown as the server sent it.
     const second = within(screen.getByTestId('appointment-row-1'));
     expect(second.getByTestId('status-text')).toHaveTextContent('Shifted');

@@ -160,7 +160,13 @@ const AppointmentRow = memo(function AppointmentRow({
       <IconLine
         icon="circle-user"
         text={titleCase(row.doctor_name)}
-        end={<ViewDetails testID={`view-details-${index}`} onPress={() => onOpen(row.id)} />}
+        end={
+          <ViewDetails
+            testID={`view-details-${index}`}
+            about={`${titleCase(row.preferred_dt)}, ${titleCase(row.doctor_name)}`}
+            onPress={() => onOpen(row.id)}
+          />
+        }
       />
     </RecordCard>
   );

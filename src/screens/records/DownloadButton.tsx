@@ -9,13 +9,16 @@ import { makeStyles, useTheme } from '@/ui/useTheme';
 const picture = require('../../../assets/images/Home/download.png');
 
 // The pill that starts a document download; inert while its download runs.
-export function DownloadButton({ label, busy, onPress, testID, style }: BusyPressable) {
+type Props = BusyPressable & { accessibilityLabel?: string };
+
+export function DownloadButton(props: Props) {
+  const { label, busy, onPress, testID, style, accessibilityLabel } = props;
   const { colors } = useTheme();
   const styles = useStyles();
   return (
     <Pressable
       testID={testID}
-      {...busyPressProps(label, busy, onPress)}
+      {...busyPressProps(accessibilityLabel ?? label, busy, onPress)}
       style={[styles.pill, style]}
     >
       <Text style={styles.label}>{label}</Text>

@@ -29,7 +29,11 @@ export function IconLine({ icon, text, end }: { icon: IconBName; text: string; e
   );
 }
 
-export function ViewDetails({ onPress, testID }: { onPress: () => void; testID?: string }) {
+type ViewDetailsProps = { onPress: () => void; about: string; testID?: string };
+
+// Named with its row's record ("View Details, 10 Mar 2025, Dr Meera Iyer"), so each in a list
+// is told apart when read out of the list.
+export function ViewDetails({ onPress, about, testID }: ViewDetailsProps) {
   const { colors } = useTheme();
   const styles = useStyles();
   const { t } = useTranslation();
@@ -37,7 +41,7 @@ export function ViewDetails({ onPress, testID }: { onPress: () => void; testID?:
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={t('records.viewDetails')}
+      accessibilityLabel={t('records.rowAction', { action: t('records.viewDetails'), about })}
       hitSlop={8}
       onPress={onPress}
       style={styles.link}

@@ -111,5 +111,7 @@ test('in Hindi the cards speak Hindi around what the hospital sent', async () =>
   expect(card.getByRole('header', { name: 'Seasonal Fever' })).toBeTruthy();
   expect(card.getByText('डॉक्टर का नाम : Dr Asha Rao')).toBeTruthy();
   expect(card.getByText('पर्चे की तारीख़ : 2 Feb 2025')).toBeTruthy();
-  expect(card.getByRole('button', { name: 'पर्चा डाउनलोड करें' })).toBeTruthy();
+  expect(
+    card.getByRole('button', { name: 'पर्चा डाउनलोड करें, 2 Feb 2025, Dr Asha Rao' }),
+  ).toBeTruthy();
 });

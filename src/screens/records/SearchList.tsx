@@ -80,6 +80,10 @@ const PrescriptionCard = memo(function PrescriptionCard({
       <DownloadButton
         testID={`download-${index}`}
         label={t(`documents.${documentKind.label}`)}
+        accessibilityLabel={t('records.rowAction', {
+          action: t(`documents.${documentKind.label}`),
+          about: `${titleCase(row.date_of_issued)}, ${titleCase(row.doctor_name)}`,
+        })}
         busy={downloading}
         onPress={() => onDownload(row.prescription_file, index)}
         style={styles.button}

@@ -84,7 +84,11 @@ const ReportRow = memo(function ReportRow({ row, index, onOpen }: RowProps<TestR
           <StatusDot colour={colour} size={14} />
           <Text style={[styles.statusText, colour ? { color: colour } : null]}>{word}</Text>
         </View>
-        <ViewDetails testID={`view-details-${index}`} onPress={() => onOpen(row.id)} />
+        <ViewDetails
+          testID={`view-details-${index}`}
+          about={`${titleCase(row.test_name)}, ${row.date ?? ''}`}
+          onPress={() => onOpen(row.id)}
+        />
       </View>
     </RecordCard>
   );
