@@ -30,17 +30,28 @@ const only = args.includes('--sqlite') ? 'sqlite' : args.includes('--postgres') 
 
 let running: ChildProcess | undefined;
 
-function pass(name: string, env: NodeJS.ProcessEnv, concurrency?: number): Promise<boolean> {
+function pass(
+  name: string,
+  env: NodeJS.ProcessEnv,
+  concurrency?: number,
+  these: string[] = files,
+): Promise<boolean> {
   console.log(`# server tests on ${name}`);
   const testArgs = ['--import', 'tsx', '--test'];
   if (concurrency) testArgs.push(`--test-concurrency=${concurrency}`);
-  const run = spawn(process.execPath, [...testArgs, ...files], { stdio: 'inherit', env });
+  const run = spawn(process.execPath, [...testArgs, ...these], { stdio: 'inherit', env });
   running = run;
   return new Promise((resolve) => run.once('exit', (code) => resolve(code === 0)));
 }
 
 let ok = true;
 if (only !== 'postgres') ok = (await pass('SQLite', { ...process.env })) && ok;
+// The records routes once more, with their records in the FHIR engine of the tests.
+if (only !== 'postgres' && !picked.length) {
+  const records = [join(folder, 'routes', 'records.test.ts')];
+  const env = { ...process.env, RECORDS_SOURCE: 'fhir' };
+  ok = (await pass('SQLite, records from FHIR', env, 0, records)) && ok;
+}
 if (only !== 'sqlite') {
   if (!enginesInstalled()) {
     console.error(MISSING_ENGINES);

@@ -10,6 +10,10 @@ import {
   startServer,
   type TestServer,
 } from '../helpers.ts';
+import { startFhirServer } from '../fhir/support.ts';
+
+// Run once more with RECORDS_SOURCE=fhir: the same routes over the FHIR engine of the tests.
+const FHIR = process.env.RECORDS_SOURCE === 'fhir';
 
 // A document link is signed and ends after a while.
 const SIGNED = '\\?expires=\\d+&session=[0-9a-f]{64}&sig=[A-Za-z0-9_-]{43}';
@@ -17,16 +21,21 @@ const SIGNED = '\\?expires=\\d+&session=[0-9a-f]{64}&sig=[A-Za-z0-9_-]{43}';
 let server: TestServer;
 let token: string;
 before(async () => {
-  server = await startServer();
+  server = FHIR ? await startFhirServer() : await startServer();
   token = await login(server.app);
 });
 after(async () => server.app.close());
 
 const get = async (url: string) => (await authGet(server.app, token, url)).json();
 const DATE_TIME = /^\d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2} (AM|PM)$/;
+// FHIR reports give their day only.
+const REPORT_DATE = FHIR ? /^\d{1,2} [A-Z][a-z]{2} \d{4}$/ : DATE_TIME;
+const file = (folder: string, name: string) =>
+  FHIR ? `fhirFile/\\d+` : `${folder}/[A-Za-z0-9_-]{24}/${name}`;
 
 /** Ids of patient B's records, which patient A must never reach. */
 async function theirIds(table: 'appointments' | 'test_reports'): Promise<number[]> {
+  if (FHIR) return theirFhirIds(table === 'appointments' ? 'Appointment' : 'DiagnosticReport');
   const rows = await server.app.db
     .selectFrom(table)
     .select('id')
@@ -35,6 +44,29 @@ async function theirIds(table: 'appointments' | 'test_reports'): Promise<number[
     )
     .execute();
   return rows.map((row) => row.id);
+}
+
+/** Our numbers for patient B's FHIR resources, given them as B's own lists would. */
+async function theirFhirIds(type: 'Appointment' | 'DiagnosticReport'): Promise<number[]> {
+  const engine = (server as Awaited<ReturnType<typeof startFhirServer>>).engine;
+  const patients = (await engine.direct(
+    'GET',
+    `Patient?identifier=urn:corvanne:uhid|${PATIENT_B.uhid}`,
+  )) as {
+    entry: { resource: { id: string } }[];
+  };
+  const owner = type === 'Appointment' ? 'patient' : 'subject';
+  const found = (await engine.direct(
+    'GET',
+    `${type}?${owner}=Patient/${patients.entry[0].resource.id}`,
+  )) as {
+    entry?: { resource: { id: string } }[];
+  };
+  const refs = await server.app.repos.recordRefs.of(
+    (found.entry ?? []).map((e) => `${type}/${e.resource.id}`),
+  );
+  assert.ok(refs.size > 0);
+  return [...refs.values()].map((ref) => ref.id);
 }
 
 describe('appointment lists', () => {
@@ -107,7 +139,7 @@ describe('appointment details', () => {
     assert.match(
       body.data.prescription_file,
       new RegExp(
-        `^${PUBLIC_URL}/files/prescriptionFile/[A-Za-z0-9_-]{24}/prescription-\\d{4}-\\d{2}-\\d{2}\\.pdf${SIGNED}$`,
+        `^${PUBLIC_URL}/files/${file('prescriptionFile', 'prescription-\\d{4}-\\d{2}-\\d{2}\\.pdf')}${SIGNED}$`,
       ),
     );
 
@@ -134,8 +166,9 @@ describe('test reports', () => {
     const states = new Set(body.data.map((r: { status: string }) => r.status));
     for (const s of ['Test Completed', 'Test In Progress', 'Sample Collected'])
       assert.ok(states.has(s));
-    assert.equal(states.size, 4);
-    for (const row of body.data) assert.match(row.date, DATE_TIME);
+    // "Sample Awaited" has no FHIR status of its own.
+    assert.equal(states.size, FHIR ? 3 : 4);
+    for (const row of body.data) assert.match(row.date, REPORT_DATE);
   });
 
   test('filter by day', async () => {
@@ -161,7 +194,7 @@ describe('test reports', () => {
     ]);
     assert.match(
       body.data.test_report,
-      new RegExp(`^${PUBLIC_URL}/files/testReport/[A-Za-z0-9_-]{24}/[a-z0-9-]+\\.pdf${SIGNED}$`),
+      new RegExp(`^${PUBLIC_URL}/files/${file('testReport', '[a-z0-9-]+\\.pdf')}${SIGNED}$`),
     );
     const waiting = rows.find((r: { status: string }) => r.status === 'Sample Collected');
     assert.equal((await get(`/api/test-report/details/${waiting.id}`)).data.test_report, null);
@@ -183,7 +216,8 @@ describe('search', () => {
 
   each<[string, string[]]>([
     ['fever', ['Fever and body ache']],
-    ['CBC', ['Seasonal flu follow-up', 'Fever and body ache']],
+    // A doctor's notes are not in FHIR's prescription documents.
+    ['CBC', FHIR ? [] : ['Seasonal flu follow-up', 'Fever and body ache']],
     ['subramanian', ['Seasonal flu follow-up', 'Fever and body ache']],
     ['  back pain ', ['Lower back pain']],
     ['Sore throat', []],
