@@ -27,11 +27,32 @@ function liveRegion(): HTMLElement {
   return el;
 }
 
-export const announce: Announce = (text) => {
+// Each text stays in the region long enough to be read before the next replaces it (the
+// sign-in notice is not cut off by the home screen's "Loading"), and the region is emptied
+// after the last, so a screen reader reaching it later finds nothing stale.
+const HOLD_MS = 1500;
+const PER_CHARACTER_MS = 60;
+const queue: string[] = [];
+let speaking = false;
+
+function next(): void {
   const el = liveRegion();
-  // Clear first so the same words said twice in a row are read twice.
+  const text = queue.shift();
+  if (text === undefined) {
+    speaking = false;
+    el.textContent = '';
+    return;
+  }
+  speaking = true;
+  // Cleared first so the same words said twice in a row are read twice.
   el.textContent = '';
   setTimeout(() => {
     el.textContent = text;
+    setTimeout(next, HOLD_MS + text.length * PER_CHARACTER_MS);
   }, 50);
+}
+
+export const announce: Announce = (text) => {
+  queue.push(text);
+  if (!speaking) next();
 };

@@ -30,6 +30,8 @@ export const en = {
     loading: 'Loading',
     tryAgain: 'Try again',
     loadingMore: 'Loading more',
+    // Said once a list has come, or has not.
+    loadFailed: 'Could not load the list. Try again.',
     refresh: 'Refresh',
   },
   notices: {
@@ -273,9 +275,15 @@ export const en = {
     // No singular form: 1 Appointments, as the hospital has always shown it.
     count: '{{number}} Appointments',
     noAppointments: 'No appointments on {{day}}',
+    appointmentsLoaded_one: '{{count}} appointment',
+    appointmentsLoaded_other: '{{count}} appointments',
+    appointmentsNone: 'No appointments',
     allReports: 'All Tests Reports',
     allReportsHint: 'Shows every test report again',
     noReports: 'No test reports on {{day}}',
+    reportsLoaded_one: '{{count}} test report',
+    reportsLoaded_other: '{{count}} test reports',
+    reportsNone: 'No test reports',
     filter: 'Filter',
     filterByDay: 'Filter by day',
     clearDay: '{{day}}, clear the day filter',

@@ -1,5 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { chooseLanguage } from '@/core/i18n';
 import { navigationRef } from '@/core/navigation';
@@ -35,6 +36,23 @@ function pick(date: Date | undefined) {
   const { onChange } = open.mock.calls.at(-1)![0];
   act(() => onChange({ type: date ? 'set' : 'dismissed' }, date));
 }
+
+describe('what a screen reader hears as the list loads', () => {
+  test.each([
+    ['two rows', upcoming, '2 appointments'],
+    ['none', list(0, []), 'No appointments'],
+    ['a lost connection', { networkError: true as const }, 'Could not load the list. Try again.'],
+  ])('%s: "Loading", then "%s" once', async (_case, reply, words) => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    server.on('GET', 'appointment/upcoming', reply);
+    await renderApp('appointment', { store: { token: 't' } });
+    await waitFor(() => expect(spoken).toHaveBeenCalledWith(words));
+    const said = spoken.mock.calls.map(([text]) => text);
+    expect(said.filter((text) => text === words)).toHaveLength(1);
+    expect(said.indexOf('Loading')).toBeLessThan(said.indexOf(words));
+    spoken.mockRestore();
+  });
+});
 
 describe('the list', () => {
   test('first show asks for upcoming appointments behind placeholders', async () => {

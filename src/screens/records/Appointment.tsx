@@ -128,6 +128,11 @@ export function Appointment(_props: Props) {
         placeholderRows={2}
         renderRow={renderRow}
         emptyText={day && t('records.noAppointments', { day: dayLabel(day, language) })}
+        arrivedText={
+          total > 0
+            ? t('records.appointmentsLoaded', { count: total })
+            : t('records.appointmentsNone')
+        }
       />
     </View>
   );

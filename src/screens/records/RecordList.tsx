@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ComponentType, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
+import { announce } from '@/ui/announce';
 import { fonts } from '@/ui/fonts';
 import { ListFoot, TryAgainRow } from '@/ui/ListFoot';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
@@ -27,6 +29,8 @@ type Props<R> = {
   onRetry?: () => void;
   // Said when a loaded list has no rows; none says nothing.
   emptyText?: string;
+  // Said once the list has come ("6 appointments"); a failed load says so instead.
+  arrivedText?: string;
   // Pulling down (or the web's "Refresh") asks for the same list again.
   refreshing?: boolean;
   onRefresh?: () => void;
@@ -68,6 +72,19 @@ export function useRowRenderer<R>(
   );
 }
 
+/** After "Loading", what came: said once each time a load or a refresh ends. */
+function useArrivalAnnouncement(loading: boolean, failed: boolean, arrived?: string) {
+  const { t } = useTranslation();
+  const wasLoading = useRef(loading);
+  useEffect(() => {
+    if (wasLoading.current && !loading) {
+      const words = failed ? t('common.loadFailed') : arrived;
+      if (words) announce(words);
+    }
+    wasLoading.current = loading;
+  }, [loading, failed, arrived, t]);
+}
+
 const PLACEHOLDER_CARDS = [0, 1, 2, 3, 4];
 const noop = () => undefined;
 
@@ -79,6 +96,7 @@ export function RecordList<R>(props: Props<R>) {
   const { onEndReached, onRetry = noop, refreshing = false, onRefresh } = props;
   const listRef = useRef<FlatList<R>>(null);
   const refresh = useListRefresh(listRef, { refreshing, onRefresh: onRefresh ?? noop });
+  useArrivalAnnouncement(busy || refreshing, failed, props.arrivedText);
   const renderItem: ListRenderItem<R> = useCallback(
     ({ item, index }) => renderRow(item, index),
     [renderRow],

@@ -67,6 +67,11 @@ export function TestReport(_props: Props) {
         placeholderRows={3}
         renderRow={renderRow}
         emptyText={day && t('records.noReports', { day: dayLabel(day, currentLanguage()) })}
+        arrivedText={
+          list.total > 0
+            ? t('records.reportsLoaded', { count: list.total })
+            : t('records.reportsNone')
+        }
       />
     </View>
   );
