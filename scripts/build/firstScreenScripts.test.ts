@@ -37,14 +37,28 @@ function pick({
     sessionStorage: store(token === undefined ? {} : { token }),
     matchMedia,
   };
+  const titles: Record<string, string> = { en: 'Login – Corvanne Hospital', hi: 'लॉग इन' };
+  const page = {
+    documentElement: html,
+    title: 'Corvanne Hospital',
+    querySelector: (selector: string) => {
+      const language = /first-screen-title-(\w+)/.exec(selector)?.[1] ?? '';
+      return titles[language] ? { getAttribute: () => titles[language] } : null;
+    },
+  };
   new Function('document', 'window', 'navigator', 'location', 'matchMedia', pickScript)(
-    { documentElement: html },
+    page,
     window,
     { languages, language: languages[0] },
     { pathname: path },
     matchMedia,
   );
-  return { variant: attributes['data-first'], lang: html.lang, scheme: html.style.colorScheme };
+  return {
+    variant: attributes['data-first'],
+    lang: html.lang,
+    scheme: html.style.colorScheme,
+    title: page.title,
+  };
 }
 
 describe('the first screen is chosen before the first paint', () => {
@@ -79,11 +93,14 @@ describe('the first screen is chosen before the first paint', () => {
     expect(pick(browser).variant).toBe(variant);
   });
 
-  test('the page says its language and theme too', () => {
+  test('the page says its language, theme and title too', () => {
     expect(pick({ languages: ['hi-IN'], dark: true })).toEqual({
       variant: 'hi-dark',
       lang: 'hi',
       scheme: 'dark',
+      title: 'लॉग इन',
     });
+    // The splash keeps the page's own title until the live screen names itself.
+    expect(pick({ path: '/appointments' }).title).toBe('Corvanne Hospital');
   });
 });

@@ -31,6 +31,9 @@ export const pickScript = `(function () {
   var path = location.pathname.replace(/\\/+$/, '') || '/';
   var login = (path === '/' || path === '/login') && !get('sessionStorage', 'token');
   h.lang = lang;
+  // The login's own page title, as the live screen will set it.
+  var title = login && document.querySelector('meta[name="first-screen-title-' + lang + '"]');
+  if (title) document.title = title.getAttribute('content');
   h.style.colorScheme = dark ? 'dark' : 'light';
   // More contrast has colours of its own that no variant was drawn in.
   h.setAttribute('data-first', mm('(prefers-contrast: more)') ? 'none' : (login ? lang : 'splash') + '-' + (dark ? 'dark' : 'light'));

@@ -63,7 +63,7 @@ function serveFolder(dir: string): Promise<{ server: Server; origin: string }> {
   });
 }
 
-type Drawn = { markup: string; rules: string[]; background: string };
+type Drawn = { markup: string; rules: string[]; background: string; title: string };
 
 // The login as the live app draws it, its test ids renamed and its style rules in sheet order.
 const captureSource = `(() => {
@@ -80,7 +80,12 @@ const captureSource = `(() => {
     // Devanagari's faces come along: their unicode-range keeps English pages from fetching them.
     for (const rule of sheet.cssRules) rules.push(rule.cssText);
   }
-  return { markup: copy.innerHTML, rules, background: getComputedStyle(document.documentElement).backgroundColor };
+  return {
+    markup: copy.innerHTML,
+    rules,
+    background: getComputedStyle(document.documentElement).backgroundColor,
+    title: document.title,
+  };
 })()`;
 
 const loginShown = `(() => {
@@ -123,6 +128,9 @@ async function drawVariants(origin: string): Promise<Map<string, Drawn>> {
   }
   return drawn;
 }
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /** Writes the first screens into `dir`/index.html; the export's own page is the input. */
 export async function drawFirstScreens(dir: string): Promise<void> {
@@ -168,9 +176,15 @@ export async function drawFirstScreens(dir: string): Promise<void> {
     },
   );
   if (starts.length === 0) throw new Error('index.html names no start scripts');
+  const titles = languages
+    .map((language) => {
+      const title = drawn.get(`${language}-light`)?.title ?? '';
+      return `<meta name="first-screen-title-${language}" content="${escapeAttribute(title)}" />`;
+    })
+    .join('\n');
   const style = `<style id="first-screen-styles">${look.join('\n')}\n${rules.join('\n')}</style>`;
   const out = withoutStarts
-    .replace('</head>', `<script>${pickScript}</script>\n${style}\n</head>`)
+    .replace('</head>', `${titles}\n<script>${pickScript}</script>\n${style}\n</head>`)
     .replace(
       '<div id="root"></div>',
       `<div id="first-screen">${variants.join('\n')}</div>\n<div id="root"></div>\n<script data-start="${starts.join(' ')}">${handOverScript}</script>`,
