@@ -59,7 +59,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const dataDir = mkdtempSync(join(tmpdir(), 'corvanne-e2e-'));
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/src/main.ts', '--reset', '--web', options.webRoot],
+    // With RECORDS_SOURCE=fhir (a FHIR engine running, e.g. server/test/fhir/serve.ts), the demo
+    // accounts are still seeded here.
+    [
+      '--import',
+      'tsx',
+      'server/src/main.ts',
+      '--reset',
+      '--web',
+      options.webRoot,
+      ...(process.env.RECORDS_SOURCE === 'fhir' ? ['--demo-accounts'] : []),
+    ],
     {
       cwd: repoRoot,
       env: {

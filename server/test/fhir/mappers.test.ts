@@ -160,7 +160,12 @@ each([
     S,
   );
   // 8 PM in London is the next day in Kolkata.
-  assert.deepEqual(row, { test_name: 'HbA1c', at: '2025-03-12', status: shown, hasFile: true });
+  assert.deepEqual(row, {
+    test_name: 'HbA1c',
+    at: '2025-03-12',
+    status: shown,
+    fileType: 'application/pdf',
+  });
 });
 
 each<[string, { code: CodeableConcept }, string]>([
@@ -178,7 +183,7 @@ each<[string, { code: CodeableConcept }, string]>([
   );
   assert.equal(row.test_name, name);
   assert.equal(row.at, '2025-03-01');
-  assert.equal(row.hasFile, false);
+  assert.equal(row.fileType, null);
 });
 
 test('a report without a name or a date cannot be listed', () => {
@@ -205,7 +210,7 @@ test('prescriptions: reason, author, day, file; known by type or category', () =
     reason: 'Fever',
     doctor_name: 'Dr. S',
     issued_on: '2025-03-11',
-    hasFile: true,
+    fileType: 'application/pdf',
   });
   assert.equal(isPrescription(doc), true);
   assert.equal(

@@ -92,7 +92,7 @@ describe('the FHIR source shows what the local source shows', () => {
 });
 
 const SIGNED =
-  /^http:\/\/127\.0\.0\.1:8787\/files\/fhirFile\/\d+\?expires=\d+&session=[0-9a-f]{64}&sig=[\w-]{43}$/;
+  /^http:\/\/127\.0\.0\.1:8787\/files\/fhirFile\/\d+\/(report|prescription)\.pdf\?expires=\d+&session=[0-9a-f]{64}&sig=[\w-]{43}$/;
 
 /** Fetches a document link the way the app does: without the token. */
 async function open(link: string) {

@@ -31,7 +31,7 @@ const DATE_TIME = /^\d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2} (AM|PM)$/;
 // FHIR reports give their day only.
 const REPORT_DATE = FHIR ? /^\d{1,2} [A-Z][a-z]{2} \d{4}$/ : DATE_TIME;
 const file = (folder: string, name: string) =>
-  FHIR ? `fhirFile/\\d+` : `${folder}/[A-Za-z0-9_-]{24}/${name}`;
+  FHIR ? `fhirFile/\\d+/(report|prescription)\\.pdf` : `${folder}/[A-Za-z0-9_-]{24}/${name}`;
 
 /** Ids of patient B's records, which patient A must never reach. */
 async function theirIds(table: 'appointments' | 'test_reports'): Promise<number[]> {

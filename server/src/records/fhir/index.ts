@@ -28,7 +28,7 @@ import { FhirClient, FhirFault, type FhirClientOptions, type Query } from './cli
 import {
   appointmentRow,
   doctorRow,
-  hasContent,
+  fileTypeOf,
   isPrescription,
   LOINC,
   notificationRow,
@@ -55,6 +55,13 @@ const MAX_PAGES = 1000;
 const NOTICE_PICTURE = 'pictures/notifications/bell.png';
 const FEATURED_DOCTORS = 5;
 const DEFAULT_AVATAR = 'pictures/notifications/heart.png';
+
+const EXTENSIONS: Record<string, string> = {
+  'application/pdf': 'pdf',
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'text/plain': 'txt',
+};
 
 const matches = <T extends Resource>(bundle: Bundle<T>): T[] =>
   (bundle.entry ?? [])
@@ -239,8 +246,12 @@ export function fhirRecords(
     return documents.find(isPrescription);
   };
 
-  const fileOf = (ref: RecordRef | undefined, hasFile: boolean) =>
-    hasFile && ref ? `${FHIR_FILES}/${ref.id}` : null;
+  // The link ends in a file name, which the app saves the document under.
+  const fileOf = (ref: RecordRef | undefined, type: string | null) => {
+    if (!ref || !type) return null;
+    const name = ref.ref.startsWith('DiagnosticReport/') ? 'report' : 'prescription';
+    return `${FHIR_FILES}/${ref.id}/${name}.${EXTENSIONS[type] ?? 'bin'}`;
+  };
 
   const reportsList = async (
     patientId: number,
@@ -269,7 +280,7 @@ export function fhirRecords(
         test_name: row.test_name,
         at: row.at,
         status: row.status,
-        document_path: fileOf(ref, row.hasFile),
+        document_path: fileOf(ref, row.fileType),
       };
     });
     // Latest day first; within a day the server's own order, which knows the times.
@@ -416,7 +427,7 @@ export function fhirRecords(
           doctor_id: 0,
           doctor_name: await doctorNames()(row.doctor),
           document_path: document
-            ? fileOf(refOf(refs, document), hasContent(document.content?.[0]?.attachment))
+            ? fileOf(refOf(refs, document), fileTypeOf(document.content?.[0]?.attachment))
             : null,
         };
       },
@@ -434,7 +445,7 @@ export function fhirRecords(
           test_name: row.test_name,
           at: row.at,
           status: row.status,
-          document_path: fileOf(found.ref, row.hasFile),
+          document_path: fileOf(found.ref, row.fileType),
         };
       },
     },
@@ -454,7 +465,7 @@ export function fhirRecords(
             reason: row.reason,
             doctor_name: row.doctor_name,
             issued_on: row.issued_on,
-            document_path: fileOf(ref, row.hasFile),
+            document_path: fileOf(ref, row.fileType),
           }))
           .sort((x, y) =>
             x.issued_on < y.issued_on ? 1 : x.issued_on > y.issued_on ? -1 : y.id - x.id,
@@ -487,7 +498,7 @@ export function fhirRecords(
       featured: async () => (await doctorsList()).slice(0, FEATURED_DOCTORS),
     },
     file: async (path) => {
-      const id = Number(path.slice(FHIR_FILES.length + 1));
+      const id = Number(path.split('/')[1]);
       if (!Number.isSafeInteger(id) || id < 1) return undefined;
       const attachment = await attachmentOf(id);
       const mime = attachment?.contentType ?? 'application/pdf';

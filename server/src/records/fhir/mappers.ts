@@ -31,6 +31,10 @@ export class MissingFields extends Error {
 /** An attachment with bytes in it or an address of them. */
 export const hasContent = (a: Attachment | undefined): boolean => Boolean(a?.data || a?.url);
 
+/** The type of an attachment with something in it, else null: no document to link. */
+export const fileTypeOf = (a: Attachment | undefined): string | null =>
+  hasContent(a) ? (a?.contentType ?? 'application/pdf') : null;
+
 export const PRESCRIPTION_LOINC = '57833-6';
 export const LOINC = 'http://loinc.org';
 
@@ -143,7 +147,12 @@ const REPORT_STATUS: Partial<Record<DiagnosticReport['status'], string>> = {
 /** The statuses a patient sees; a cancelled or mistaken report is not listed. */
 export const SHOWN_REPORT_STATUSES = Object.keys(REPORT_STATUS);
 
-export type MappedReport = { test_name: string; at: string; status: string; hasFile: boolean };
+export type MappedReport = {
+  test_name: string;
+  at: string;
+  status: string;
+  fileType: string | null;
+};
 
 /** A day in the hospital's zone, from a FHIR date or date-time. */
 function dayOf(value: string | undefined, s: MappingSettings): string | undefined {
@@ -158,14 +167,14 @@ export function reportRow(r: DiagnosticReport, s: MappingSettings): MappedReport
   const day = dayOf(r.effectiveDateTime ?? r.issued, s);
   const status = REPORT_STATUS[r.status];
   if (!testName || !day || !status) throw new MissingFields('DiagnosticReport');
-  return { test_name: testName, at: day, status, hasFile: hasContent(r.presentedForm?.[0]) };
+  return { test_name: testName, at: day, status, fileType: fileTypeOf(r.presentedForm?.[0]) };
 }
 
 export type MappedPrescription = {
   reason: string;
   doctor_name: string;
   issued_on: string;
-  hasFile: boolean;
+  fileType: string | null;
 };
 
 export function prescriptionRow(d: DocumentReference, s: MappingSettings): MappedPrescription {
@@ -175,7 +184,7 @@ export function prescriptionRow(d: DocumentReference, s: MappingSettings): Mappe
     reason: d.description ?? '',
     doctor_name: d.author?.find((a) => a.display)?.display ?? '',
     issued_on: day,
-    hasFile: hasContent(d.content?.[0]?.attachment),
+    fileType: fileTypeOf(d.content?.[0]?.attachment),
   };
 }
 
