@@ -153,6 +153,13 @@ journey('keyboard only: a prescription downloaded', async ({ page, server }) => 
   const download = page.waitForEvent('download');
   await page.keyboard.press('Enter');
   assert.match((await download).suggestedFilename(), /\.pdf$/);
+
+  // Back on the list, focus is on the row's control that was used, not the top of the list.
+  await page.goBack();
+  await page.waitForFunction(
+    (id) => document.activeElement?.getAttribute('data-testid') === id,
+    `view-details-${completed}`,
+  );
 });
 
 journey('a refusal keeps focus on Login; its notice stays while pointed at', async ({ page }) => {

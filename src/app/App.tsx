@@ -107,12 +107,16 @@ type ShellProps = {
 
 // The route in front, so that a change of its parameters alone does not move focus.
 let frontKey: string | undefined;
+let stackKeys: string[] = [];
 
 function onScreenChange() {
   const key = navigationRef.getCurrentRoute()?.key;
   if (key === frontKey) return;
+  const from = frontKey;
+  const below = stackKeys.at(-2);
   frontKey = key;
-  focusScreen();
+  stackKeys = navigationRef.getRootState()?.routes.map((route) => route.key) ?? [];
+  focusScreen(from, key, key !== undefined && key === below);
 }
 
 export function AppShell({ initialRoute, initialParams }: ShellProps) {

@@ -25,7 +25,7 @@ test('focus leaves the control that led away for the heading of the screen in fr
   document.body.innerHTML = `
     <div id="below" style="display: none"><h1>Login to Your Account</h1></div>
     <div id="front"><h1>Reset Your Password</h1><input id="phone" /></div>`;
-  focusScreen();
+  focusScreen('below', 'front', false);
   await frames(2);
   expect(document.activeElement?.textContent).toBe('Reset Your Password');
   expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
@@ -33,7 +33,7 @@ test('focus leaves the control that led away for the heading of the screen in fr
 
 test('waits for a screen that draws its heading late', async () => {
   document.body.innerHTML = '<div id="front"></div>';
-  focusScreen();
+  focusScreen('below', 'front', false);
   await frames(3);
   expect(document.activeElement).toBe(document.body);
   document.getElementById('front')!.innerHTML = '<h1>Appointments</h1>';
@@ -43,7 +43,7 @@ test('waits for a screen that draws its heading late', async () => {
 
 test('leaves focus where the patient has already put it on the new screen', async () => {
   document.body.innerHTML = '<div><h1>OTP Verification</h1><input id="box" /></div>';
-  focusScreen();
+  focusScreen('below', 'front', false);
   (document.getElementById('box') as HTMLInputElement).focus();
   await frames(2);
   expect(document.activeElement?.id).toBe('box');
@@ -74,4 +74,24 @@ describe('refocusOn', () => {
     await frames(3);
     expect(document.activeElement?.id).toBe('other');
   });
+});
+
+test('going back returns focus to the control the screen was left from', async () => {
+  document.body.innerHTML = `
+    <div id="list"><h1>Appointments</h1><button id="row-0">View Details</button>
+      <button id="row-1">View Details</button></div>
+    <div id="details" style="display: none"><h1>Appointment Details</h1></div>`;
+  const list = document.getElementById('list')!;
+  const details = document.getElementById('details')!;
+  document.getElementById('row-1')!.focus();
+  list.style.display = 'none';
+  details.style.display = '';
+  focusScreen('list', 'details', false);
+  await frames(2);
+  expect(document.activeElement?.textContent).toBe('Appointment Details');
+  details.style.display = 'none';
+  list.style.display = '';
+  focusScreen('details', 'list', true);
+  await frames(2);
+  expect(document.activeElement?.id).toBe('row-1');
 });
