@@ -3,7 +3,13 @@ import assert from 'node:assert/strict';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { test } from 'node:test';
-import { auditedRoutes, notApplicable, routeNames } from './support/audit.ts';
+import {
+  auditedRoutes,
+  darkHindiRoutes,
+  darkRoutes,
+  notApplicable,
+  routeNames,
+} from './support/audit.ts';
 import { repoRoot } from '../scripts/build/build.ts';
 import { drawContactSheets } from './support/contactSheet.ts';
 import './journeys/account.ts';
@@ -20,8 +26,9 @@ import './journeys/appointmentChanges.ts';
 import './journeys/firstScreen.ts';
 import './journeys/installed.ts';
 import './journeys/longWords.ts';
+import './journeys/darkTheme.ts';
 
-test('every route passed the accessibility audit; contact sheets drawn', async (t) => {
+test('every route passed the accessibility audit, in both themes; contact sheets drawn', async (t) => {
   for (const [rule, reason] of Object.entries(notApplicable))
     t.diagnostic(`${rule} off: ${reason}`);
 
@@ -35,5 +42,15 @@ test('every route passed the accessibility audit; contact sheets drawn', async (
     routeNames.filter((route) => !auditedRoutes.has(route)),
     [],
     'routes no journey audited',
+  );
+  assert.deepEqual(
+    routeNames.filter((route) => !darkRoutes.has(route)),
+    [],
+    'routes no journey audited in the dark theme',
+  );
+  assert.deepEqual(
+    routeNames.filter((route) => !darkHindiRoutes.has(route)),
+    [],
+    'routes no journey audited in the dark theme in Hindi',
   );
 });

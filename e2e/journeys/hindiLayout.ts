@@ -23,8 +23,8 @@ async function faultsOnceSettled(page: Page): Promise<string[]> {
   return faults;
 }
 
-// Checked as drawn (and audited, in Hindi), then with the text at 200%; screenshots kept for a
-// look.
+// Checked as drawn (and audited, in Hindi, in both themes), then with the text at 200%, light
+// and dark; screenshots kept for a look.
 async function fits(page: Page, screen: RouteName): Promise<void> {
   await settled(page);
   const drawn = await faultsOnceSettled(page);
@@ -33,8 +33,15 @@ async function fits(page: Page, screen: RouteName): Promise<void> {
   await scaleText(page, 2);
   const scaled = await faultsOnceSettled(page);
   await page.screenshot({ path: join(shots, `${screen}-320-text200.png`) });
+  // And in the dark theme, which the app takes from the browser as it changes.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.waitForFunction(() => document.documentElement.style.colorScheme === 'dark');
+  const scaledDark = await faultsOnceSettled(page);
+  await page.screenshot({ path: join(shots, `${screen}-320-text200-dark.png`) });
+  await page.emulateMedia({ colorScheme: 'light' });
   assert.deepEqual(drawn, [], `${screen} at 320 px`);
   assert.deepEqual(scaled, [], `${screen} at 320 px, text at 200%`);
+  assert.deepEqual(scaledDark, [], `${screen} at 320 px, text at 200%, dark`);
 }
 
 journey(

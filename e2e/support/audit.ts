@@ -4,8 +4,9 @@
  *   await checkpoint(page, 'login');
  *
  * runs axe-core with every WCAG 2.0, 2.1 and 2.2 A and AA rule on the page as it is, fails on
- * any finding whatever its impact, and writes artifacts/screenshots/<NN>-<route>.png. Each route
- * counts as audited once it has passed at least one checkpoint.
+ * any finding whatever its impact, and writes artifacts/screenshots/<NN>-<route>.png; a light
+ * page is then switched to the dark theme and checked and photographed again (<NN>-<route>-dark).
+ * Each route counts as audited once it has passed at least one checkpoint.
  */
 import assert from 'node:assert/strict';
 import { mkdirSync, readdirSync } from 'node:fs';
@@ -33,7 +34,56 @@ export const screenshotFolder = join(repoRoot, 'artifacts', 'screenshots');
 
 export const auditedRoutes = new Set<RouteName>();
 
-export async function checkpoint(page: Page, route: RouteName, state = ''): Promise<void> {
+/** Routes audited in the dark theme, and of those, in Hindi. */
+export const darkRoutes = new Set<RouteName>();
+export const darkHindiRoutes = new Set<RouteName>();
+
+// As the app drew it (it marks the page), which the patient's own choice may have fixed; empty
+// where the app is not running (a page without its scripts, a still copy).
+function drawnScheme(page: Page): Promise<string> {
+  return page.evaluate(() => document.documentElement.style.colorScheme);
+}
+
+// The app redraws in the browser's new theme and then marks the page with it.
+async function redrawnIn(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.waitForFunction((s) => document.documentElement.style.colorScheme === s, scheme);
+  await page.evaluate(
+    `new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))`,
+  );
+}
+
+/**
+ * Audits and photographs the screen as it is and, on a light page, once more in the dark theme
+ * (the app follows the browser's setting live), then goes back to light.
+ */
+export async function checkpoint(
+  page: Page,
+  route: RouteName,
+  state = '',
+  { live = true }: { live?: boolean } = {},
+): Promise<void> {
+  const scheme = await drawnScheme(page);
+  await auditAndShoot(page, route, state);
+  if (scheme === 'dark') noteDark(route, state);
+  if (scheme !== 'light' || !live) return;
+  await page.emulateMedia({ colorScheme: 'dark' });
+  try {
+    await redrawnIn(page, 'dark');
+    const darkState = state ? `${state}-dark` : 'dark';
+    await auditAndShoot(page, route, darkState);
+    noteDark(route, darkState);
+  } finally {
+    await page.emulateMedia({ colorScheme: 'light' });
+  }
+  await redrawnIn(page, 'light');
+}
+
+function noteDark(route: RouteName, state: string): void {
+  darkRoutes.add(route);
+  if (state.includes('hindi')) darkHindiRoutes.add(route);
+}
+
+async function auditAndShoot(page: Page, route: RouteName, state: string): Promise<void> {
   mkdirSync(screenshotFolder, { recursive: true });
   const shotName = `${String(routeNames.indexOf(route) + 1).padStart(2, '0')}-${route}${state ? `-${state}` : ''}.png`;
   await page.screenshot({ path: join(screenshotFolder, shotName) });
@@ -81,7 +131,7 @@ export async function checkpoint(page: Page, route: RouteName, state = ''): Prom
  * splash logo is drawn, with the logo's grow animation shown at its end, and that copy is
  * audited and photographed in place of the live page.
  */
-export async function checkpointSplash(page: Page, webRoot: string): Promise<void> {
+export async function checkpointSplash(page: Page, webRoot: string, state = ''): Promise<void> {
   await page.addInitScript(() => {
     const observer = new MutationObserver(() => {
       if (!document.querySelector('[role="img"][aria-label="Corvanne Hospital"]')) return;
@@ -130,5 +180,6 @@ export async function checkpointSplash(page: Page, webRoot: string): Promise<voi
     }, `/assets/assets/logo/${logo}`);
     await page.waitForFunction(() => document.readyState === 'complete');
   }
-  await checkpoint(page, 'splash-screen');
+  // A still copy: it cannot redraw in another theme, so a dark run takes its own copy.
+  await checkpoint(page, 'splash-screen', state, { live: false });
 }

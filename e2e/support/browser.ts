@@ -48,6 +48,7 @@ export function newPhoneContext(
   browser: Browser,
   baseURL: string,
   locale = 'en-IN',
+  colorScheme: 'light' | 'dark' = 'light',
 ): Promise<BrowserContext> {
-  return browser.newContext(phoneOptions(baseURL, locale));
+  return browser.newContext({ ...phoneOptions(baseURL, locale), colorScheme });
 }

@@ -1,8 +1,9 @@
 /**
  * Lays the screenshots of the run out as contact sheets: one picture per route (its first state),
- * ten to a sheet, captioned with the route's name.
+ * ten to a sheet, captioned with the route's name; one set for each theme.
  *
- *   const sheets = await drawContactSheets(); // artifacts/screenshots/contact-sheet-N.png
+ *   const sheets = await drawContactSheets(); // artifacts/screenshots/contact-sheet-N.png and
+ *                                             // contact-sheet-dark-N.png
  */
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,15 +17,22 @@ const gap = 16;
 const caption = 28;
 
 export async function drawContactSheets(folder = screenshotFolder): Promise<string[]> {
+  return [...(await drawSheets(folder, 'light')), ...(await drawSheets(folder, 'dark'))];
+}
+
+async function drawSheets(folder: string, theme: 'light' | 'dark'): Promise<string[]> {
+  const isDark = (f: string) => /-dark(-|\.png$)/.test(f);
   const files = readdirSync(folder)
-    .filter((f) => /^\d\d-.+\.png$/.test(f))
+    .filter((f) => /^\d\d-.+\.png$/.test(f) && isDark(f) === (theme === 'dark'))
     .sort();
+  const plain = theme === 'dark' ? '-dark.png' : '.png';
   const picked = routeNames
     .map((route, i) => {
       const prefix = `${String(i + 1).padStart(2, '0')}-${route}`;
       // The route's plain first state, before any named one (a language, a narrow phone).
       const file =
-        files.find((f) => f === `${prefix}.png`) ?? files.find((f) => f.startsWith(`${prefix}-`));
+        files.find((f) => f === `${prefix}${plain}`) ??
+        files.find((f) => f.startsWith(`${prefix}-`));
       return file ? { route, file } : undefined;
     })
     .filter((entry): entry is { route: (typeof routeNames)[number]; file: string } => !!entry);
@@ -46,7 +54,7 @@ export async function drawContactSheets(folder = screenshotFolder): Promise<stri
         const label = Buffer.from(
           `<svg width="${thumb.width}" height="${caption}" xmlns="http://www.w3.org/2000/svg">` +
             `<text x="50%" y="19" font-family="DejaVu Sans, sans-serif" font-size="14" ` +
-            `fill="#1E1E1E" text-anchor="middle">${route}</text></svg>`,
+            `fill="${theme === 'dark' ? '#ECECEC' : '#1E1E1E'}" text-anchor="middle">${route}</text></svg>`,
         );
         return [
           { input: image, left, top },
@@ -54,8 +62,10 @@ export async function drawContactSheets(folder = screenshotFolder): Promise<stri
         ];
       }),
     );
-    const out = join(folder, `contact-sheet-${start / perSheet + 1}.png`);
-    await sharp({ create: { width, height, channels: 3, background: '#f4f4f4' } })
+    const name = theme === 'dark' ? 'contact-sheet-dark' : 'contact-sheet';
+    const out = join(folder, `${name}-${start / perSheet + 1}.png`);
+    const background = theme === 'dark' ? '#1E1E1E' : '#f4f4f4';
+    await sharp({ create: { width, height, channels: 3, background } })
       .composite(layers.flat())
       .png({ compressionLevel: 9 })
       .toFile(out);

@@ -40,7 +40,9 @@ export type RunningServer = {
 };
 
 const listening = /Corvanne reference server listening on (http:\/\/\S+)/;
-const sms = /SMS to …(\d{4}): your Corvanne Hospital code is (\d+)/;
+// A code, worded in English or in Hindi (the language the app asked in).
+const sms =
+  /SMS to …(\d{4}): (?:your Corvanne Hospital code is (\d+)|आपका Corvanne Hospital कोड (\d+) है)/;
 
 export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -102,7 +104,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (!line) continue;
       lines.push(line);
       const found = sms.exec(line);
-      if (found) codes.push({ last4: found[1], code: found[2], taken: false });
+      if (found) codes.push({ last4: found[1], code: found[2] ?? found[3], taken: false });
     }
     for (const wake of waiters) wake();
   };

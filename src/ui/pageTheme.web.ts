@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import type { Theme } from './theme';
 
@@ -7,7 +7,8 @@ import type { Theme } from './theme';
  * controls (`color-scheme`) and the browser's bar (`theme-color`), whatever the page started in.
  */
 export function usePageTheme(theme: Theme): void {
-  useEffect(() => {
+  // Before the browser paints, so no frame shows the page in the other theme.
+  useLayoutEffect(() => {
     const root = document.documentElement;
     root.style.colorScheme = theme.dark ? 'dark' : 'light';
     root.style.backgroundColor = theme.colors.background;

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { StatusTone } from '@/core/status';
 
 import {
@@ -92,6 +95,32 @@ describe('every colour pair reaches its contrast', () => {
   });
 });
 
+// A colour with alpha laid over an opaque one, as the screen shows it.
+function over(top: string, under: string): string {
+  const rgba = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(top);
+  if (!rgba) return top;
+  const alpha = Number(rgba[4]);
+  const below = channels(under);
+  const mixed = [1, 2, 3].map((i) =>
+    Math.round(Number(rgba[i]) * alpha + below[i - 1] * (1 - alpha)),
+  );
+  return `rgb(${mixed.join(', ')})`;
+}
+
+describe('the dimmed pictures behind the login and registration forms', () => {
+  // The pictures are light; at their whitest, the dim must still leave the text its contrast.
+  test.each([
+    ['dark', dark],
+    ['dark, more contrast', darkMoreContrast],
+  ])('%s: every text on them reaches 4.5:1', (_name, theme) => {
+    const dimmed = over(theme.colors.pictureDim, '#ffffff');
+    const short = (['text', 'secondary', 'accent'] as const).filter(
+      (key) => contrast(theme.colors[key], dimmed) < 4.5,
+    );
+    expect(short).toEqual([]);
+  });
+});
+
 describe('more contrast', () => {
   const greys: readonly Key[] = ['secondary', 'icon', 'eye'];
 
@@ -121,5 +150,29 @@ describe('the themes', () => {
     ['dark', true, darkMoreContrast],
   ] as const)('%s with more contrast %s', (scheme, more, theme) => {
     expect(themeFor(scheme, more)).toBe(theme);
+  });
+});
+
+describe('the web page before any script', () => {
+  const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+  const darkBlock =
+    /@media \(prefers-color-scheme: dark\) \{([\s\S]*?)\n {6}\}/.exec(page)?.[1] ?? '';
+  const background = (css: string) => /html \{\s*background-color: (#\w+);/.exec(css)?.[1];
+  const same = (a: string | undefined, b: string) => luminance(a ?? '#f0f') === luminance(b);
+
+  test('declares both schemes and paints the background each theme draws', () => {
+    expect(page).toContain('<meta name="color-scheme" content="light dark" />');
+    expect(same(background(page), light.colors.background)).toBe(true);
+    expect(same(background(darkBlock), dark.colors.background)).toBe(true);
+  });
+
+  test.each([
+    ['light', light],
+    ['dark', dark],
+  ] as const)('the browser bar is the %s background', (scheme, theme) => {
+    const meta = new RegExp(
+      `<meta name="theme-color" media="\\(prefers-color-scheme: ${scheme}\\)" content="(#\\w+)" />`,
+    ).exec(page);
+    expect(same(meta?.[1], theme.colors.background)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import type { StatusTone } from '@/core/status';
+import type { StatusTone } from '../core/status';
 
 /** Colours by what they mean; every theme gives each one, so a screen never picks its own. */
 export type Palette = {
@@ -158,7 +158,7 @@ export const dark: Theme = {
     shadow: 'rgba(0, 0, 0, 0.6)',
     softShadow: 'rgba(0, 0, 0, 0.5)',
     shadowInk: 'black',
-    pictureDim: 'rgba(18, 18, 18, 0.72)',
+    pictureDim: 'rgba(18, 18, 18, 0.85)',
   },
   status: {
     completed: '#5FD08A',
