@@ -118,7 +118,7 @@ journey(
       await page.goto('/profile');
       await settled(page);
       await page.getByRole('radio', { name: hi.appearance.light }).click();
-      await page.waitForFunction(() => document.documentElement.style.colorScheme === 'light');
+      await page.waitForFunction(() => document.documentElement.dataset.theme === 'light');
       assert.equal(await pageBackground(page), rgb(light.colors.background));
       await page.reload();
       await settled(page);
@@ -129,7 +129,7 @@ journey(
       assert.equal(await pageBackground(page), rgb(light.colors.background));
       await checkpoint(page, 'profile', 'hindi-light', { live: false });
       await page.getByRole('radio', { name: hi.appearance.system }).click();
-      await page.waitForFunction(() => document.documentElement.style.colorScheme === 'dark');
+      await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
 
       // Asking the browser for more contrast steps the greys up at once.
       const version = shown(page, 'V.3.21');

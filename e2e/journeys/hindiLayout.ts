@@ -35,7 +35,7 @@ async function fits(page: Page, screen: RouteName): Promise<void> {
   await page.screenshot({ path: join(shots, `${screen}-320-text200.png`) });
   // And in the dark theme, which the app takes from the browser as it changes.
   await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForFunction(() => document.documentElement.style.colorScheme === 'dark');
+  await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
   const scaledDark = await faultsOnceSettled(page);
   await page.screenshot({ path: join(shots, `${screen}-320-text200-dark.png`) });
   await page.emulateMedia({ colorScheme: 'light' });

@@ -39,14 +39,14 @@ export const darkRoutes = new Set<RouteName>();
 export const darkHindiRoutes = new Set<RouteName>();
 
 // As the app drew it (it marks the page), which the patient's own choice may have fixed; empty
-// where the app is not running (a page without its scripts, a still copy).
+// where the app has not run (a page without its scripts).
 function drawnScheme(page: Page): Promise<string> {
-  return page.evaluate(() => document.documentElement.style.colorScheme);
+  return page.evaluate(() => document.documentElement.dataset.theme ?? '');
 }
 
 // The app redraws in the browser's new theme and then marks the page with it.
 async function redrawnIn(page: Page, scheme: 'light' | 'dark'): Promise<void> {
-  await page.waitForFunction((s) => document.documentElement.style.colorScheme === s, scheme);
+  await page.waitForFunction((s) => document.documentElement.dataset.theme === s, scheme);
   await page.evaluate(
     `new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))`,
   );

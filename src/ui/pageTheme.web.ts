@@ -11,6 +11,8 @@ export function usePageTheme(theme: Theme): void {
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.style.colorScheme = theme.dark ? 'dark' : 'light';
+    // The theme the app drew in, for the browser tests (a script of the page sets colorScheme too).
+    root.dataset.theme = theme.dark ? 'dark' : 'light';
     root.style.backgroundColor = theme.colors.background;
     const metas = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
     if (metas.length === 0) {
