@@ -17,6 +17,8 @@ export function shown(page: Page, text: string | RegExp): Locator {
 export async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
   await shown(page, 'Login to Your Account').waitFor();
+  // The page's own drawn login shows first; the live one takes over once the scripts are in.
+  await page.waitForFunction(() => !document.getElementById('first-screen'));
 }
 
 /** Types the two fields and presses Login (named in the language shown), from the login screen. */

@@ -40,7 +40,14 @@ export const darkHindiRoutes = new Set<RouteName>();
 
 // As the app drew it (it marks the page), which the patient's own choice may have fixed; empty
 // where the app has not run (a page without its scripts).
-function drawnScheme(page: Page): Promise<string> {
+async function drawnScheme(page: Page): Promise<string> {
+  // A login the page drew ahead of the app is audited once the app has taken it over, unless
+  // the app's scripts never come.
+  await page
+    .waitForFunction(() => document.documentElement.dataset.theme !== undefined, undefined, {
+      timeout: 10_000,
+    })
+    .catch(() => undefined);
   return page.evaluate(() => document.documentElement.dataset.theme ?? '');
 }
 
