@@ -1,21 +1,18 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 
 import { isAppLockOn, setAppLockOn } from '@/core/appLock';
 import { deviceAuth } from '@/core/deviceAuth';
-import { fonts } from '@/ui/fonts';
 import { showNotice } from '@/ui/notices';
-import { spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
-import { makeStyles, useTheme } from '@/ui/useTheme';
+
+import { SwitchRow } from './SwitchRow';
 
 type Props = { style: StyleProp<ViewStyle> };
 
 // The browser has no phone lock to ask for, so the web build shows no switch.
 export function AppLockSwitch({ style }: Props) {
-  const { colors } = useTheme();
-  const styles = useStyles();
   const [on, setOn] = useState(false);
   const [busy, setBusy] = useState(false);
   const isMounted = useMounted();
@@ -46,29 +43,13 @@ export function AppLockSwitch({ style }: Props) {
 
   if (!deviceAuth.supported) return null;
   return (
-    <View style={style}>
-      <Text style={styles.label}>{t('appLock.switch')}</Text>
-      <Switch
-        testID="app-lock-switch"
-        accessibilityRole="switch"
-        accessibilityLabel={t('appLock.switch')}
-        accessibilityState={{ checked: on, disabled: busy }}
-        value={on}
-        disabled={busy}
-        onValueChange={(next) => void toggle(next)}
-        trackColor={{ true: colors.accent, false: colors.icon }}
-        thumbColor={colors.onAccent}
-      />
-    </View>
+    <SwitchRow
+      style={style}
+      label={t('appLock.switch')}
+      testID="app-lock-switch"
+      on={on}
+      busy={busy}
+      onChange={(next) => void toggle(next)}
+    />
   );
 }
-
-const useStyles = makeStyles(({ colors }) => ({
-  label: {
-    flex: 1,
-    fontFamily: fonts.medium,
-    fontSize: 15,
-    color: colors.text,
-    marginRight: spacing.inset,
-  },
-}));

@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 
 import { reminders } from '@/core/reminders';
-import { fonts } from '@/ui/fonts';
 import { showNotice } from '@/ui/notices';
-import { spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
-import { makeStyles, useTheme } from '@/ui/useTheme';
+
+import { SwitchRow } from './SwitchRow';
 
 type Props = { style: StyleProp<ViewStyle> };
 
@@ -17,8 +16,6 @@ export function ReminderSwitch({ style }: Props) {
   const [busy, setBusy] = useState(false);
   const isMounted = useMounted();
   const { t } = useTranslation();
-  const { colors } = useTheme();
-  const styles = useStyles();
 
   useEffect(() => {
     if (!reminders.supported) return;
@@ -41,29 +38,13 @@ export function ReminderSwitch({ style }: Props) {
 
   if (!reminders.supported) return null;
   return (
-    <View style={style}>
-      <Text style={styles.label}>{t('reminders.switch')}</Text>
-      <Switch
-        testID="reminder-switch"
-        accessibilityRole="switch"
-        accessibilityLabel={t('reminders.switch')}
-        accessibilityState={{ checked: on, disabled: busy }}
-        value={on}
-        disabled={busy}
-        onValueChange={(next) => void toggle(next)}
-        trackColor={{ true: colors.accent, false: colors.icon }}
-        thumbColor={colors.onAccent}
-      />
-    </View>
+    <SwitchRow
+      style={style}
+      label={t('reminders.switch')}
+      testID="reminder-switch"
+      on={on}
+      busy={busy}
+      onChange={(next) => void toggle(next)}
+    />
   );
 }
-
-const useStyles = makeStyles(({ colors }) => ({
-  label: {
-    flex: 1,
-    fontFamily: fonts.medium,
-    fontSize: 15,
-    color: colors.text,
-    marginRight: spacing.inset,
-  },
-}));
