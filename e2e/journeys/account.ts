@@ -125,6 +125,8 @@ journey(
     await atHome(page);
     await notice(page, 'You have logged in successfully.').waitFor();
     assert.ok(await storedToken(page), 'a token is kept');
+    // The screen's content is the page's one main region.
+    assert.equal(await page.getByRole('main').filter({ visible: true }).count(), 1);
 
     // The session gate: a stored token leads straight back to home.
     await page.reload();

@@ -34,7 +34,7 @@ import { type HeaderKind, headerTitleOf, pageTitleOf, type RouteEntry, routes } 
 import { preloadScreens } from './screens';
 import { SessionGuard } from './SessionGuard';
 import { UpdateNotice } from './UpdateNotice';
-import { navigatorFonts, webHeaderOptions } from './webHeader';
+import { navigatorFonts, screenLayout, webHeaderOptions } from './webHeader';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -163,7 +163,10 @@ export function AppShell({ initialRoute, initialParams }: ShellProps) {
                   if (linked) void keepPatientScreensSignedIn();
                 }}
               >
-                <Stack.Navigator initialRouteName={initialRoute ?? 'splash-screen'}>
+                <Stack.Navigator
+                  initialRouteName={initialRoute ?? 'splash-screen'}
+                  screenLayout={screenLayout}
+                >
                   {routes.map((route) => screenFor(route, initialRoute, initialParams))}
                 </Stack.Navigator>
               </NavigationContainer>

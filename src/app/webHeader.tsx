@@ -13,3 +13,6 @@ export function webHeaderOptions(_header: HeaderKind): NativeStackNavigationOpti
 export function navigatorFonts(own: NavigationTheme['fonts']): NavigationTheme['fonts'] {
   return own;
 }
+
+/** Phones have no landmarks: the screen is the whole window. */
+export const screenLayout = undefined;

@@ -1,4 +1,6 @@
 import { getDefaultHeaderHeight, HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
@@ -57,4 +59,15 @@ export function navigatorFonts(_own: NavigationTheme['fonts']): NavigationTheme[
     bold: { fontFamily: fonts.semibold, fontWeight: '600' },
     heavy: { fontFamily: fonts.bold, fontWeight: '700' },
   };
+}
+
+const layout = StyleSheet.create({ main: { flex: 1 } });
+
+/** Each screen's content is the page's main region, beside the header above it. */
+export function screenLayout({ children }: { children: ReactElement }): ReactElement {
+  return (
+    <View role="main" style={layout.main}>
+      {children}
+    </View>
+  );
 }
