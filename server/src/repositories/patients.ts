@@ -23,6 +23,19 @@ export type ProfileFields = Pick<
   'name' | 'mobile' | 'email' | 'age' | 'dob' | 'gender' | 'aadhar' | 'address'
 >;
 
+/** A patient's own details, as stored and as shown back: no password, no pictures. */
+export const patientDetails = (p: ProfileFields & Pick<PatientRow, 'uhid'>) => ({
+  uhid: p.uhid,
+  name: p.name,
+  mobile: p.mobile,
+  email: p.email,
+  age: p.age,
+  dob: p.dob,
+  gender: p.gender,
+  aadhar: p.aadhar,
+  address: p.address,
+});
+
 export function patientsRepository(db: Db, engine: Engine) {
   const all = () => db.selectFrom('patients').selectAll();
   // UHIDs match whatever the case: SQLite's column says NOCASE, PostgreSQL's index is on lower().

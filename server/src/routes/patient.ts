@@ -16,7 +16,7 @@ import { randomName } from '../lib/secrets.ts';
 import { isUpload } from '../plugins/forms.ts';
 import { tooMany } from '../plugins/rateLimits.ts';
 import type { NotificationRow } from '../repositories/notifications.ts';
-import type { PatientRow, ProfileFields } from '../repositories/patients.ts';
+import { patientDetails, type PatientRow, type ProfileFields } from '../repositories/patients.ts';
 import { normaliseMobile, parseId, text } from './schemas.ts';
 
 const NUMBER_TAKEN =
@@ -87,15 +87,7 @@ export default async function patientRoutes(instance: FastifyInstance) {
 
   const profileRecord = (p: PatientRow): ProfileRecord => ({
     id: p.id,
-    uhid: p.uhid,
-    name: p.name,
-    mobile: p.mobile,
-    email: p.email,
-    age: p.age,
-    dob: p.dob,
-    gender: p.gender,
-    aadhar: p.aadhar,
-    address: p.address,
+    ...patientDetails(p),
     image: app.fileUrl(p.image_path),
     avatar: app.fileUrl(p.avatar_path),
   });

@@ -4,6 +4,7 @@ import type { Schema } from '../db/schema.ts';
 import { addDays, formatDay, localNow } from '../lib/dates.ts';
 import { hashPassword, type ScryptCost } from '../lib/passwords.ts';
 import { randomName } from '../lib/secrets.ts';
+import { patientDetails } from '../repositories/patients.ts';
 import { BULK_APPOINTMENTS, BULK_REPORTS, PATIENT_A, PATIENT_B, PATIENT_C } from './accounts.ts';
 import {
   A_APPOINTMENTS,
@@ -297,15 +298,7 @@ export async function seed(store: Store, options: SeedOptions): Promise<void> {
   const patientIds = patientRows.map((_, i) => i + 1);
   const patients: Rows<'patients'> = patientRows.map((p, i) => ({
     id: patientIds[i],
-    uhid: p.uhid,
-    name: p.name,
-    mobile: p.mobile,
-    email: p.email,
-    age: p.age,
-    dob: p.dob,
-    gender: p.gender,
-    aadhar: p.aadhar,
-    address: p.address,
+    ...patientDetails(p),
     password_hash: p.password_hash,
     image_path: p.image_path,
     avatar_path: p.avatar_path,
