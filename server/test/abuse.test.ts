@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { PATIENT_A, PATIENT_B, PATIENT_C } from '../src/seed/accounts.ts';
 import {
@@ -9,15 +9,13 @@ import {
   each,
   login,
   post,
+  serverPerTest,
   startServer,
   type TestServer,
 } from './helpers.ts';
 
 let server: TestServer;
-beforeEach(async () => {
-  server = await startServer();
-});
-afterEach(async () => server.app.close());
+serverPerTest((started) => (server = started));
 
 const ATTACKER = '203.0.113.9';
 const PATIENT_PHONE = '198.51.100.4';

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { format } from 'node:util';
-import { test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 import pg from 'pg';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app.ts';
@@ -94,6 +94,16 @@ export async function startServer(options: Partial<AppOptions> = {}): Promise<Te
   });
   if (database) app.addHook('onClose', database.drop);
   return { app, sms, clock };
+}
+
+/** A fresh server for each test of the file, closed after it; `use` is handed each one. */
+export function serverPerTest(use: (server: TestServer) => void) {
+  let server: TestServer | undefined;
+  beforeEach(async () => {
+    server = await startServer();
+    use(server);
+  });
+  afterEach(async () => server?.app.close());
 }
 
 export async function login(

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { PATIENT_A, PATIENT_C } from '../src/seed/accounts.ts';
@@ -10,15 +10,13 @@ import {
   each,
   login,
   post,
+  serverPerTest,
   startServer,
   type TestServer,
 } from './helpers.ts';
 
 let server: TestServer;
-beforeEach(async () => {
-  server = await startServer();
-});
-afterEach(async () => server.app.close());
+serverPerTest((started) => (server = started));
 
 const PATIENT_PHONE = '198.51.100.4';
 const NEW_NUMBER = '9000000007';
