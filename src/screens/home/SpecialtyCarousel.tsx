@@ -1,16 +1,15 @@
 import { useCallback, useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 import { Carousel, type CarouselRenderItem } from 'react-native-reanimated-carousel';
 
 import { specialties, type Specialty } from './content';
 import {
-  CarouselHeading,
-  carouselStyles,
-  CurrentSlide,
+  CarouselFrame,
   DWELL_MS,
   Slide,
   SLIDE_MS,
+  useCarouselHold,
   useSlideHeight,
 } from './SpecialtySlide';
 
@@ -20,9 +19,8 @@ import {
 export function SpecialtyCarousel() {
   const { width } = useWindowDimensions();
   const reduceMotion = useReducedMotion();
-  const [paused, setPaused] = useState(reduceMotion);
-  const [touched, setTouched] = useState(false);
-  const [focused, setFocused] = useState(false);
+  const hold = useCarouselHold(reduceMotion);
+  const { setFocused } = hold;
   const [current, setCurrent] = useState(0);
   const { slideHeight, onMeasure } = useSlideHeight();
 
@@ -36,34 +34,24 @@ export function SpecialtyCarousel() {
         onMeasure={onMeasure}
       />
     ),
-    [slideHeight, onMeasure],
+    [slideHeight, onMeasure, setFocused],
   );
 
   return (
-    <View>
-      <CarouselHeading paused={paused} onToggle={() => setPaused((p) => !p)} />
-      <View
-        style={carouselStyles.bleed}
-        onTouchStart={() => setTouched(true)}
-        onTouchEnd={() => setTouched(false)}
-        onTouchCancel={() => setTouched(false)}
-      >
-        <CurrentSlide.Provider value={current}>
-          <Carousel
-            data={specialties}
-            renderItem={renderItem}
-            keyExtractor={(item) => item.id}
-            // Its slot is 10 taller than the slides, which grow with their text.
-            style={{ width, height: slideHeight + 10 }}
-            loop
-            autoplay={!paused && !touched && !focused}
-            autoplayInterval={DWELL_MS}
-            animation={{ type: 'timing', duration: SLIDE_MS }}
-            onSnapToItem={setCurrent}
-            testID="specialty-carousel"
-          />
-        </CurrentSlide.Provider>
-      </View>
-    </View>
+    <CarouselFrame hold={hold} current={current}>
+      <Carousel
+        data={specialties}
+        renderItem={renderItem}
+        keyExtractor={(item) => item.id}
+        // Its slot is 10 taller than the slides, which grow with their text.
+        style={{ width, height: slideHeight + 10 }}
+        loop
+        autoplay={hold.playing}
+        autoplayInterval={DWELL_MS}
+        animation={{ type: 'timing', duration: SLIDE_MS }}
+        onSnapToItem={setCurrent}
+        testID="specialty-carousel"
+      />
+    </CarouselFrame>
   );
 }

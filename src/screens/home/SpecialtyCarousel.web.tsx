@@ -5,12 +5,11 @@ import { nativeDriverEnabled } from '@/ui/nativeDriver';
 
 import { specialties } from './content';
 import {
-  CarouselHeading,
-  carouselStyles,
-  CurrentSlide,
+  CarouselFrame,
   DWELL_MS,
   Slide,
   SLIDE_MS,
+  useCarouselHold,
   useSlideHeight,
 } from './SpecialtySlide';
 
@@ -39,14 +38,12 @@ function useReducedMotion(): boolean {
 export function SpecialtyCarousel() {
   const { width } = useWindowDimensions();
   const reduceMotion = useReducedMotion();
-  const [paused, setPaused] = useState(reduceMotion);
-  const [touched, setTouched] = useState(false);
-  const [focused, setFocused] = useState(false);
+  const hold = useCarouselHold(reduceMotion);
   const [current, setCurrent] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
   const { slideHeight, onMeasure } = useSlideHeight();
 
-  const playing = !paused && !touched && !focused;
+  const { playing } = hold;
 
   // After each dwell the next slide slides in; after the last, a copy of the first does, and
   // the row is then put back to the real first one, which looks the same.
@@ -71,50 +68,40 @@ export function SpecialtyCarousel() {
   const translateX = Animated.multiply(offset, -width);
 
   return (
-    <View>
-      <CarouselHeading paused={paused} onToggle={() => setPaused((p) => !p)} />
+    <CarouselFrame hold={hold} current={current}>
       <View
-        style={carouselStyles.bleed}
-        onTouchStart={() => setTouched(true)}
-        onTouchEnd={() => setTouched(false)}
-        onTouchCancel={() => setTouched(false)}
+        style={[styles.window, { width, height: slideHeight + 10 }]}
+        testID="specialty-carousel"
       >
-        <CurrentSlide.Provider value={current}>
-          <View
-            style={[styles.window, { width, height: slideHeight + 10 }]}
-            testID="specialty-carousel"
-          >
-            <Animated.View
-              style={[
-                styles.row,
-                { width: width * (specialties.length + 1), transform: [{ translateX }] },
-              ]}
-            >
-              {[...specialties, specialties[0]].map((specialty, index) => {
-                const copy = index === specialties.length;
-                return (
-                  <View
-                    key={copy ? 'copy' : specialty.id}
-                    style={{ width }}
-                    // Only the slide in sight is read out; the rest wait off screen.
-                    aria-hidden={copy || index !== current || undefined}
-                  >
-                    <Slide
-                      specialty={specialty}
-                      index={index}
-                      height={slideHeight}
-                      onFocusChange={setFocused}
-                      onMeasure={onMeasure}
-                      copy={copy}
-                    />
-                  </View>
-                );
-              })}
-            </Animated.View>
-          </View>
-        </CurrentSlide.Provider>
+        <Animated.View
+          style={[
+            styles.row,
+            { width: width * (specialties.length + 1), transform: [{ translateX }] },
+          ]}
+        >
+          {[...specialties, specialties[0]].map((specialty, index) => {
+            const copy = index === specialties.length;
+            return (
+              <View
+                key={copy ? 'copy' : specialty.id}
+                style={{ width }}
+                // Only the slide in sight is read out; the rest wait off screen.
+                aria-hidden={copy || index !== current || undefined}
+              >
+                <Slide
+                  specialty={specialty}
+                  index={index}
+                  height={slideHeight}
+                  onFocusChange={hold.setFocused}
+                  onMeasure={onMeasure}
+                  copy={copy}
+                />
+              </View>
+            );
+          })}
+        </Animated.View>
       </View>
-    </View>
+    </CarouselFrame>
   );
 }
 

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useState } from 'react';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -113,7 +113,41 @@ export function CarouselHeading({ paused, onToggle }: HeadingProps) {
   );
 }
 
-export const carouselStyles = StyleSheet.create({
+/** What holds the slideshow still: the pause button, a touch, or focus on a link in it. */
+export function useCarouselHold(reduceMotion: boolean) {
+  const [paused, setPaused] = useState(reduceMotion);
+  const [touched, setTouched] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const togglePaused = useCallback(() => setPaused((p) => !p), []);
+  const playing = !paused && !touched && !focused;
+  return { paused, togglePaused, setTouched, setFocused, playing };
+}
+
+type FrameProps = {
+  hold: ReturnType<typeof useCarouselHold>;
+  current: number;
+  children: ReactNode;
+};
+
+/** The heading over the slides' edge-to-edge slot, which holds still while touched. */
+export function CarouselFrame({ hold, current, children }: FrameProps) {
+  const { paused, togglePaused, setTouched } = hold;
+  return (
+    <View>
+      <CarouselHeading paused={paused} onToggle={togglePaused} />
+      <View
+        style={carouselStyles.bleed}
+        onTouchStart={() => setTouched(true)}
+        onTouchEnd={() => setTouched(false)}
+        onTouchCancel={() => setTouched(false)}
+      >
+        <CurrentSlide.Provider value={current}>{children}</CurrentSlide.Provider>
+      </View>
+    </View>
+  );
+}
+
+const carouselStyles = StyleSheet.create({
   bleed: { marginHorizontal: -panelPadding },
 });
 
