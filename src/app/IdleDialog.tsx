@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { DialogFrame } from '@/ui/DialogFrame';
 import { fonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
-import { sheetAnimation } from '@/ui/modalAnimation';
 import { minTouch, spacing } from '@/ui/theme';
 import { makeStyles } from '@/ui/useTheme';
 
@@ -28,64 +28,45 @@ export function IdleDialog({ visible, secondsLeft, onStay, onLogOut }: Props) {
   }, [visible]);
 
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType={sheetAnimation}
-      onRequestClose={onStay}
+      onClose={onStay}
       // Named and described once, as focus enters it; the countdown is no live region, so a
       // screen reader reads the time left when asked rather than every second.
-      accessibilityLabel={t('idle.title')}
-      aria-describedby={IDLE_BODY}
+      modal={{ accessibilityLabel: t('idle.title'), 'aria-describedby': IDLE_BODY }}
+      card={{ style: styles.card }}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal>
-          <Text style={styles.title} {...heading(2)}>
-            {t('idle.title')}
-          </Text>
-          <Text style={styles.body} nativeID={IDLE_BODY} testID="idle-countdown">
-            {t('idle.body', { count: secondsLeft })}
-          </Text>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('idle.logOut')}
-              onPress={onLogOut}
-              style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
-            >
-              <Text style={styles.secondaryText}>{t('idle.logOut')}</Text>
-            </Pressable>
-            <Pressable
-              ref={stay}
-              accessibilityRole="button"
-              accessibilityLabel={t('idle.stay')}
-              onPress={onStay}
-              style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
-            >
-              <Text style={styles.primaryText}>{t('idle.stay')}</Text>
-            </Pressable>
-          </View>
-        </View>
+      <Text style={styles.title} {...heading(2)}>
+        {t('idle.title')}
+      </Text>
+      <Text style={styles.body} nativeID={IDLE_BODY} testID="idle-countdown">
+        {t('idle.body', { count: secondsLeft })}
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('idle.logOut')}
+          onPress={onLogOut}
+          style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
+        >
+          <Text style={styles.secondaryText}>{t('idle.logOut')}</Text>
+        </Pressable>
+        <Pressable
+          ref={stay}
+          accessibilityRole="button"
+          accessibilityLabel={t('idle.stay')}
+          onPress={onStay}
+          style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
+        >
+          <Text style={styles.primaryText}>{t('idle.stay')}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-    backgroundColor: colors.backdrop,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: colors.background,
-    borderRadius: 12,
-    padding: spacing.wide,
-  },
+  card: { backgroundColor: colors.background },
   title: { fontFamily: fonts.semibold, fontSize: 18, color: colors.text, marginBottom: spacing.sm },
   body: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, marginBottom: spacing.wide },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.inset },

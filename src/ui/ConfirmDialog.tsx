@@ -1,11 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { busyPressProps } from './BusyButton';
+import { DialogFrame } from './DialogFrame';
 import { fonts } from './fonts';
 import { heading } from './heading';
 import { Loader } from './Loader';
-import { sheetAnimation } from './modalAnimation';
 import { minTouch, spacing } from './theme';
 import { makeStyles, useTheme } from './useTheme';
 
@@ -36,63 +36,48 @@ export function ConfirmDialog(props: Props) {
   }, [visible]);
 
   return (
-    <Modal visible={visible} transparent animationType={sheetAnimation} onRequestClose={onKeep}>
-      <View style={styles.backdrop}>
-        <View
-          testID={props.testID}
-          style={styles.card}
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          accessibilityViewIsModal
+    <DialogFrame
+      visible={visible}
+      onClose={onKeep}
+      card={{
+        testID: props.testID,
+        style: styles.card,
+        role: 'dialog',
+        'aria-modal': true,
+        'aria-label': title,
+      }}
+    >
+      <Text style={styles.title} {...heading(2)}>
+        {title}
+      </Text>
+      {children}
+      <View style={styles.buttons}>
+        <Pressable
+          ref={keep}
+          accessibilityRole="button"
+          accessibilityLabel={keepLabel}
+          onPress={onKeep}
+          style={({ pressed }) => [styles.button, styles.keep, pressed && styles.pressed]}
         >
-          <Text style={styles.title} {...heading(2)}>
-            {title}
-          </Text>
-          {children}
-          <View style={styles.buttons}>
-            <Pressable
-              ref={keep}
-              accessibilityRole="button"
-              accessibilityLabel={keepLabel}
-              onPress={onKeep}
-              style={({ pressed }) => [styles.button, styles.keep, pressed && styles.pressed]}
-            >
-              <Text style={styles.keepText}>{keepLabel}</Text>
-            </Pressable>
-            <Pressable
-              {...busyPressProps(confirmLabel, busy, onConfirm)}
-              style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
-            >
-              {busy ? (
-                <Loader size="small" color={colors.onAccent} />
-              ) : (
-                <Text style={styles.confirmText}>{confirmLabel}</Text>
-              )}
-            </Pressable>
-          </View>
-        </View>
+          <Text style={styles.keepText}>{keepLabel}</Text>
+        </Pressable>
+        <Pressable
+          {...busyPressProps(confirmLabel, busy, onConfirm)}
+          style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
+        >
+          {busy ? (
+            <Loader size="small" color={colors.onAccent} />
+          ) : (
+            <Text style={styles.confirmText}>{confirmLabel}</Text>
+          )}
+        </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-    backgroundColor: colors.backdrop,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    gap: spacing.inset,
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    padding: spacing.wide,
-  },
+  card: { gap: spacing.inset, backgroundColor: colors.surface },
   title: { fontFamily: fonts.semibold, fontSize: 18, color: colors.text },
   buttons: {
     flexDirection: 'row',
