@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
@@ -22,14 +22,10 @@ export function IdleDialog({ visible, secondsLeft, onStay, onLogOut }: Props) {
   const stay = useRef<View>(null);
   const { t } = useTranslation();
 
-  // Keyboard users land on the choice that keeps them in.
-  useEffect(() => {
-    if (visible) stay.current?.focus();
-  }, [visible]);
-
   return (
     <DialogFrame
       visible={visible}
+      firstFocus={stay}
       onClose={onStay}
       // Named and described once, as focus enters it; the countdown is no live region, so a
       // screen reader reads the time left when asked rather than every second.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { busyPressProps } from './BusyButton';
@@ -30,14 +30,10 @@ export function ConfirmDialog(props: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
 
-  // Keyboard users land on the choice that changes nothing.
-  useEffect(() => {
-    if (visible) keep.current?.focus();
-  }, [visible]);
-
   return (
     <DialogFrame
       visible={visible}
+      firstFocus={keep}
       onClose={onKeep}
       card={{
         testID: props.testID,

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode, type RefObject } from 'react';
 import { Modal, View, type ModalProps, type ViewProps } from 'react-native';
 
 import { sheetAnimation } from './modalAnimation';
@@ -9,6 +9,8 @@ type Props = {
   visible: boolean;
   /** Back and the backdrop's close. */
   onClose: () => void;
+  /** The safe choice, which keyboard users land on as it opens. */
+  firstFocus: RefObject<View | null>;
   /** The Modal's own name and description, for a dialog that is named there. */
   modal?: Pick<ModalProps, 'accessibilityLabel'> & { 'aria-describedby'?: string };
   /** The card's own props; its style is laid over the frame's. */
@@ -17,8 +19,13 @@ type Props = {
 };
 
 /** A centred card over a dimmed backdrop, the shell of every dialog. */
-export function DialogFrame({ visible, onClose, modal, card, children }: Props) {
+export function DialogFrame({ visible, onClose, firstFocus, modal, card, children }: Props) {
   const styles = useStyles();
+
+  useEffect(() => {
+    if (visible) firstFocus.current?.focus();
+  }, [visible, firstFocus]);
+
   return (
     <Modal
       visible={visible}
