@@ -1,20 +1,8 @@
+import type { Selectable } from 'kysely';
 import { atomically, type Db } from '../db/index.ts';
+import type { Schema } from '../db/schema.ts';
 
-export type ChallengeRow = {
-  id: number;
-  patient_id: number | null;
-  purpose: 'register' | 'reset';
-  mobile: string;
-  code_salt: string;
-  code_hash: string;
-  issued_at: number;
-  expires_at: number;
-  wrong_tries: number;
-  resends: number;
-  verified_at: number | null;
-  used_at: number | null;
-  revoked_at: number | null;
-};
+export type ChallengeRow = Selectable<Schema['otp_challenges']>;
 
 export type NewChallenge = Pick<
   ChallengeRow,
