@@ -15,6 +15,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { routeNames, type RouteName } from '../../src/core/routeNames.ts';
 import { repoRoot } from '../../scripts/build/build.ts';
+import { ibmCheck } from './ibm.ts';
 
 export { routeNames, type RouteName };
 
@@ -129,6 +130,9 @@ async function auditAndShoot(page: Page, route: RouteName, state: string): Promi
     targets: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
   }));
   assert.deepEqual(findings, [], `accessibility of ${route}${state ? ` (${state})` : ''}`);
+  const screen = `${route}${state ? ` (${state})` : ''}`;
+  // IBM's engine reads the same page beside axe; any WCAG 2.2 violation it finds fails too.
+  assert.deepEqual(await ibmCheck(page, screen), [], `IBM Equal Access on ${screen}`);
   auditedRoutes.add(route);
 }
 
