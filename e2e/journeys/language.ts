@@ -65,8 +65,11 @@ journey(
         ),
       );
 
-      // And back to Hindi: the page follows, and still does after a reload.
-      await page.getByRole('radio', { name: 'हिन्दी' }).click();
+      // And back to Hindi, by the keyboard as a radio group works: one Tab stop, the checked
+      // choice; an arrow moves on and picks. The page follows, and still does after a reload.
+      assert.equal(await page.getByRole('radio', { name: 'हिन्दी' }).getAttribute('tabindex'), '-1');
+      await page.getByRole('radio', { name: 'English' }).focus();
+      await page.keyboard.press('ArrowRight');
       await page.getByRole('heading', { name: 'अन्य जानकारी' }).waitFor();
       assert.equal(await pageLanguage(page), 'hi');
       await page.reload();

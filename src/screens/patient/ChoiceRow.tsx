@@ -2,6 +2,7 @@ import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-nat
 
 import type { IconBName } from '@/ui/icons';
 import { fonts } from '@/ui/fonts';
+import { radioKeys } from '@/ui/radioKeys';
 import { minTouch, spacing } from '@/ui/theme';
 import { makeStyles } from '@/ui/useTheme';
 
@@ -31,6 +32,7 @@ export function ChoiceRow<T extends string>({
   style,
 }: Props<T>) {
   const styles = useStyles();
+  const values = choices.map((choice) => choice.value);
   return (
     <View
       style={style}
@@ -54,6 +56,7 @@ export function ChoiceRow<T extends string>({
               accessibilityState={{ checked }}
               aria-checked={checked}
               onPress={() => onChoose(value)}
+              {...radioKeys(values, value, chosen, onChoose)}
               {...lang}
               style={[styles.choice, checked && styles.choiceChecked]}
             >

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { fonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';
+import { radioKeys } from '@/ui/radioKeys';
 import { minTouch, spacing } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/useTheme';
 
@@ -58,6 +59,12 @@ export function GenderSection({ chosen, folded, onChoose, onToggleFold }: Props)
                 accessibilityState={{ checked: marked }}
                 aria-checked={marked}
                 onPress={() => onChoose(choice.id)}
+                {...radioKeys(
+                  choices.map((c) => c.id),
+                  choice.id,
+                  chosen,
+                  onChoose,
+                )}
                 style={styles.choice}
               >
                 <View style={[styles.ring, marked && styles.ringMarked]}>
