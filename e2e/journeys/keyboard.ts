@@ -141,8 +141,9 @@ journey('keyboard only: a prescription downloaded', async ({ page, server }) => 
   await page.keyboard.press('Enter');
   await focusOnHeading(page, 'Appointments');
   assert.equal(await page.title(), 'Appointments – Corvanne Hospital');
-  await tabTo(page, 'tab-past', 'testId');
-  await page.keyboard.press('Enter');
+  // The tab list is one Tab stop; the arrow moves to "Past" and shows it.
+  await tabTo(page, 'tab-upcoming', 'testId');
+  await page.keyboard.press('ArrowRight');
   await page.getByRole('heading', { name: `${past.length} Appointments` }).waitFor();
   await tabTo(page, `view-details-${completed}`, 'testId');
   await page.keyboard.press('Enter');

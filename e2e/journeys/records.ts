@@ -53,8 +53,13 @@ journey(
     for (const row of upcoming) await shown(page, row.preferred_dt).waitFor();
     await checkpoint(page, 'appointment', 'upcoming');
 
-    await page.getByRole('tab', { name: 'Past Appointments' }).click();
+    // The tabs are one Tab stop; an arrow moves to the other tab and shows it.
+    const pastTab = page.getByRole('tab', { name: 'Past Appointments' });
+    assert.equal(await pastTab.getAttribute('tabindex'), '-1');
+    await page.getByRole('tab', { name: 'Upcoming Appointments' }).focus();
+    await page.keyboard.press('ArrowRight');
     await page.getByRole('heading', { name: `${past.length} Appointments` }).waitFor();
+    assert.equal(await pastTab.getAttribute('aria-selected'), 'true');
     for (const row of past) await shown(page, row.preferred_dt).waitFor();
     await checkpoint(page, 'appointment', 'past');
     // Each row's "View Details" is named with its record, so no two read the same.

@@ -4,6 +4,7 @@ export function radioKeys<T>(
   _value: T,
   _chosen: T | undefined,
   _choose: (v: T) => void,
+  _role: 'radio' | 'tab' = 'radio',
 ): object {
   return {};
 }

@@ -4,7 +4,7 @@ const NEXT = new Set(['ArrowRight', 'ArrowDown']);
 const PREVIOUS = new Set(['ArrowLeft', 'ArrowUp']);
 
 /**
- * A radio group as browsers' own radios behave: one Tab stop (the checked radio, else the
+ * A radio group (or a tab list, whose tabs show at once) as browsers' own radios behave: one Tab stop (the checked radio, else the
  * first), the arrow keys move to the next or previous choice and pick it, Space picks the one
  * in focus.
  */
@@ -13,6 +13,7 @@ export function radioKeys<T>(
   value: T,
   chosen: T | undefined,
   choose: (v: T) => void,
+  role: 'radio' | 'tab' = 'radio',
 ): object {
   const index = values.indexOf(value);
   const stop = chosen === undefined || !values.includes(chosen) ? index === 0 : value === chosen;
@@ -28,8 +29,9 @@ export function radioKeys<T>(
       if (step === 0) return;
       event.preventDefault();
       const to = (index + step + values.length) % values.length;
-      const radios =
-        event.currentTarget.parentElement?.querySelectorAll<HTMLElement>(':scope > [role="radio"]');
+      const radios = event.currentTarget.parentElement?.querySelectorAll<HTMLElement>(
+        `:scope > [role="${role}"]`,
+      );
       radios?.[to]?.focus();
       choose(values[to]);
     },

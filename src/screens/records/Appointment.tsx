@@ -9,6 +9,7 @@ import { currentLanguage } from '@/core/i18n';
 import { appointmentStatuses } from '@/core/status';
 import { dayLabel, numberText, titleCase } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
+import { radioKeys } from '@/ui/radioKeys';
 import { fonts, useAppFonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
@@ -98,6 +99,7 @@ export function Appointment(_props: Props) {
               accessibilityState={{ selected }}
               aria-selected={selected}
               onPress={() => selectType(type)}
+              {...radioKeys(TABS, type, selectedType, selectType, 'tab')}
               style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
             >
               <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
