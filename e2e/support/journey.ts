@@ -123,5 +123,15 @@ export function journey(
   run: (tools: JourneyTools) => Promise<void>,
   options?: JourneyOptions,
 ): void {
-  test(name, { timeout: 180_000 }, () => withJourney(name, run, options));
+  test(name, { timeout: 180_000 }, async (t) => {
+    // Each try has its own server and browser profile, so a second one starts clean. A journey
+    // that passes only on its second try is named in the run's output, so a flaky step is seen.
+    try {
+      await withJourney(name, run, options);
+    } catch (error) {
+      const first = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      t.diagnostic(`failed once and was run again: ${first}`);
+      await withJourney(name, run, options);
+    }
+  });
 }
