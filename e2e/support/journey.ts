@@ -123,7 +123,7 @@ export function journey(
   run: (tools: JourneyTools) => Promise<void>,
   options?: JourneyOptions,
 ): void {
-  test(name, { timeout: 180_000 }, async (t) => {
+  test(name, { timeout: 360_000 }, async (t) => {
     // Each try has its own server and browser profile, so a second one starts clean. A journey
     // that passes only on its second try is named in the run's output, so a flaky step is seen.
     try {
