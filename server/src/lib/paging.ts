@@ -1,4 +1,5 @@
 import { MAX_PAGE, type PageQuery } from '@corvanne/contract';
+import type { SelectQueryBuilder } from 'kysely';
 import type { Db } from '../db/index.ts';
 import type { Engine } from '../db/schema.ts';
 
@@ -23,6 +24,16 @@ export function onPage<Q extends Pageable<Q>>(engine: Engine, query: Q, page: Pa
   if (page.limit >= 0) return query.limit(page.limit).offset(page.offset);
   if (page.offset === 0) return query;
   return engine === 'sqlite' ? query.limit(-1).offset(page.offset) : query.offset(page.offset);
+}
+
+/** How many rows a query without a select of its own would give. */
+export async function countRows<DB, TB extends keyof DB, O>(
+  query: SelectQueryBuilder<DB, TB, O>,
+): Promise<number> {
+  const row: { n?: unknown } | undefined = await query
+    .select((eb) => eb.fn.countAll().as('n'))
+    .executeTakeFirst();
+  return Number(row?.n ?? 0);
 }
 
 export type ListTable = 'appointments' | 'test_reports' | 'notifications';

@@ -1,6 +1,6 @@
 import { atomically, type Db } from '../db/index.ts';
 import type { Engine } from '../db/schema.ts';
-import { type Page, onPage, pagedList } from '../lib/paging.ts';
+import { countRows, onPage, pagedList, type Page } from '../lib/paging.ts';
 
 export type AppointmentKind = 'upcoming' | 'past';
 
@@ -57,12 +57,7 @@ export function appointmentsRepository(db: Db, engine: Engine) {
         .orderBy('a.id', direction);
       return onPage(engine, query, page).execute();
     },
-    async (...bounds) => {
-      const row = await within(bounds)
-        .select((eb) => eb.fn.countAll().as('n'))
-        .executeTakeFirst();
-      return Number(row?.n ?? 0);
-    },
+    (...bounds) => countRows(within(bounds)),
   );
 
   /** Changes a live appointment due after `earliest`, and tells the patient, or neither. */

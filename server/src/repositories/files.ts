@@ -1,4 +1,5 @@
 import type { Db } from '../db/index.ts';
+import { countRows } from '../lib/paging.ts';
 
 export type StoredFile = { mime: string; body: Buffer };
 
@@ -11,12 +12,6 @@ export function filesRepository(db: Db) {
       db.selectFrom('files').select(['mime', 'body']).where('path', '=', path).executeTakeFirst(),
     remove: async (path: string) =>
       void (await db.deleteFrom('files').where('path', '=', path).execute()),
-    count: async () => {
-      const row = await db
-        .selectFrom('files')
-        .select((eb) => eb.fn.countAll().as('n'))
-        .executeTakeFirst();
-      return Number(row?.n ?? 0);
-    },
+    count: () => countRows(db.selectFrom('files')),
   };
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.ts';
 import type { Engine } from '../db/schema.ts';
-import { type Page, onPage, pagedList } from '../lib/paging.ts';
+import { countRows, onPage, pagedList, type Page } from '../lib/paging.ts';
 
 export type NotificationRow = {
   id: number;
@@ -31,12 +31,7 @@ export function notificationsRepository(db: Db, engine: Engine) {
           .orderBy('id', 'desc'),
         page,
       ).execute(),
-    async (...filter) => {
-      const row = await matching(filter)
-        .select((eb) => eb.fn.countAll().as('n'))
-        .executeTakeFirst();
-      return Number(row?.n ?? 0);
-    },
+    (...filter) => countRows(matching(filter)),
   );
   return {
     list: (patientId: number, unreadOnly: boolean, page?: Page) =>

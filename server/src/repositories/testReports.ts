@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.ts';
 import type { Engine } from '../db/schema.ts';
-import { type Page, onPage, pagedList } from '../lib/paging.ts';
+import { countRows, onPage, pagedList, type Page } from '../lib/paging.ts';
 
 export type TestReportRow = {
   id: number;
@@ -28,12 +28,7 @@ export function testReportsRepository(db: Db, engine: Engine) {
         matching(filter).select(columns).orderBy('at', 'desc').orderBy('id', 'desc'),
         page,
       ).execute(),
-    async (...filter) => {
-      const row = await matching(filter)
-        .select((eb) => eb.fn.countAll().as('n'))
-        .executeTakeFirst();
-      return Number(row?.n ?? 0);
-    },
+    (...filter) => countRows(matching(filter)),
   );
   return {
     list: (patientId: number, page?: Page) => list([patientId, null], page),
