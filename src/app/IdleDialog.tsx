@@ -64,8 +64,8 @@ export function IdleDialog({ visible, secondsLeft, onStay, onLogOut }: Props) {
 const useStyles = makeStyles(({ colors }) => ({
   card: { backgroundColor: colors.background },
   title: { fontFamily: fonts.semibold, fontSize: 18, color: colors.text, marginBottom: spacing.sm },
-  body: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, marginBottom: spacing.wide },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.inset },
+  body: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, marginBottom: spacing.md1 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm2 },
   button: {
     minHeight: minTouch,
     paddingHorizontal: spacing.md,

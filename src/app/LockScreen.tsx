@@ -105,7 +105,7 @@ const useStyles = makeStyles(({ colors }) => ({
     minHeight: minTouch,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: spacing.inset,
+    marginTop: spacing.sm2,
   },
   pressed: { opacity: 0.7 },
   logOutText: { fontFamily: fonts.medium, fontSize: 16, color: colors.text },

@@ -71,7 +71,7 @@ const useStyles = makeStyles(({ colors }) => ({
     minHeight: minTouch,
     borderRadius: 8,
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.inset,
+    paddingVertical: spacing.sm2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -73,13 +73,13 @@ export function ConfirmDialog(props: Props) {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  card: { gap: spacing.inset, backgroundColor: colors.surface },
+  card: { gap: spacing.sm2, backgroundColor: colors.surface },
   title: { fontFamily: fonts.semibold, fontSize: 18, color: colors.text },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    gap: spacing.inset,
+    gap: spacing.sm2,
     marginTop: spacing.sm,
   },
   button: {

@@ -55,6 +55,6 @@ const useStyles = makeStyles(({ colors }) => ({
     width: '100%',
     maxWidth: 420,
     borderRadius: 12,
-    padding: spacing.wide,
+    padding: spacing.md1,
   },
 }));

@@ -89,7 +89,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderColor: colors.secondary,
     borderRadius: 8,
     backgroundColor: colors.background,
-    paddingHorizontal: spacing.inset,
+    paddingHorizontal: spacing.sm2,
     color: colors.text,
     fontSize: 15,
   },

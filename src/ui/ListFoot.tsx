@@ -61,7 +61,7 @@ const useStyles = makeStyles(({ colors }) => ({
   button: {
     minHeight: minTouch,
     minWidth: 140,
-    paddingHorizontal: spacing.wide,
+    paddingHorizontal: spacing.md1,
     borderRadius: 24,
     borderWidth: 1,
     borderColor: colors.secondary,

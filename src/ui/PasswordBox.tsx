@@ -60,7 +60,7 @@ const useStyles = makeStyles(({ colors }) => ({
   input: {
     flex: 1,
     minHeight: minTouch,
-    paddingHorizontal: spacing.inset,
+    paddingHorizontal: spacing.sm2,
     color: colors.text,
     fontSize: 15,
   },

@@ -139,9 +139,9 @@ export function LoadingGroup({ children }: { children: ReactNode }) {
 
 const useStyles = makeStyles(() => ({
   item: { flexDirection: 'row', alignItems: 'flex-start' },
-  avatar: { marginRight: spacing.inset },
+  avatar: { marginRight: spacing.sm2 },
   body: { flex: 1 },
   line: { marginTop: 7 },
   bullet: { alignItems: 'center', marginVertical: spacing.xs },
-  dot: { marginRight: spacing.snug },
+  dot: { marginRight: spacing.sm1 },
 }));

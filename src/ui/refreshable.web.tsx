@@ -90,9 +90,9 @@ const useStyles = makeStyles(({ colors }) => ({
     alignSelf: 'flex-end',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.tight,
+    gap: spacing.xs1,
     minHeight: minTouch,
-    paddingHorizontal: spacing.inset,
+    paddingHorizontal: spacing.sm2,
   },
   text: { fontFamily: fonts.semibold, fontSize: 14, color: colors.accent },
 }));

@@ -1,5 +1,7 @@
 import type { StatusTone } from '../core/status';
 
+import { fonts } from './fontNames';
+
 /** Colours by what they mean; every theme gives each one, so a screen never picks its own. */
 export type Palette = {
   // Main buttons' fill, links and other pressable texts, highlighted values.
@@ -205,30 +207,72 @@ export function statusColor(theme: Theme, tone: StatusTone | undefined): string 
   return tone === undefined ? undefined : theme.status[tone];
 }
 
+// In order, smallest first; `xs1`, `sm1`…`sm3` and `md1` are the steps between two named ones.
 export const spacing = {
   // Nudges: a caption riding on a border, a badge's offset.
   xxs: 2,
   // Between a glyph and its text; the tightest insets.
   xs: 4,
   // Gaps in a row of chips or choices; small boxes' insets.
-  tight: 6,
+  xs1: 6,
   // Between related items; a form's boxes and buttons.
   sm: 8,
   // The bars above lists and the chips' and rows' vertical insets.
-  snug: 10,
+  sm1: 10,
   // Inside boxes: inputs, cards and their rows.
-  inset: 12,
+  sm2: 12,
   // Inside the larger cards; between a card's lines.
-  roomy: 14,
+  sm3: 14,
   // Screen edges, card padding, between sections.
   md: 16,
   // Sheets' and pills' wide insets.
-  wide: 20,
+  md1: 20,
   // Form pages' edges and the gaps between their groups.
   lg: 24,
   // The largest breaks: above a footer, under a logo.
   xl: 32,
 } as const;
+
+// Text sizes, smallest first; texts take them through the presets of `Text`.
+export const typeScale = {
+  xxs: 11,
+  xs: 12,
+  sm: 13,
+  md: 14,
+  lg: 15,
+  xl: 16,
+  xxl: 17,
+  xxxl: 18,
+  displaySm: 22,
+  displayMd: 24,
+  displayLg: 26,
+  displayXl: 30,
+} as const;
+
+export type TypeStep = keyof typeof typeScale;
+
+export type TextPreset =
+  'body' | 'caption' | 'label' | 'action' | 'title' | 'strong' | 'heading' | 'display';
+
+/** Face and size of each kind of text; colour and layout stay with the screen. */
+export const typography = {
+  // Running text: leads, entries, lines of a record.
+  body: { fontFamily: fonts.regular, fontSize: typeScale.md },
+  // Small print: hints, dates, a card's second line.
+  caption: { fontFamily: fonts.regular, fontSize: typeScale.sm },
+  // Row titles and the labels of fields and details.
+  label: { fontFamily: fonts.medium, fontSize: typeScale.lg },
+  // Links, chips and small buttons.
+  action: { fontFamily: fonts.semibold, fontSize: typeScale.md },
+  // Names and values that lead a row or card; dialog buttons.
+  title: { fontFamily: fonts.semibold, fontSize: typeScale.lg },
+  // Bold lines: main buttons' labels, names, card titles.
+  strong: { fontFamily: fonts.bold, fontSize: typeScale.xl },
+  // Dialog and section headings.
+  heading: { fontFamily: fonts.semibold, fontSize: typeScale.xxxl },
+  // A screen's own title.
+  display: { fontFamily: fonts.bold, fontSize: typeScale.displaySm },
+} as const satisfies Record<TextPreset, { fontFamily: string; fontSize: number }>;
 
 // Smallest touch target Android's accessibility guidelines accept.
 export const minTouch = 48;

@@ -88,7 +88,7 @@ export function Homepage({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <ScreenStatusBar background="beige" />
-      <View style={[styles.header, { paddingTop: top + spacing.inset }]}>
+      <View style={[styles.header, { paddingTop: top + spacing.sm2 }]}>
         <HomeHeader loading={loading} patient={patient} onNavigate={go} unread={unread} />
       </View>
       <FlatList
@@ -132,7 +132,7 @@ const useStyles = makeStyles(({ colors }) => ({
   header: { paddingHorizontal: spacing.md, paddingBottom: 36 },
   panel: {
     flex: 1,
-    marginTop: -spacing.wide,
+    marginTop: -spacing.md1,
     backgroundColor: colors.background,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
@@ -142,7 +142,7 @@ const useStyles = makeStyles(({ colors }) => ({
     width: minTouch,
     height: minTouch,
     marginVertical: -spacing.sm,
-    marginRight: -spacing.inset,
+    marginRight: -spacing.sm2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -88,16 +88,16 @@ export function Gallery() {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  banner: { width: '100%', height: 113, borderRadius: 12, marginTop: spacing.wide },
+  banner: { width: '100%', height: 113, borderRadius: 12, marginTop: spacing.md1 },
   badges: { flexDirection: 'row', justifyContent: 'space-between' },
   badge: { width: '31%', height: 80 },
-  card: { borderRadius: 12, padding: spacing.roomy, marginTop: spacing.md },
+  card: { borderRadius: 12, padding: spacing.sm3, marginTop: spacing.md },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
   iconBox: {
     backgroundColor: colors.surface,
     borderRadius: 8,
-    padding: spacing.tight,
-    marginRight: spacing.snug,
+    padding: spacing.xs1,
+    marginRight: spacing.sm1,
   },
   cardTitle: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 16 },
   paragraph: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 20, color: colors.text },

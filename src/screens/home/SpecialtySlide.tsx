@@ -84,7 +84,7 @@ export function useSlideHeight() {
     (contentHeight: number) => setTallest((t) => Math.max(t, Math.ceil(contentHeight))),
     [],
   );
-  return { slideHeight: Math.max(140 * grow, tallest + 2 * spacing.inset), onMeasure };
+  return { slideHeight: Math.max(140 * grow, tallest + 2 * spacing.sm2), onMeasure };
 }
 
 type HeadingProps = { paused: boolean; onToggle: () => void };
@@ -164,15 +164,15 @@ const useStyles = makeStyles(({ colors }) => ({
     width: '91%',
     backgroundColor: colors.beige,
     borderRadius: 12,
-    padding: spacing.inset,
+    padding: spacing.sm2,
     overflow: 'hidden',
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.tight },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xs1 },
   markBox: {
     backgroundColor: colors.surface,
     borderRadius: 6,
     padding: 5,
-    marginRight: spacing.snug,
+    marginRight: spacing.sm1,
   },
   mark: { width: 24, height: 24 },
   title: { flex: 1, fontFamily: fonts.semibold, fontSize: 15, color: colors.accent },

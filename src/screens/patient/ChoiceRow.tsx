@@ -74,13 +74,13 @@ const useStyles = makeStyles(({ colors }) => ({
   choices: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: spacing.tight,
+    gap: spacing.xs1,
     justifyContent: 'flex-end',
   },
   choice: {
     minHeight: minTouch,
     minWidth: minTouch,
-    paddingHorizontal: spacing.inset,
+    paddingHorizontal: spacing.sm2,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.accent,

@@ -71,7 +71,7 @@ export const useFieldBox = makeStyles(({ colors }) => ({
     borderColor: colors.secondary,
     borderRadius: 8,
     marginTop: 18,
-    paddingHorizontal: spacing.inset,
+    paddingHorizontal: spacing.sm2,
   },
 }));
 
@@ -81,7 +81,7 @@ const useStyles = makeStyles(({ colors }) => ({
     fontFamily: fonts.regular,
     fontSize: 15,
     color: colors.text,
-    paddingVertical: spacing.inset,
+    paddingVertical: spacing.sm2,
     minHeight: 50,
   },
   multiline: { minHeight: 96 },

@@ -95,7 +95,7 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  choices: { alignItems: 'flex-start', paddingVertical: spacing.tight },
+  choices: { alignItems: 'flex-start', paddingVertical: spacing.xs1 },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -114,7 +114,7 @@ const useStyles = makeStyles(({ colors }) => ({
   ringMarked: { borderColor: colors.accent },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
   label: {
-    marginLeft: spacing.snug,
+    marginLeft: spacing.sm1,
     fontFamily: fonts.regular,
     fontSize: 15,
     color: colors.secondary,

@@ -23,6 +23,6 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.beige,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: spacing.inset,
+    marginRight: spacing.sm2,
   },
 }));

@@ -180,7 +180,7 @@ const useStyles = makeStyles(({ colors }) => ({
   filters: {
     flexDirection: 'row',
     paddingHorizontal: spacing.md,
-    paddingTop: spacing.inset,
+    paddingTop: spacing.sm2,
     paddingBottom: spacing.xs,
   },
   chip: {
@@ -189,7 +189,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: spacing.sm,
-    marginRight: spacing.snug,
+    marginRight: spacing.sm1,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -202,7 +202,7 @@ const useStyles = makeStyles(({ colors }) => ({
   placeholderCard: {
     backgroundColor: colors.cardSoft,
     borderRadius: 10,
-    padding: spacing.inset,
-    marginBottom: spacing.inset,
+    padding: spacing.sm2,
+    marginBottom: spacing.sm2,
   },
 }));

@@ -100,7 +100,7 @@ export function NotificationCard(props: Props) {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  card: { borderRadius: 10, padding: spacing.inset, marginBottom: spacing.inset },
+  card: { borderRadius: 10, padding: spacing.sm2, marginBottom: spacing.sm2 },
   unread: { backgroundColor: colors.cardSoft },
   read: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.cardSoft },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -111,7 +111,7 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: spacing.snug,
+    marginRight: spacing.sm1,
   },
   image: { width: 24, height: 24 },
   heading: { flex: 1 },
@@ -124,13 +124,13 @@ const useStyles = makeStyles(({ colors }) => ({
     height: 4,
     borderRadius: 2,
     backgroundColor: colors.secondary,
-    marginHorizontal: spacing.tight,
+    marginHorizontal: spacing.xs1,
   },
   ellipsis: {
     minWidth: minTouch,
     minHeight: minTouch,
-    marginTop: -spacing.inset,
-    marginRight: -spacing.inset,
+    marginTop: -spacing.sm2,
+    marginRight: -spacing.sm2,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -154,6 +154,6 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: 6,
     paddingVertical: spacing.xxs,
   },
-  entry: { minHeight: 40, justifyContent: 'center', paddingHorizontal: spacing.snug },
+  entry: { minHeight: 40, justifyContent: 'center', paddingHorizontal: spacing.sm1 },
   entryText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, textAlign: 'right' },
 }));

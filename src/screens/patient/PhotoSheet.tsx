@@ -125,10 +125,10 @@ const useStyles = makeStyles(({ colors }) => ({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 8,
-    paddingHorizontal: spacing.roomy,
-    paddingVertical: spacing.snug,
+    paddingHorizontal: spacing.sm3,
+    paddingVertical: spacing.sm1,
     marginVertical: 5,
   },
   pressed: { opacity: 0.7 },
-  label: { marginLeft: spacing.inset, fontFamily: fonts.medium, fontSize: 15, color: colors.text },
+  label: { marginLeft: spacing.sm2, fontFamily: fonts.medium, fontSize: 15, color: colors.text },
 }));

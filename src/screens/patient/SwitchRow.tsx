@@ -42,6 +42,6 @@ const useStyles = makeStyles(({ colors }) => ({
     fontFamily: fonts.medium,
     fontSize: 15,
     color: colors.text,
-    marginRight: spacing.inset,
+    marginRight: spacing.sm2,
   },
 }));

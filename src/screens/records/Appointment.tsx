@@ -183,9 +183,9 @@ const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   tabs: {
     flexDirection: 'row',
-    gap: spacing.snug,
+    gap: spacing.sm1,
     paddingHorizontal: spacing.md,
-    paddingTop: spacing.roomy,
+    paddingTop: spacing.sm3,
   },
   tab: {
     flex: 1,
@@ -210,10 +210,10 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.snug,
+    paddingVertical: spacing.sm1,
   },
   countBox: { width: '60%', backgroundColor: colors.card, borderRadius: 8, padding: spacing.sm },
   count: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
-  status: { flexDirection: 'row', alignItems: 'center', gap: spacing.tight },
+  status: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs1 },
   statusText: { color: colors.text, fontFamily: fonts.medium, fontSize: 13 },
 }));

@@ -182,7 +182,7 @@ export function AppointmentReschedule({ navigation, route }: Props) {
 
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, gap: spacing.inset },
+  content: { padding: spacing.md, gap: spacing.sm2 },
   heading: { color: colors.text, fontFamily: fonts.semibold, fontSize: 16 },
   days: { gap: spacing.sm, paddingVertical: spacing.xs },
   day: {
@@ -190,7 +190,7 @@ const useStyles = makeStyles(({ colors }) => ({
     minHeight: minTouch,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: spacing.inset,
+    paddingHorizontal: spacing.sm2,
     paddingVertical: spacing.sm,
     borderRadius: 10,
     borderWidth: 1,
@@ -208,7 +208,7 @@ const useStyles = makeStyles(({ colors }) => ({
     minHeight: minTouch,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: spacing.inset,
+    paddingHorizontal: spacing.sm2,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.accent,

@@ -39,7 +39,7 @@ const useStyles = makeStyles(({ colors }) => ({
     minHeight: minTouch - 8,
     marginHorizontal: spacing.md,
     marginBottom: spacing.sm,
-    paddingHorizontal: spacing.roomy,
+    paddingHorizontal: spacing.sm3,
     borderRadius: 20,
     backgroundColor: colors.beige,
     borderWidth: 1,

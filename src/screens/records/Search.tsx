@@ -178,7 +178,7 @@ const useStyles = makeStyles(({ colors }) => ({
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.tight,
+    gap: spacing.xs1,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.sm,
     backgroundColor: colors.background,
@@ -219,7 +219,7 @@ const useStyles = makeStyles(({ colors }) => ({
   chip: {
     minHeight: 40,
     justifyContent: 'center',
-    paddingHorizontal: spacing.roomy,
+    paddingHorizontal: spacing.sm3,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: colors.border,

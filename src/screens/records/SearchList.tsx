@@ -95,10 +95,10 @@ const PrescriptionCard = memo(function PrescriptionCard({
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   card: {
-    gap: spacing.tight,
-    padding: spacing.roomy,
+    gap: spacing.xs1,
+    padding: spacing.sm3,
     marginHorizontal: spacing.md,
-    marginTop: spacing.inset,
+    marginTop: spacing.sm2,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.border,
@@ -112,5 +112,5 @@ const useStyles = makeStyles(({ colors }) => ({
   reason: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
   line: { color: colors.secondary, fontFamily: fonts.regular, fontSize: 14 },
   doctor: { color: colors.accent, fontFamily: fonts.semibold },
-  button: { marginTop: spacing.tight, backgroundColor: colors.surface },
+  button: { marginTop: spacing.xs1, backgroundColor: colors.surface },
 }));

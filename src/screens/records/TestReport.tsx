@@ -106,7 +106,7 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.snug,
+    paddingVertical: spacing.sm1,
   },
   title: { flexShrink: 1, minHeight: minTouch, justifyContent: 'center' },
   titleText: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
