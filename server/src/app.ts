@@ -12,10 +12,9 @@ import {
   timeoutOptions,
   type Timeouts,
 } from './lib/connections.ts';
-import { NOT_UNDERSTOOD, refuse } from './lib/envelope.ts';
-import { messages } from './lib/messages.ts';
+import { refuse } from './lib/envelope.ts';
 import { signedQuery } from './lib/links.ts';
-import { BAD_PAGE } from './lib/paging.ts';
+import { BAD_PAGE_SENTENCE } from './lib/paging.ts';
 import { PRODUCTION_COST, type ScryptCost } from './lib/passwords.ts';
 import { ConsoleSender, type SmsSender } from './lib/sms.ts';
 import auth from './plugins/auth.ts';
@@ -95,11 +94,6 @@ export type AppOptions = {
 };
 
 export const DAY_MS = 24 * 3600_000;
-
-const UNAVAILABLE =
-  "The hospital's server could not complete this request. Please try again in a moment.";
-
-const RECORD_NOT_FOUND = messages.record_not_found.en;
 
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
@@ -202,39 +196,36 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
-      const text = error.validationContext === 'querystring' ? BAD_PAGE : NOT_UNDERSTOOD;
+      const text = error.validationContext === 'querystring' ? BAD_PAGE_SENTENCE : 'not_understood';
       return reply.code(400).send(refuse(text));
     }
     const code = error.statusCode ?? 500;
     if (code >= 400 && code < 500) {
       if (code === 413) {
         // The rest of a too-large body is not worth reading: close once the answer is out.
-        return reply
-          .code(413)
-          .header('Connection', 'close')
-          .send(refuse('The request is too large.'));
+        return reply.code(413).header('Connection', 'close').send(refuse('too_large'));
       }
-      return reply.code(code).send(refuse(NOT_UNDERSTOOD));
+      return reply.code(code).send(refuse('not_understood'));
     }
     // The FHIR system did not answer usably: what went wrong, never what it held.
     if (error instanceof FhirFault || error instanceof MissingFields) {
       request.log.warn(error.message);
-      return reply.code(502).send(refuse(UNAVAILABLE));
+      return reply.code(502).send(refuse('store_unavailable'));
     }
-    if (error instanceof PatientUnknown) return reply.send(refuse(RECORD_NOT_FOUND));
+    if (error instanceof PatientUnknown) return reply.send(refuse('record_not_found'));
     // The database or the counters are away: nothing was written, and a later try may work.
     if (error instanceof CountersUnavailable || isStoreUnavailable(error)) {
       request.log.warn('store unavailable');
-      return reply.code(503).header('Retry-After', '5').send(refuse(UNAVAILABLE));
+      return reply.code(503).header('Retry-After', '5').send(refuse('store_unavailable'));
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(refuse('Something went wrong on our side. Please try again.'));
+    return reply.code(500).send(refuse('server_error'));
   });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     if (path.startsWith('/api/') || path === '/api') {
-      return reply.code(404).send(refuse('Not found.'));
+      return reply.code(404).send(refuse('not_found'));
     }
     if (options.webRoot && request.method === 'GET' && !path.startsWith('/files/')) {
       return reply.sendFile('index.html');

@@ -2,8 +2,18 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import { preferredLanguage, translate } from '../src/lib/language.ts';
-import { messages, patternedMessages } from '../src/lib/messages.ts';
+import { preferredLanguage } from '../src/lib/language.ts';
+import {
+  messages,
+  sentence,
+  weakReasons,
+  wordsOf,
+  type MessageCode,
+  type ParamsOf,
+  type Sentence,
+  type TemplateCode,
+  type WeakReason,
+} from '../src/lib/messages.ts';
 import { PATIENT_A, PATIENT_B } from '../src/seed/accounts.ts';
 import { bearer, each, login, multipart, startServer, type TestServer } from './helpers.ts';
 
@@ -27,61 +37,81 @@ describe('the asked language', () => {
   });
 });
 
-// The texts the server writes out where it answers, so a new one outside the catalog fails here.
-function ownMessages(): string[] {
-  const folder = join(import.meta.dirname, '../src');
-  const found = new Set<string>();
-  const sources = readdirSync(folder, { recursive: true })
-    .map(String)
-    .filter((f) => f.endsWith('.ts') && !f.startsWith('seed'));
-  const literal = `(['"\`])((?:(?!\\1).)+)\\1`;
-  for (const file of sources) {
-    const source = readFileSync(join(folder, file), 'utf8');
-    const calls = new RegExp(
-      `\\b(?:ok|refuse|refuseSearch|askForNewCode|errors\\.push)\\(\\s*${literal}`,
-      'g',
-    );
-    for (const m of source.matchAll(calls)) if (/^[A-Z].*[.!?]$/.test(m[2])) found.add(m[2]);
-    for (const m of source.matchAll(
-      new RegExp(`(?:refuseAll\\(|\\? \\[\\] :)\\s*\\[\\s*${literal}`, 'g'),
-    ))
-      found.add(m[2]);
-    for (const m of source.matchAll(
-      new RegExp(
-        `const (?![A-Z_]+_HINT\\b)[A-Z_]+ =\\s*${literal}(?:\\s*\\+\\s*${literal})?;`,
-        'g',
-      ),
-    )) {
-      const text = m[2] + (m[4] ?? '');
-      if (/^[A-Z].* .*[.!?]$/.test(text)) found.add(text);
-    }
-  }
-  return [...found].map((text) => text.replace(/\$\{[^}]+\}/g, '2024'));
+// Every reply and text is built from the catalog's codes, which the types hold to. What could
+// still slip past is a sentence written out: handed to a reply helper, put in a reply by hand,
+// or kept in a constant. The scan looks for those.
+const CALLS =
+  /\b(?:ok|refuse|refuseWith|refuseAll|refuseSearch|askForNewCode|sendText|errors\.push)\(\s*(?:[\w.]+,\s*)?\[?\s*(['"`])((?:(?!\1).)*)\1/g;
+const FIELDS = /\b(?:msg|error|errors):\s*\[?\s*(['"`])((?:(?!\1).)+)\1/g;
+const CONSTANTS = /const [A-Z_]+ =\s*(['"`])((?:(?!\1).)+)\1/g;
+
+function writtenOut(source: string): string[] {
+  const found: string[] = [];
+  for (const m of source.matchAll(CALLS)) if (!Object.hasOwn(messages, m[2])) found.push(m[2]);
+  for (const m of source.matchAll(FIELDS)) found.push(m[2]);
+  for (const m of source.matchAll(CONSTANTS)) if (/^[A-Z].* .*[.!?]$/.test(m[2])) found.push(m[2]);
+  return found;
 }
 
-const catalogued = (text: string) =>
-  Object.values(messages).some(({ en }) => en === text) ||
-  Object.values(patternedMessages).some(({ en }) => en.test(text));
+function serverSources(): string[] {
+  const folder = join(import.meta.dirname, '../src');
+  return readdirSync(folder, { recursive: true })
+    .map(String)
+    .filter((f) => f.endsWith('.ts') && !f.startsWith('seed') && !f.endsWith('messages.ts'))
+    .map((f) => readFileSync(join(folder, f), 'utf8'));
+}
 
-test('every message the server writes is in the catalog, with its Hindi', () => {
-  const messagesFound = ownMessages();
-  assert.ok(messagesFound.length > 40, 'the scan finds the messages');
-  assert.deepEqual(
-    messagesFound.filter((text) => !catalogued(text)),
-    [],
-  );
-  assert.deepEqual(
-    messagesFound.filter((text) => !devanagari.test(translate(text, 'hi'))),
-    [],
-  );
-});
+describe('the catalog', () => {
+  test('the server writes no sentence outside it', () => {
+    const sources = serverSources();
+    const coded = sources.flatMap((s) => [...s.matchAll(CALLS)]).length;
+    assert.ok(coded > 60, `the scan finds the replies (${coded})`);
+    assert.deepEqual(sources.flatMap(writtenOut), []);
+  });
 
-test('a text that is not the server’s own stays as it is', () => {
-  assert.equal(translate('Dr. Asha Rao', 'hi'), 'Dr. Asha Rao');
-  assert.equal(
-    translate('You have logged in successfully.', 'en'),
-    'You have logged in successfully.',
-  );
+  test('the scan catches a sentence however it is written out', () => {
+    const source = [
+      "errors.push('Please enter a nickname.');",
+      "return refuse('Some sentence.');",
+      "return refuseAll(['Another one.']);",
+      "await sms.sendText(mobile, 'Hello there.', request.language);",
+      "return { status: 0, msg: 'By hand.' };",
+      "const NICKNAME = 'Please enter a nickname.';",
+      "return refuse('wrong_login');",
+      "return refuseAll(['uhid_missing', 'password_missing']);",
+    ].join('\n');
+    assert.deepEqual(writtenOut(source), [
+      'Please enter a nickname.',
+      'Some sentence.',
+      'Another one.',
+      'Hello there.',
+      'By hand.',
+      'Please enter a nickname.',
+    ]);
+  });
+
+  const samples: { [C in TemplateCode]: ParamsOf<C>[] } = {
+    code_sent: [{ last4: '6780' }],
+    code_wrong: [{ left: 1 }, { left: 4 }],
+    weak_password: (Object.keys(weakReasons) as WeakReason[]).map((reason) => ({ reason })),
+    appointment_moved: [{ when: '12 Mar 2025 10:30 AM' }],
+    bad_page: [{ max: 200 }],
+    code_text: [{ code: '4821' }],
+    number_changed_text: [{ last4: '6780' }],
+  };
+  const everySentence: Sentence[] = [
+    ...(Object.keys(messages) as MessageCode[]),
+    ...(Object.keys(samples) as TemplateCode[]).flatMap((code) =>
+      samples[code].map((params) => sentence(code, params as never)),
+    ),
+  ];
+
+  test('every message has its Hindi', () => {
+    const untranslated = everySentence.filter(
+      (s) => !devanagari.test(wordsOf(s, 'hi')) || devanagari.test(wordsOf(s, 'en')),
+    );
+    assert.deepEqual(untranslated, []);
+  });
 });
 
 describe('replies', () => {

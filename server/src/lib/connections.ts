@@ -1,7 +1,7 @@
 import type { Socket } from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { NOT_UNDERSTOOD, refuse } from './envelope.ts';
-import { messages } from './messages.ts';
+import { refuse } from './envelope.ts';
+import type { MessageCode } from './messages.ts';
 
 export type Timeouts = {
   /** A request must have arrived whole within this. */
@@ -31,10 +31,10 @@ export function timeoutOptions(t: Timeouts) {
   };
 }
 
-const TEXTS: Record<number, string> = {
-  400: NOT_UNDERSTOOD,
-  408: messages.too_slow.en,
-  431: messages.too_large.en,
+const TEXTS: Record<number, MessageCode> = {
+  400: 'not_understood',
+  408: 'too_slow',
+  431: 'too_large',
 };
 
 /**
@@ -64,7 +64,7 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
 export function frameworkErrors(_error: Error, request: FastifyRequest, reply: FastifyReply) {
   const url = request.raw.url ?? '';
   if (url === '/api' || url.startsWith('/api/') || url.startsWith('/api?')) {
-    return reply.code(400).header('Cache-Control', 'no-store').send(refuse(NOT_UNDERSTOOD));
+    return reply.code(400).header('Cache-Control', 'no-store').send(refuse('not_understood'));
   }
   return reply.code(400).type('text/plain').send('Bad request');
 }

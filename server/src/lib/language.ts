@@ -1,6 +1,6 @@
-import { hindiByEnglish, messages, patternedMessages } from './messages.ts';
+import type { Language } from './messages.ts';
 
-export type Language = 'en' | 'hi';
+export type { Language };
 
 /**
  * The language a request asks for, from its Accept-Language: Hindi when Hindi is the most
@@ -19,23 +19,4 @@ export function preferredLanguage(header: string | undefined): Language {
     if (best === undefined || q > best.q) best = { language: base, q };
   }
   return best?.language ?? 'en';
-}
-
-/**
- * One of the server's own texts in the asked language: by its code when the reply carries one,
- * else by its English; any other text is left as it is.
- */
-export function translate(text: string, language: Language, code?: unknown): string {
-  if (language === 'en') return text;
-  if (typeof code === 'string' && Object.hasOwn(messages, code)) {
-    const message = messages[code as keyof typeof messages];
-    if (message.en === text) return message.hi;
-  }
-  const fixed = hindiByEnglish.get(text);
-  if (fixed !== undefined) return fixed;
-  for (const { en, hi } of Object.values(patternedMessages)) {
-    const match = en.exec(text);
-    if (match) return hi(match);
-  }
-  return text;
 }

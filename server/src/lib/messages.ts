@@ -1,6 +1,11 @@
-// The server's own messages, each under a short stable code that replies may carry beside the
-// sentence, in both languages. Plain words, as the patient desk speaks them; UHID, OTP and Aadhar
-// stay as they are. A message the server writes is added here, or a test fails.
+// The server's own messages, each under a short stable code, in both languages. Routes name a
+// message by its code; a reply may carry the code beside the sentence. Plain words, as the
+// patient desk speaks them; UHID, OTP and Aadhar stay as they are. A message the server writes
+// is added here, or a test fails.
+
+export type Language = 'en' | 'hi';
+type Words = Record<Language, string>;
+
 export const messages = {
   code_resent: {
     en: 'A new code has been sent.',
@@ -210,6 +215,10 @@ export const messages = {
     en: 'This code can no longer be used. Please ask for a new one.',
     hi: 'यह कोड अब काम नहीं करेगा। कृपया नया कोड मँगाएँ।',
   },
+  code_wrong_dead: {
+    en: 'The code is incorrect. This code can no longer be used. Please ask for a new one.',
+    hi: 'कोड ग़लत है। यह कोड अब काम नहीं करेगा। कृपया नया कोड मँगाएँ।',
+  },
   code_expired: {
     en: 'This code has expired. Please ask for a new one.',
     hi: 'इस कोड की समय-सीमा ख़त्म हो गई है। कृपया नया कोड मँगाएँ।',
@@ -322,74 +331,113 @@ export const messages = {
     en: 'The request took too long to arrive.',
     hi: 'अनुरोध आने में बहुत देर लगी।',
   },
-} as const satisfies Record<string, { en: string; hi: string }>;
+} as const satisfies Record<string, Words>;
 
-// Why a new password is easy to guess, as the strength check words it.
-const weakReasons: Readonly<Record<string, string>> = {
-  'it follows a keyboard pattern such as qwerty': 'यह qwerty जैसे कीबोर्ड के क्रम पर बना है',
-  'it repeats characters, such as aaa': 'इसमें aaa जैसे अक्षर दोहराए गए हैं',
-  'it repeats a group of characters, such as abcabc': 'इसमें abcabc जैसा अक्षरों का समूह दोहराया गया है',
-  'it contains a sequence such as abc or 1234': 'इसमें abc या 1234 जैसा क्रम है',
-  'it contains a year': 'इसमें कोई साल है',
-  'it contains a date': 'इसमें कोई तारीख़ है',
-  'it contains a year or a date': 'इसमें कोई साल या तारीख़ है',
-  'it is one of the most used passwords': 'यह सबसे ज़्यादा इस्तेमाल होने वाले पासवर्डों में से है',
-  'it is a commonly used password': 'यह आम तौर पर इस्तेमाल होने वाला पासवर्ड है',
-  'it is close to a commonly used password': 'यह आम तौर पर इस्तेमाल होने वाले पासवर्ड जैसा है',
-  'it is a single word': 'यह सिर्फ़ एक शब्द है',
-  'it is made of names': 'यह नामों से बना है',
-  'it is made of common names': 'यह आम नामों से बना है',
-  "it contains your name, UHI number, mobile number or the hospital's name":
-    'इसमें आपका नाम, UHI नंबर, मोबाइल नंबर या अस्पताल का नाम है',
-  'it is built from common words or names': 'यह आम शब्दों या नामों से बना है',
-  'it is too short or too simple': 'यह बहुत छोटा या बहुत आसान है',
+// Why a new password is easy to guess, as the strength check finds it.
+export const weakReasons = {
+  keyboard_pattern: {
+    en: 'it follows a keyboard pattern such as qwerty',
+    hi: 'यह qwerty जैसे कीबोर्ड के क्रम पर बना है',
+  },
+  repeats: { en: 'it repeats characters, such as aaa', hi: 'इसमें aaa जैसे अक्षर दोहराए गए हैं' },
+  repeats_group: {
+    en: 'it repeats a group of characters, such as abcabc',
+    hi: 'इसमें abcabc जैसा अक्षरों का समूह दोहराया गया है',
+  },
+  sequence: {
+    en: 'it contains a sequence such as abc or 1234',
+    hi: 'इसमें abc या 1234 जैसा क्रम है',
+  },
+  year: { en: 'it contains a year', hi: 'इसमें कोई साल है' },
+  date: { en: 'it contains a date', hi: 'इसमें कोई तारीख़ है' },
+  year_or_date: { en: 'it contains a year or a date', hi: 'इसमें कोई साल या तारीख़ है' },
+  most_used: {
+    en: 'it is one of the most used passwords',
+    hi: 'यह सबसे ज़्यादा इस्तेमाल होने वाले पासवर्डों में से है',
+  },
+  common: {
+    en: 'it is a commonly used password',
+    hi: 'यह आम तौर पर इस्तेमाल होने वाला पासवर्ड है',
+  },
+  close_to_common: {
+    en: 'it is close to a commonly used password',
+    hi: 'यह आम तौर पर इस्तेमाल होने वाले पासवर्ड जैसा है',
+  },
+  single_word: { en: 'it is a single word', hi: 'यह सिर्फ़ एक शब्द है' },
+  names: { en: 'it is made of names', hi: 'यह नामों से बना है' },
+  common_names: { en: 'it is made of common names', hi: 'यह आम नामों से बना है' },
+  personal: {
+    en: "it contains your name, UHI number, mobile number or the hospital's name",
+    hi: 'इसमें आपका नाम, UHI नंबर, मोबाइल नंबर या अस्पताल का नाम है',
+  },
+  common_words: {
+    en: 'it is built from common words or names',
+    hi: 'यह आम शब्दों या नामों से बना है',
+  },
+  too_simple: { en: 'it is too short or too simple', hi: 'यह बहुत छोटा या बहुत आसान है' },
+} as const satisfies Record<string, Words>;
+export type WeakReason = keyof typeof weakReasons;
+
+export const STRONG_PASSWORD_HINT: Words = {
+  en: 'A strong password is three or four unrelated words, or a long random mix of letters, numbers and symbols.',
+  hi: 'मज़बूत पासवर्ड के लिए तीन-चार अलग-अलग शब्द जोड़ें, या अक्षरों, अंकों और चिह्नों का लंबा मेल रखें।',
 };
 
-const STRONG_HINT_HI =
-  'मज़बूत पासवर्ड के लिए तीन-चार अलग-अलग शब्द जोड़ें, या अक्षरों, अंकों और चिह्नों का लंबा मेल रखें।';
+type Template<P> = Record<Language, (p: P) => string>;
 
 /** Messages with a number, a code or a reason in them, keyed the same way. */
-export const patternedMessages = {
+export const templates = {
   code_sent: {
-    en: /^We have sent a code to your mobile number ending in (\d{4})\.$/,
-    hi: (m) => `आपके ${m[1]} पर ख़त्म होने वाले मोबाइल नंबर पर कोड भेज दिया गया है।`,
-  },
+    en: (p) => `We have sent a code to your mobile number ending in ${p.last4}.`,
+    hi: (p) => `आपके ${p.last4} पर ख़त्म होने वाले मोबाइल नंबर पर कोड भेज दिया गया है।`,
+  } satisfies Template<{ last4: string }>,
   code_wrong: {
-    en: /^The code is incorrect\. (\d+) tr(?:y|ies) left\.$/,
-    hi: (m) => `कोड ग़लत है। ${m[1]} कोशिश बाकी हैं।`,
-  },
-  code_wrong_dead: {
-    en: /^The code is incorrect\. (.+)$/,
-    hi: (m) => `कोड ग़लत है। ${hindiByEnglish.get(m[1] ?? '') ?? m[1]}`,
-  },
+    en: (p) => `The code is incorrect. ${p.left} ${p.left === 1 ? 'try' : 'tries'} left.`,
+    hi: (p) => `कोड ग़लत है। ${p.left} कोशिश बाकी हैं।`,
+  } satisfies Template<{ left: number }>,
   weak_password: {
-    en: /^This password is easy to guess because (.+)\. A strong password is three or four unrelated words, or a long random mix of letters, numbers and symbols\.$/,
-    hi: (m) =>
-      `यह पासवर्ड आसानी से अंदाज़ा लगाया जा सकता है, क्योंकि ${weakReasons[m[1] ?? ''] ?? m[1]}। ${STRONG_HINT_HI}`,
-  },
+    en: (p) =>
+      `This password is easy to guess because ${weakReasons[p.reason].en}. ${STRONG_PASSWORD_HINT.en}`,
+    hi: (p) =>
+      `यह पासवर्ड आसानी से अंदाज़ा लगाया जा सकता है, क्योंकि ${weakReasons[p.reason].hi}। ${STRONG_PASSWORD_HINT.hi}`,
+  } satisfies Template<{ reason: WeakReason }>,
   appointment_moved: {
-    en: /^Your appointment has been moved to (.+)\.$/,
-    hi: (m) => `आपका अपॉइंटमेंट ${m[1]} पर कर दिया गया है।`,
-  },
+    en: (p) => `Your appointment has been moved to ${p.when}.`,
+    hi: (p) => `आपका अपॉइंटमेंट ${p.when} पर कर दिया गया है।`,
+  } satisfies Template<{ when: string }>,
   bad_page: {
-    en: /^Please ask for a page with a limit from 1 to (\d+) and an offset of 0 or more\.$/,
-    hi: (m) => `कृपया 1 से ${m[1]} तक की सीमा और 0 या उससे ज़्यादा के ऑफ़सेट वाला पेज माँगें।`,
-  },
+    en: (p) => `Please ask for a page with a limit from 1 to ${p.max} and an offset of 0 or more.`,
+    hi: (p) => `कृपया 1 से ${p.max} तक की सीमा और 0 या उससे ज़्यादा के ऑफ़सेट वाला पेज माँगें।`,
+  } satisfies Template<{ max: number }>,
   code_text: {
-    en: /^your Corvanne Hospital code is (\d+)$/,
-    hi: (m) => `आपका Corvanne Hospital कोड ${m[1]} है`,
-  },
+    en: (p) => `your Corvanne Hospital code is ${p.code}`,
+    hi: (p) => `आपका Corvanne Hospital कोड ${p.code} है`,
+  } satisfies Template<{ code: string }>,
   number_changed_text: {
-    en: /^Corvanne Hospital: the mobile number on your patient record was changed to one ending in (\d{4})\. If you did not make this change, please call the hospital\.$/,
-    hi: (m) =>
-      `Corvanne Hospital: आपके मरीज़ रिकॉर्ड का मोबाइल नंबर बदलकर ${m[1]} पर ख़त्म होने वाला नंबर कर दिया गया है। अगर यह बदलाव आपने नहीं किया, तो कृपया अस्पताल को फ़ोन करें।`,
-  },
-} satisfies Record<string, { en: RegExp; hi: (match: RegExpExecArray) => string }>;
+    en: (p) =>
+      `Corvanne Hospital: the mobile number on your patient record was changed to one ending in ${p.last4}. If you did not make this change, please call the hospital.`,
+    hi: (p) =>
+      `Corvanne Hospital: आपके मरीज़ रिकॉर्ड का मोबाइल नंबर बदलकर ${p.last4} पर ख़त्म होने वाला नंबर कर दिया गया है। अगर यह बदलाव आपने नहीं किया, तो कृपया अस्पताल को फ़ोन करें।`,
+  } satisfies Template<{ last4: string }>,
+};
 
 export type MessageCode = keyof typeof messages;
-export type ReasonCode = MessageCode | keyof typeof patternedMessages;
+export type TemplateCode = keyof typeof templates;
+export type ReasonCode = MessageCode | TemplateCode;
+export type ParamsOf<C extends TemplateCode> = Parameters<(typeof templates)[C]['en']>[0];
 
-/** The Hindi of each fixed message, found by its English, for replies that carry no code. */
-export const hindiByEnglish: ReadonlyMap<string, string> = new Map(
-  Object.values(messages).map(({ en, hi }) => [en, hi]),
-);
+/** One of the server's own sentences: a fixed message by its code, or a template with its values. */
+export type Sentence =
+  MessageCode | { [C in TemplateCode]: { code: C; params: ParamsOf<C> } }[TemplateCode];
+
+export const sentence = <C extends TemplateCode>(code: C, params: ParamsOf<C>) =>
+  ({ code, params }) as Sentence;
+
+export const codeOf = (s: Sentence): ReasonCode => (typeof s === 'string' ? s : s.code);
+
+/** A sentence worded in one language. */
+export function wordsOf(s: Sentence, language: Language): string {
+  if (typeof s === 'string') return messages[s][language];
+  const template = templates[s.code] as Template<typeof s.params>;
+  return template[language](s.params);
+}

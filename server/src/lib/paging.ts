@@ -2,13 +2,16 @@ import { MAX_PAGE, type PageQuery } from '@corvanne/contract';
 import type { SelectQueryBuilder } from 'kysely';
 import type { Db } from '../db/index.ts';
 import type { Engine } from '../db/schema.ts';
+import { english } from './envelope.ts';
+import { sentence } from './messages.ts';
 
 /** One page of a list; a negative limit is the whole rest of the list. */
 export type Page = { limit: number; offset: number };
 
 export const FULL_LIST: Page = { limit: -1, offset: 0 };
 
-export const BAD_PAGE = `Please ask for a page with a limit from 1 to ${MAX_PAGE} and an offset of 0 or more.`;
+export const BAD_PAGE_SENTENCE = sentence('bad_page', { max: MAX_PAGE });
+export const BAD_PAGE = english(BAD_PAGE_SENTENCE);
 
 export function pageOf(query: PageQuery): Page {
   if (query.limit === undefined && query.offset === undefined) return FULL_LIST;

@@ -1,4 +1,4 @@
-import { translate, type Language } from './language.ts';
+import { type Language, type Sentence, sentence, wordsOf } from './messages.ts';
 
 /** One text message; `code` is set on the messages that carry a one-time code. */
 export type SmsMessage = { to: string; code?: string; text: string };
@@ -8,11 +8,11 @@ export interface SmsSender {
   /** `language` is the one the patient's app asked in; English when unsaid. */
   sendCode(to: string, code: string, language?: Language): Promise<void>;
   /** A notice without a code, such as a change to the patient's record. */
-  sendText(to: string, text: string, language?: Language): Promise<void>;
+  sendText(to: string, text: Sentence, language?: Language): Promise<void>;
 }
 
 export function codeText(code: string, language: Language = 'en'): string {
-  return translate(`your Corvanne Hospital code is ${code}`, language);
+  return wordsOf(sentence('code_text', { code }), language);
 }
 
 /** Keeps every message in memory, for tests. */
@@ -23,8 +23,8 @@ export class MemorySender implements SmsSender {
     this.outbox.push({ to, code, text: codeText(code, language) });
   }
 
-  async sendText(to: string, text: string, language: Language = 'en'): Promise<void> {
-    this.outbox.push({ to, text: translate(text, language) });
+  async sendText(to: string, text: Sentence, language: Language = 'en'): Promise<void> {
+    this.outbox.push({ to, text: wordsOf(text, language) });
   }
 
   lastCodeFor(to: string): string | undefined {
@@ -46,8 +46,8 @@ export class ConsoleSender extends MemorySender {
     this.write(`SMS to …${to.slice(-4)}: ${codeText(code, language)}`);
   }
 
-  override async sendText(to: string, text: string, language: Language = 'en'): Promise<void> {
+  override async sendText(to: string, text: Sentence, language: Language = 'en'): Promise<void> {
     await super.sendText(to, text, language);
-    this.write(`SMS to …${to.slice(-4)}: ${translate(text, language)}`);
+    this.write(`SMS to …${to.slice(-4)}: ${wordsOf(text, language)}`);
   }
 }

@@ -1,6 +1,6 @@
 import fp from 'fastify-plugin';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { SESSION_ENDED, refuse } from '../lib/envelope.ts';
+import { refuse } from '../lib/envelope.ts';
 import { sha256 } from '../lib/secrets.ts';
 
 declare module 'fastify' {
@@ -20,7 +20,7 @@ export default fp(
         ? await app.repos.sessions.use(tokenHash, app.settings.now(), app.settings.sessionIdleMs)
         : undefined;
       if (patientId === undefined) {
-        return reply.code(401).send(refuse(SESSION_ENDED));
+        return reply.code(401).send(refuse('session_ended'));
       }
       request.patientId = patientId;
       request.tokenHash = tokenHash;

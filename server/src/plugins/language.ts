@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin';
 
-import { preferredLanguage, translate, type Language } from '../lib/language.ts';
+import { inLanguage } from '../lib/envelope.ts';
+import { preferredLanguage, type Language } from '../lib/language.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -9,12 +10,10 @@ declare module 'fastify' {
   }
 }
 
-type Worded = { msg?: unknown; errors?: unknown; error?: unknown; code?: unknown };
-
 /**
  * Words the server's own messages (a reply's `msg`, `errors` and the search's `error`) in the
- * language the request
- * asks for. Record texts (names, doctors, tests) are never touched: they are not in the catalog.
+ * language the request asks for, from their codes. Record texts (names, doctors, tests) are
+ * never touched.
  */
 export default fp(
   async (app) => {
@@ -24,19 +23,7 @@ export default fp(
     });
     app.addHook('preSerialization', async (request, reply, payload) => {
       if (request.url.startsWith('/api/')) reply.header('Vary', 'Accept-Language');
-      if (request.language === 'en' || !payload || typeof payload !== 'object') return payload;
-      const worded = payload as Worded;
-      if (typeof worded.msg === 'string')
-        worded.msg = translate(worded.msg, request.language, worded.code);
-      if (typeof worded.error === 'string') {
-        worded.error = translate(worded.error, request.language);
-      }
-      if (Array.isArray(worded.errors)) {
-        worded.errors = worded.errors.map((e: unknown) =>
-          typeof e === 'string' ? translate(e, request.language) : e,
-        );
-      }
-      return payload;
+      return inLanguage(payload, request.language);
     });
   },
   { name: 'language' },

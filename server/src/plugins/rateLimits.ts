@@ -1,7 +1,7 @@
 import rateLimit, { type CreateRateLimitOptions } from '@fastify/rate-limit';
 import fp from 'fastify-plugin';
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { TOO_MANY, refuse } from '../lib/envelope.ts';
+import { refuseWith } from '../lib/envelope.ts';
 import { FairShare } from '../lib/fairShare.ts';
 import type { Counters, Hits } from '../counters/index.ts';
 import { FailureLimiter, WindowCounter } from '../lib/limiter.ts';
@@ -55,7 +55,7 @@ export function tooMany(reply: FastifyReply, retryAfterMs: number) {
   return reply
     .code(429)
     .header('Retry-After', String(Math.ceil(retryAfterMs / 1000)))
-    .send(refuse(TOO_MANY, 'locked'));
+    .send(refuseWith('locked'));
 }
 
 type Done = (error: Error | null, result?: Hits) => void;

@@ -1,9 +1,9 @@
 import { account } from '@corvanne/contract';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { ok, refuse, refuseAll } from '../lib/envelope.ts';
+import { ok, refuse, refuseAll, refuseWith } from '../lib/envelope.ts';
 import type { Language } from '../lib/language.ts';
-import { messages, type ReasonCode } from '../lib/messages.ts';
+import { type MessageCode, sentence, type Sentence } from '../lib/messages.ts';
 import { deviceIdOf, newDeviceToken } from '../lib/devices.ts';
 import { checkPassword, loginKey } from '../lib/passwordCheck.ts';
 import { hashPassword, verifyPassword } from '../lib/passwords.ts';
@@ -24,19 +24,6 @@ const OTP_TTL_MS = 150_000;
 const OTP_MAX_WRONG = 5;
 const OTP_MAX_RESENDS = 5;
 const VERIFIED_WINDOW_MS = 10 * 60_000;
-
-const WRONG_LOGIN = 'The UHI number or password is incorrect.';
-const CODE_DEAD = 'This code can no longer be used. Please ask for a new one.';
-const FLOW_DEAD = 'This request is no longer valid. Please start again.';
-const NOT_VERIFIED = 'Please verify your mobile number with a code before setting a password.';
-const ALREADY_REGISTERED = "You've already registered!";
-const NO_MOBILE_ON_RECORD = messages.no_mobile_on_record.en;
-const TOO_MANY_CODES = 'Too many codes were sent to this number. Please try again later.';
-const NO_MORE_RESENDS =
-  'No more codes can be sent for this request. Please call the hospital for help.';
-const SHARED_NUMBER_TEXT =
-  'Corvanne Hospital: more than one patient record uses this mobile number, so we cannot ' +
-  'reset a password by it. Please call the hospital to reset yours.';
 
 /** What anyone who knows the patient could try first. */
 const personalWords = (p: PatientRow) => [
@@ -105,8 +92,8 @@ export default async function accountRoutes(instance: FastifyInstance) {
     });
 
   // The code cannot be used any more: the app may offer "Resend OTP" at once.
-  const askForNewCode = (msg: string, code: ReasonCode) => ({
-    ...refuse(msg, code),
+  const askForNewCode = (msg: MessageCode) => ({
+    ...refuseWith(msg),
     can_resend: true,
   });
 
@@ -122,9 +109,9 @@ export default async function accountRoutes(instance: FastifyInstance) {
     async (request, reply) => {
       const uhid = text(request.body.uhid).trim();
       const password = text(request.body.password);
-      const errors = [];
-      if (!uhid) errors.push('Please enter your UHI number.');
-      if (!password) errors.push('Please enter your password.');
+      const errors: MessageCode[] = [];
+      if (!uhid) errors.push('uhid_missing');
+      if (!password) errors.push('password_missing');
       if (errors.length) return refuseAll(errors);
 
       // The account alone: signing in needs nothing of the medical record.
@@ -143,7 +130,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
       const attempt = await failedLogins.reserve(loginKey(uhid), request.ip, device);
       if (!('succeeded' in attempt)) return tooMany(reply, attempt.wait);
       const matches = await verifyPassword(password, await hashFor(patient));
-      if (!patient || !patient.password_hash || !matches) return refuse(WRONG_LOGIN);
+      if (!patient || !patient.password_hash || !matches) return refuse('wrong_login');
       await attempt.succeeded();
       const token = newToken();
       await sessions.prune(now(), app.settings.sessionIdleMs);
@@ -151,7 +138,7 @@ export default async function accountRoutes(instance: FastifyInstance) {
       const deviceToken = device
         ? request.headers['x-device-token']
         : newDeviceToken(app.settings.deviceSecret, patient.id, patient.password_hash);
-      return ok('You have logged in successfully.', { token, device: deviceToken });
+      return ok('logged_in', { token, device: deviceToken });
     },
   );
 
@@ -161,24 +148,22 @@ export default async function accountRoutes(instance: FastifyInstance) {
     async (request) => {
       const uhid = text(request.body.uhid).trim();
       const rawMobile = text(request.body.mobile).trim();
-      const errors = [];
-      if (!uhid) errors.push('Please enter your UHI number.');
-      if (!rawMobile) errors.push('Please enter your mobile number.');
+      const errors: MessageCode[] = [];
+      if (!uhid) errors.push('uhid_missing');
+      if (!rawMobile) errors.push('mobile_missing');
       const mobile = normaliseMobile(rawMobile);
-      if (rawMobile && !mobile) errors.push('Please enter a valid 10-digit mobile number.');
+      if (rawMobile && !mobile) errors.push('mobile_invalid');
       if (errors.length || !mobile) return refuseAll(errors);
 
       const patient = await patients.byUhid(uhid);
-      if (patient && !patient.mobile) return refuse(NO_MOBILE_ON_RECORD);
+      if (patient && !patient.mobile) return refuse('no_mobile_on_record');
       if (!patient || patient.mobile !== mobile) {
-        return refuse(
-          'We could not find a patient with this UHI number and mobile number. Please check both.',
-        );
+        return refuse('patient_not_matched');
       }
-      if (patient.password_hash) return refuse(ALREADY_REGISTERED, 'already_registered');
-      if (!(await spendText(mobile))) return refuse(TOO_MANY_CODES, 'too_many_codes');
+      if (patient.password_hash) return refuseWith('already_registered');
+      if (!(await spendText(mobile))) return refuseWith('too_many_codes');
       const id = await issueChallenge(patient, 'register', mobile, request.language);
-      return ok(`We have sent a code to your mobile number ending in ${mobile.slice(-4)}.`, { id });
+      return ok(sentence('code_sent', { last4: mobile.slice(-4) }), { id });
     },
   );
 
@@ -187,22 +172,22 @@ export default async function accountRoutes(instance: FastifyInstance) {
     { config: publicRoute, schema: account.ForgetPassword },
     async (request) => {
       const rawMobile = text(request.body.mobile).trim();
-      if (!rawMobile) return refuseAll(['Please enter your mobile number.']);
+      if (!rawMobile) return refuseAll(['mobile_missing']);
       const mobile = normaliseMobile(rawMobile);
-      if (!mobile) return refuseAll(['Please enter a valid 10-digit mobile number.']);
-      if (!(await spendText(mobile))) return refuse(TOO_MANY_CODES, 'too_many_codes');
+      if (!mobile) return refuseAll(['mobile_invalid']);
+      if (!(await spendText(mobile))) return refuseWith('too_many_codes');
       // An unknown number gets the same answer and an id that never verifies, so this reply
       // does not tell whether the number belongs to a patient. A number shared by several
       // patients cannot say whose password to reset: their phone is told to call instead.
       const holders = await patients.byMobile(mobile);
-      if (holders.length > 1) await sms.sendText(mobile, SHARED_NUMBER_TEXT, request.language);
+      if (holders.length > 1) await sms.sendText(mobile, 'shared_number_text', request.language);
       const id = await issueChallenge(
         holders.length === 1 ? holders[0] : undefined,
         'reset',
         mobile,
         request.language,
       );
-      return ok('If this number is registered with us, we have sent a reset code to it.', { id });
+      return ok('reset_code_sent', { id });
     },
   );
 
@@ -215,20 +200,20 @@ export default async function accountRoutes(instance: FastifyInstance) {
     async (request) => {
       const id = parseId(request.params.id);
       const challenge = live(id ? await otps.byId(id) : undefined);
-      if (!challenge || challenge.verified_at !== null) return refuse(FLOW_DEAD);
+      if (!challenge || challenge.verified_at !== null) return refuse('flow_expired');
       const t = now();
       if (t < challenge.expires_at && challenge.wrong_tries < OTP_MAX_WRONG) {
-        return refuse('Please wait until the current code has expired.');
+        return refuse('code_still_live');
       }
-      if (challenge.resends >= OTP_MAX_RESENDS) return refuse(NO_MORE_RESENDS);
+      if (challenge.resends >= OTP_MAX_RESENDS) return refuse('no_more_resends');
       const patient = challenge.patient_id ? await patients.byId(challenge.patient_id) : undefined;
       if (!(await spendText(patient?.mobile ?? challenge.mobile)))
-        return refuse(TOO_MANY_CODES, 'too_many_codes');
+        return refuseWith('too_many_codes');
       const code = newOtpCode();
       const salt = randomName();
       await otps.reissue(challenge.id, salt, sha256(salt + code), t, t + OTP_TTL_MS);
       if (patient) await sms.sendCode(patient.mobile, code, request.language);
-      return ok('A new code has been sent.');
+      return ok('code_resent');
     },
   );
 
@@ -237,14 +222,14 @@ export default async function accountRoutes(instance: FastifyInstance) {
     { config: publicRoute, schema: account.OtpVerification },
     async (request, reply) => {
       const otp = text(request.body.otp).trim();
-      if (!/^\d{4}$/.test(otp)) return refuse('Please enter the 4-digit code.');
+      if (!/^\d{4}$/.test(otp)) return refuse('code_missing');
       const id = parseId(request.body.id);
       const challenge = live(id ? await otps.byId(id) : undefined);
-      if (!challenge) return refuse(CODE_DEAD);
+      if (!challenge) return refuse('code_dead');
 
-      if (challenge.wrong_tries >= OTP_MAX_WRONG) return askForNewCode(CODE_DEAD, 'code_dead');
+      if (challenge.wrong_tries >= OTP_MAX_WRONG) return askForNewCode('code_dead');
       if (now() >= challenge.expires_at) {
-        return askForNewCode('This code has expired. Please ask for a new one.', 'code_expired');
+        return askForNewCode('code_expired');
       }
       const attempt = await failedOtps.reserve(otpKey(challenge), request.ip);
       if (!('succeeded' in attempt)) return tooMany(reply, attempt.wait);
@@ -255,12 +240,12 @@ export default async function accountRoutes(instance: FastifyInstance) {
         await otps.recordWrongTry(challenge.id);
         const left = OTP_MAX_WRONG - challenge.wrong_tries - 1;
         return left > 0
-          ? refuse(`The code is incorrect. ${left} ${left === 1 ? 'try' : 'tries'} left.`)
-          : askForNewCode('The code is incorrect. ' + CODE_DEAD, 'code_dead');
+          ? refuse(sentence('code_wrong', { left }))
+          : askForNewCode('code_wrong_dead');
       }
       await attempt.succeeded();
       if (challenge.verified_at === null) await otps.markVerified(challenge.id, now());
-      return ok('Your mobile number has been verified.');
+      return ok('mobile_verified');
     },
   );
 
@@ -280,25 +265,25 @@ export default async function accountRoutes(instance: FastifyInstance) {
         challenge.verified_at === null ||
         t - challenge.verified_at > VERIFIED_WINDOW_MS
       ) {
-        return refuse(NOT_VERIFIED);
+        return refuse('mobile_not_verified');
       }
       const patient = await patients.byId(challenge.patient_id);
-      if (!patient) return refuse(NOT_VERIFIED);
+      if (!patient) return refuse('mobile_not_verified');
       const password = text(request.body.password);
       const confirmation = text(request.body.password_confirmation);
-      const { errors, code } = passwordErrors(password, confirmation, personalWords(patient));
-      if (errors.length) return refuseAll(errors, code);
+      const errors = passwordErrors(password, confirmation, personalWords(patient));
+      if (errors.length) return refuseAll(errors);
       if (challenge.purpose === 'register' && patient.password_hash) {
-        return refuse(ALREADY_REGISTERED, 'already_registered');
+        return refuseWith('already_registered');
       }
       // Claim the verification before the slow hash, so it can be spent only once.
-      if (!(await otps.markUsed(challenge.id, t))) return refuse(NOT_VERIFIED);
+      if (!(await otps.markUsed(challenge.id, t))) return refuse('mobile_not_verified');
       await setPasswordEndingSessions(patient.id, await hashPassword(password, scryptCost));
       // Proven by a code sent to the patient's phone: earlier failures no longer count.
       await failedLogins.clear(loginKey(patient.uhid));
       await failedOtps.clear(otpKey(challenge));
       // Proven by the code: the login may open with the patient's UHID filled in.
-      return ok('Your password has been set. Please log in with your new password.', {
+      return ok('password_set', {
         uhid: patient.uhid,
       });
     },
@@ -313,28 +298,29 @@ export default async function accountRoutes(instance: FastifyInstance) {
     async (request, reply) => {
       // The token says whose password this is; any id in the form is ignored.
       const patient = await patients.byId(request.patientId);
-      if (!patient || !patient.password_hash) return refuse('Your account has no password yet.');
+      if (!patient || !patient.password_hash) return refuse('no_password');
       const current = text(request.body.current_password);
       const password = text(request.body.password);
       if (current && password === current) {
-        return refuse('The new password must be different from the current one.');
+        return refuse('password_unchanged');
       }
-      const errors = current ? [] : ['Please enter your current password.'];
       const confirmation = text(request.body.password_confirmation);
-      const checked = passwordErrors(password, confirmation, personalWords(patient));
-      errors.push(...checked.errors);
-      if (errors.length) return refuseAll(errors, checked.code);
+      const errors: Sentence[] = [
+        ...(current ? [] : (['current_password_missing'] as const)),
+        ...passwordErrors(password, confirmation, personalWords(patient)),
+      ];
+      if (errors.length) return refuseAll(errors);
 
       const check = await checkPassword(app, patient, current, request.ip);
       if (typeof check === 'object') return tooMany(reply, check.wait);
-      if (check === 'wrong') return refuse('The current password is incorrect.');
+      if (check === 'wrong') return refuse('current_password_wrong');
       await setPasswordEndingSessions(patient.id, await hashPassword(password, scryptCost));
-      return ok('Your password has been changed. Please log in again.');
+      return ok('password_changed');
     },
   );
 
   app.get('/logout', { onRequest: app.authenticate, schema: account.Logout }, async (request) => {
     await sessions.revoke(request.tokenHash, now());
-    return ok('You have been logged out.');
+    return ok('logged_out');
   });
 }

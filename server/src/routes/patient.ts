@@ -6,7 +6,7 @@ import {
 } from '@corvanne/contract';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { messages } from '../lib/messages.ts';
+import { type MessageCode, sentence } from '../lib/messages.ts';
 import { ok, okData, refuse, refuseAll } from '../lib/envelope.ts';
 import { formatDay, isDayText, localNow, timeAgo } from '../lib/dates.ts';
 import { pageOf } from '../lib/paging.ts';
@@ -19,52 +19,35 @@ import type { NotificationRow } from '../repositories/notifications.ts';
 import { patientDetails, type PatientRow, type ProfileFields } from '../repositories/patients.ts';
 import { normaliseMobile, parseId, text } from './schemas.ts';
 
-const NUMBER_TAKEN =
-  'This mobile number is already on another patient record. Please enter your own number, ' +
-  'or call the hospital if it is yours.';
-
-const PASSWORD_FOR_MOBILE = 'Please enter your current password to change your mobile number.';
-const MOBILE_TOO_OFTEN =
-  'You have changed your mobile number too often today. Please call the hospital.';
-const OLD_NUMBER_TEXTED_TOO_OFTEN =
-  'Too many texts were sent to your current number. Please try again later.';
-
-const numberChangedText = (mobile: string) =>
-  `Corvanne Hospital: the mobile number on your patient record was changed to one ending in ` +
-  `${mobile.slice(-4)}. If you did not make this change, please call the hospital.`;
-
-const CHANGED_ELSEWHERE = messages.details_changed.en;
-
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function profileErrors(body: ProfileUpdateRequest, patient: PatientRow, today: string) {
-  const errors: string[] = [];
+  const errors: MessageCode[] = [];
   const name = text(body.name).trim().replace(/\s+/g, ' ');
-  if (!name) errors.push('Please enter your full name.');
-  else if (name.length > 100) errors.push('The name must be at most 100 characters long.');
+  if (!name) errors.push('name_missing');
+  else if (name.length > 100) errors.push('name_too_long');
   const mobile = normaliseMobile(text(body.mobile).trim());
-  if (!mobile) errors.push('Please enter a valid 10-digit phone number.');
+  if (!mobile) errors.push('phone_invalid');
   const email = text(body.email).trim();
   if (email && (email.length > 254 || !EMAIL.test(email))) {
-    errors.push('Please enter a valid email address.');
+    errors.push('email_invalid');
   }
   const ageText = text(body.age).trim();
   const age = /^\d{1,3}$/.test(ageText) ? Number(ageText) : NaN;
-  if (!(age >= 0 && age <= 130)) errors.push('Please enter a valid age in years.');
+  if (!(age >= 0 && age <= 130)) errors.push('age_invalid');
   const dob = text(body.dob).trim();
-  if (!isDayText(dob) || dob > today) errors.push('Please choose your date of birth.');
+  if (!isDayText(dob) || dob > today) errors.push('dob_missing');
   const gender = text(body.gender);
   // A value the patient did not change is kept even if it is neither choice.
   if (gender !== 'male' && gender !== 'female' && gender !== patient.gender) {
-    errors.push('Please choose your gender.');
+    errors.push('gender_missing');
   }
   const aadhar = text(body.aadhar).replace(/\s/g, '');
-  if (aadhar && !/^\d{12}$/.test(aadhar))
-    errors.push('Please enter a valid 12-digit Aadhar number.');
+  if (aadhar && !/^\d{12}$/.test(aadhar)) errors.push('aadhar_invalid');
   // Browsers send form line breaks as CRLF; keep one kind.
   const address = text(body.address).replace(/\r\n?/g, '\n').trim();
-  if (!address) errors.push('Please enter your address.');
-  else if (address.length > 500) errors.push('The address must be at most 500 characters long.');
+  if (!address) errors.push('address_missing');
+  else if (address.length > 500) errors.push('address_too_long');
   const fields: ProfileFields = {
     name,
     mobile: mobile ?? '',
@@ -115,13 +98,13 @@ export default async function patientRoutes(instance: FastifyInstance) {
     },
     async (request, reply) => {
       const patient = await patients.byId(request.patientId);
-      if (!patient) return refuse('Your record could not be found.');
+      if (!patient) return refuse('record_not_found');
       const today = localNow(now(), timeZone).slice(0, 10);
       const { errors, fields } = profileErrors(request.body, patient, today);
       const newNumber = fields.mobile !== '' && fields.mobile !== patient.mobile;
       // Codes for a password reset go to this number, so it may belong to one patient only.
       if (newNumber && (await patients.mobileTakenByOther(fields.mobile, patient.id))) {
-        errors.push(NUMBER_TAKEN);
+        errors.push('number_taken');
       }
       if (errors.length) return refuseAll(errors);
       if (newNumber) {
@@ -129,19 +112,23 @@ export default async function patientRoutes(instance: FastifyInstance) {
         const password = text(request.body.current_password);
         const check = password ? await checkPassword(app, patient, password, request.ip) : 'wrong';
         if (typeof check === 'object') return tooMany(reply, check.wait);
-        if (check === 'wrong') return refuse(PASSWORD_FOR_MOBILE);
+        if (check === 'wrong') return refuse('mobile_change_needs_password');
         const key = `p${patient.id}`;
-        if ((await mobileChanges.retryAfter(key)) > 0) return refuse(MOBILE_TOO_OFTEN);
+        if ((await mobileChanges.retryAfter(key)) > 0) return refuse('mobile_changed_too_often');
         // The old number must hear of the change, so no text left means no change.
-        if (!(await texts.take(patient.mobile))) return refuse(OLD_NUMBER_TEXTED_TOO_OFTEN);
+        if (!(await texts.take(patient.mobile))) return refuse('too_many_texts');
         // Another change may have come in meanwhile, from another instance.
-        if (!(await mobileChanges.take(key))) return refuse(MOBILE_TOO_OFTEN);
+        if (!(await mobileChanges.take(key))) return refuse('mobile_changed_too_often');
       }
-      if ((await patients.update(patient, fields)) === 'conflict') return refuse(CHANGED_ELSEWHERE);
+      if ((await patients.update(patient, fields)) === 'conflict') return refuse('details_changed');
       if (newNumber) {
-        await sms.sendText(patient.mobile, numberChangedText(fields.mobile), request.language);
+        await sms.sendText(
+          patient.mobile,
+          sentence('number_changed_text', { last4: fields.mobile.slice(-4) }),
+          request.language,
+        );
       }
-      return ok('Your profile has been updated.');
+      return ok('profile_updated');
     },
   );
 
@@ -154,20 +141,20 @@ export default async function patientRoutes(instance: FastifyInstance) {
     async (request) => {
       const image = request.body.image;
       if (!isUpload(image) || image.data.length === 0) {
-        return refuseAll(['Please choose a picture to upload.']);
+        return refuseAll(['picture_missing']);
       }
-      if (image.truncated) return refuseAll(['The picture must be 10 MB or smaller.']);
+      if (image.truncated) return refuseAll(['picture_too_large']);
       const kind = sniffPicture(image.data);
-      if (!kind) return refuseAll(['Please choose a JPEG, PNG, WebP or HEIC picture.']);
+      if (!kind) return refuseAll(['picture_type']);
       const patient = await patients.byId(request.patientId);
-      if (!patient) return refuseAll(['Your record could not be found.']);
+      if (!patient) return refuseAll(['record_not_found']);
       const path = `photos/${randomName()}.${kind.extension}`;
       await app.transaction(async (repos) => {
         await repos.files.put(path, kind.mime, image.data, now());
         await repos.patients.setImage(patient.id, path);
         if (patient.image_path) await repos.files.remove(patient.image_path);
       });
-      return ok('Your profile photo has been updated.');
+      return ok('photo_updated');
     },
   );
 
@@ -176,7 +163,7 @@ export default async function patientRoutes(instance: FastifyInstance) {
     { ...auth, schema: contract.NotificationList },
     async (request) => {
       const { filter } = request.params;
-      if (filter !== 'all' && filter !== 'unread') return refuse('Unknown notification filter.');
+      if (filter !== 'all' && filter !== 'unread') return refuse('unknown_notification_filter');
       const at = now();
       const page = pageOf(request.query);
       const { total, rows } = await notifications.list(
@@ -194,9 +181,9 @@ export default async function patientRoutes(instance: FastifyInstance) {
     async (request) => {
       const id = parseId(request.params.id);
       if (!id || !(await notifications.markRead(request.patientId, id, now()))) {
-        return refuse('Notification not found.');
+        return refuse('notification_not_found');
       }
-      return ok('Notification marked as read.');
+      return ok('notification_read');
     },
   );
 
@@ -206,9 +193,9 @@ export default async function patientRoutes(instance: FastifyInstance) {
     async (request) => {
       const id = parseId(request.params.id);
       if (!id || !(await notifications.remove(request.patientId, id))) {
-        return refuse('Notification not found.');
+        return refuse('notification_not_found');
       }
-      return ok('Notification deleted.');
+      return ok('notification_deleted');
     },
   );
 }

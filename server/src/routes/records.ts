@@ -10,6 +10,7 @@ import {
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ok, okData, refuse, refuseSearch } from '../lib/envelope.ts';
+import { type MessageCode, sentence } from '../lib/messages.ts';
 import {
   addDays,
   clockTimes,
@@ -32,14 +33,6 @@ import type { PrescriptionRow } from '../repositories/prescriptions.ts';
 import type { TestReportRow } from '../repositories/testReports.ts';
 import { parseId, text } from './schemas.ts';
 
-const BAD_DAY = 'Please choose a valid date.';
-const NOT_FOUND = 'Appointment not found.';
-const NO_CANCEL = 'This appointment can no longer be cancelled online. Please call the hospital.';
-const NO_MOVE = 'This appointment can no longer be moved online. Please call the hospital.';
-const OUT_OF_RANGE = 'Please choose a day from tomorrow to 60 days ahead.';
-const BAD_SLOT = 'Please pick one of the free times.';
-const TAKEN = 'That time was just taken. Please pick another.';
-const LONG_REASON = 'The reason must be at most 200 characters long.';
 const DAYS_AHEAD = 60;
 const NOTICE_PICTURE = 'pictures/notifications/calendar.png';
 // A slot is named by its day and time: the doctor is the appointment's own.
@@ -71,11 +64,11 @@ export default async function recordRoutes(instance: FastifyInstance) {
     created_at: now(),
   });
   /** Free times of the appointment's doctor on a day, or why there are none to offer. */
-  const freeTimes = async (row: AppointmentRow, day: string): Promise<string[] | string> => {
-    if (!changes) return NO_MOVE;
-    if (!isDayText(day)) return BAD_DAY;
+  const freeTimes = async (row: AppointmentRow, day: string): Promise<string[] | MessageCode> => {
+    if (!changes) return 'move_closed';
+    if (!isDayText(day)) return 'date_invalid';
     const today = localTime().slice(0, 10);
-    if (day < addDays(today, 1) || day > addDays(today, DAYS_AHEAD)) return OUT_OF_RANGE;
+    if (day < addDays(today, 1) || day > addDays(today, DAYS_AHEAD)) return 'day_out_of_range';
     const [taken, hours] = await Promise.all([
       changes.takenOn(row.doctor_id, day),
       changes.schedule(row.doctor_id, weekdayOf(day)),
@@ -132,7 +125,7 @@ export default async function recordRoutes(instance: FastifyInstance) {
     },
     async (request) => {
       const { type } = request.params;
-      if (!isKind(type)) return refuse('Unknown appointment list.');
+      if (!isKind(type)) return refuse('unknown_appointment_list');
       const page = pageOf(request.query);
       return list(await appointments.list(request.patientId, type, localTime(), page), appointment);
     },
@@ -143,8 +136,8 @@ export default async function recordRoutes(instance: FastifyInstance) {
     { ...auth, schema: contract.AppointmentsOnDay },
     async (request) => {
       const { type, date } = request.params;
-      if (!isKind(type)) return refuse('Unknown appointment list.');
-      if (!isDayText(date)) return refuse(BAD_DAY);
+      if (!isKind(type)) return refuse('unknown_appointment_list');
+      if (!isDayText(date)) return refuse('date_invalid');
       const page = pageOf(request.query);
       return list(
         await appointments.listOnDay(request.patientId, type, localTime(), date, page),
@@ -159,7 +152,7 @@ export default async function recordRoutes(instance: FastifyInstance) {
     async (request) => {
       const id = parseId(request.params.id);
       const row = id ? await appointments.details(request.patientId, id) : undefined;
-      if (!row) return refuse(NOT_FOUND);
+      if (!row) return refuse('appointment_not_found');
       return okData({ data: await details(request.patientId, row, request.tokenHash) });
     },
   );
@@ -170,10 +163,10 @@ export default async function recordRoutes(instance: FastifyInstance) {
     async (request) => {
       const id = parseId(request.params.id);
       const row = id ? await appointments.details(request.patientId, id) : undefined;
-      if (!id || !row) return refuse(NOT_FOUND);
-      if (!changes) return refuse(NO_CANCEL);
+      if (!id || !row) return refuse('appointment_not_found');
+      if (!changes) return refuse('cancel_closed');
       const reason = text(request.body.reason).trim();
-      if (reason.length > 200) return refuse(LONG_REASON);
+      if (reason.length > 200) return refuse('reason_too_long');
       const done = await changes.cancel(
         request.patientId,
         id,
@@ -184,7 +177,7 @@ export default async function recordRoutes(instance: FastifyInstance) {
           `Your appointment with ${row.doctor_name} on ${formatDateTime(row.at)} has been cancelled.`,
         ),
       );
-      return done ? ok('Your appointment has been cancelled.') : refuse(NO_CANCEL);
+      return done ? ok('appointment_cancelled') : refuse('cancel_closed');
     },
   );
 
@@ -194,8 +187,8 @@ export default async function recordRoutes(instance: FastifyInstance) {
     async (request) => {
       const id = parseId(request.params.id);
       const row = id ? await appointments.details(request.patientId, id) : undefined;
-      if (!row) return refuse(NOT_FOUND);
-      if (!isChangeable(row)) return refuse(NO_MOVE);
+      if (!row) return refuse('appointment_not_found');
+      if (!isChangeable(row)) return refuse('move_closed');
       const day = text(request.query.date);
       const times = await freeTimes(row, day);
       if (typeof times === 'string') return refuse(times);
@@ -211,10 +204,10 @@ export default async function recordRoutes(instance: FastifyInstance) {
     async (request) => {
       const id = parseId(request.params.id);
       const row = id ? await appointments.details(request.patientId, id) : undefined;
-      if (!id || !row || !changes) return refuse(row ? NO_MOVE : NOT_FOUND);
-      if (!isChangeable(row)) return refuse(NO_MOVE);
+      if (!id || !row || !changes) return refuse(row ? 'move_closed' : 'appointment_not_found');
+      if (!isChangeable(row)) return refuse('move_closed');
       const slot = SLOT_ID.exec(text(request.body.slot_id).trim());
-      if (!slot) return refuse(BAD_SLOT);
+      if (!slot) return refuse('time_not_free');
       const [to, day, clock] = slot;
       const times = await freeTimes(row, day);
       if (typeof times === 'string') return refuse(times);
@@ -223,7 +216,7 @@ export default async function recordRoutes(instance: FastifyInstance) {
         const hours = (await changes.schedule(row.doctor_id, weekdayOf(day))).flatMap((h) =>
           clockTimes(h.starts, h.ends, h.slot_minutes),
         );
-        return refuse(hours.includes(clock) && to !== row.at ? TAKEN : BAD_SLOT);
+        return refuse(hours.includes(clock) && to !== row.at ? 'time_taken' : 'time_not_free');
       }
       const outcome = await changes.move(
         request.patientId,
@@ -235,11 +228,11 @@ export default async function recordRoutes(instance: FastifyInstance) {
           `Your appointment with ${row.doctor_name} has been moved from ${formatDateTime(row.at)} to ${formatDateTime(to)}.`,
         ),
       );
-      if (outcome === 'taken') return refuse(TAKEN);
+      if (outcome === 'taken') return refuse('time_taken');
       const moved =
         outcome === 'moved' ? await appointments.details(request.patientId, id) : undefined;
-      if (!moved) return refuse(NO_MOVE);
-      return ok(`Your appointment has been moved to ${formatDateTime(to)}.`, {
+      if (!moved) return refuse('move_closed');
+      return ok(sentence('appointment_moved', { when: formatDateTime(to) }), {
         data: await details(request.patientId, moved, request.tokenHash),
       });
     },
@@ -260,7 +253,7 @@ export default async function recordRoutes(instance: FastifyInstance) {
     { ...auth, schema: contract.TestReportsOnDay },
     async (request) => {
       const { date } = request.params;
-      if (!isDayText(date)) return refuse(BAD_DAY);
+      if (!isDayText(date)) return refuse('date_invalid');
       return list(
         await testReports.listOnDay(request.patientId, date, pageOf(request.query)),
         report,
@@ -274,7 +267,7 @@ export default async function recordRoutes(instance: FastifyInstance) {
     async (request) => {
       const id = parseId(request.params.id);
       const row = id ? await testReports.details(request.patientId, id) : undefined;
-      if (!row) return refuse('Test report not found.');
+      if (!row) return refuse('report_not_found');
       const data: TestReportDetailsRecord = {
         ...report(row),
         uhid: await uhidOf(request.patientId),
@@ -292,8 +285,8 @@ export default async function recordRoutes(instance: FastifyInstance) {
     },
     async (request) => {
       const word = text(request.body.search).trim();
-      if (!word) return refuseSearch('Please enter a word to search.');
-      if (word.length > 100) return refuseSearch('Please enter a shorter search word.');
+      if (!word) return refuseSearch('search_missing');
+      if (word.length > 100) return refuseSearch('search_too_long');
       return okData({
         prescription: (await prescriptions.search(request.patientId, word)).map(
           prescription(request.tokenHash),

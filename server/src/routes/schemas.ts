@@ -1,4 +1,5 @@
-import { weakPasswordReason } from '../lib/strength.ts';
+import { sentence, type Sentence } from '../lib/messages.ts';
+import { weakPasswordWhy } from '../lib/strength.ts';
 
 const HOSPITAL_WORDS = ['Corvanne', 'Hospital', 'Corvanne Hospital'];
 
@@ -25,28 +26,22 @@ export function normaliseMobile(raw: string): string | undefined {
 }
 
 /**
- * What is wrong with a new password, coded `weak_password` when it is easy to guess. `personal` holds the patient's own details (name, UHID,
+ * What is wrong with a new password. `personal` holds the patient's own details (name, UHID,
  * mobile...), which make a password easy to guess for anyone who knows the patient.
  */
 export function passwordErrors(
   password: string,
   confirmation: string,
   personal: string[] = [],
-): { errors: string[]; code?: 'weak_password' } {
-  const errors: string[] = [];
-  let code: 'weak_password' | undefined;
-  if (password === '') errors.push('Please enter a new password.');
-  else if (password.length < 8) errors.push('The password must be at least 8 characters long.');
-  else if (password.length > 128) errors.push('The password must be at most 128 characters long.');
+): Sentence[] {
+  const errors: Sentence[] = [];
+  if (password === '') errors.push('new_password_missing');
+  else if (password.length < 8) errors.push('password_too_short');
+  else if (password.length > 128) errors.push('password_too_long');
   else {
-    const weak = weakPasswordReason(password, [...personal, ...HOSPITAL_WORDS]);
-    if (weak) {
-      errors.push(weak);
-      code = 'weak_password';
-    }
+    const reason = weakPasswordWhy(password, [...personal, ...HOSPITAL_WORDS]);
+    if (reason) errors.push(sentence('weak_password', { reason }));
   }
-  if (password !== '' && password !== confirmation) {
-    errors.push('The password confirmation does not match.');
-  }
-  return code ? { errors, code } : { errors };
+  if (password !== '' && password !== confirmation) errors.push('confirmation_mismatch');
+  return errors;
 }
