@@ -46,9 +46,11 @@ function pass(
 
 let ok = true;
 if (only !== 'postgres') ok = (await pass('SQLite', { ...process.env })) && ok;
-// The records routes once more, with their records in the FHIR engine of the tests.
+// The routes that read records once more, with their records in the FHIR engine of the tests.
 if (only !== 'postgres' && !picked.length) {
-  const records = [join(folder, 'routes', 'records.test.ts')];
+  const records = ['account', 'home', 'patient', 'records'].map((name) =>
+    join(folder, 'routes', `${name}.test.ts`),
+  );
   const env = { ...process.env, RECORDS_SOURCE: 'fhir' };
   ok = (await pass('SQLite, records from FHIR', env, 0, records)) && ok;
 }

@@ -61,3 +61,10 @@ export async function startFhirServer(
   server.app.addHook('onClose', () => engine.close());
   return { ...server, engine };
 }
+
+/**
+ * A server for the route tests: its records in the FHIR engine when the run says
+ * RECORDS_SOURCE=fhir, else the local demo records.
+ */
+export const startRoutesServer = (options: Partial<AppOptions> = {}): Promise<TestServer> =>
+  process.env.RECORDS_SOURCE === 'fhir' ? startFhirServer(options) : startServer(options);

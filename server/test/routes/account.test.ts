@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { PATIENT_A, PATIENT_B } from '../../src/seed/accounts.ts';
-import { authGet, authPost, each, login, post, startServer, type TestServer } from '../helpers.ts';
+import { authGet, authPost, each, login, post, type TestServer } from '../helpers.ts';
+import { startRoutesServer } from '../fhir/support.ts';
 
 let server: TestServer;
 beforeEach(async () => {
-  server = await startServer();
+  server = await startRoutesServer();
 });
 afterEach(async () => server.app.close());
 
@@ -342,7 +343,7 @@ describe('sessions', () => {
   });
 
   test('an expired token is refused', async () => {
-    const short = await startServer({ sessionTtlMs: 60_000 });
+    const short = await startRoutesServer({ sessionTtlMs: 60_000 });
     const token = await login(short.app);
     short.clock.advance(60_001);
     assert.equal((await authGet(short.app, token, '/api/home')).statusCode, 401);
@@ -350,7 +351,7 @@ describe('sessions', () => {
   });
 
   test('a token left unused for the idle time is refused; each use moves that time', async () => {
-    const idle = await startServer({ sessionIdleMs: 60_000, sessionTtlMs: 10 * 60_000 });
+    const idle = await startRoutesServer({ sessionIdleMs: 60_000, sessionTtlMs: 10 * 60_000 });
     const token = await login(idle.app);
     // Used every 50 s, it outlives several idle times...
     for (let i = 0; i < 4; i++) {
@@ -366,7 +367,7 @@ describe('sessions', () => {
   });
 
   test('a refused request does not wake an idle session', async () => {
-    const idle = await startServer({ sessionIdleMs: 60_000 });
+    const idle = await startRoutesServer({ sessionIdleMs: 60_000 });
     const token = await login(idle.app);
     idle.clock.advance(60_000);
     await authGet(idle.app, token, '/api/home');
@@ -376,7 +377,7 @@ describe('sessions', () => {
   });
 
   test('steady use does not stretch a session past its lifetime', async () => {
-    const busy = await startServer({ sessionIdleMs: 60_000, sessionTtlMs: 3 * 60_000 });
+    const busy = await startRoutesServer({ sessionIdleMs: 60_000, sessionTtlMs: 3 * 60_000 });
     const token = await login(busy.app);
     for (let i = 0; i < 5; i++) {
       busy.clock.advance(35_000);
@@ -442,7 +443,7 @@ describe('rate limits', () => {
   });
 
   test('a burst from one address on the open routes is slowed down', async () => {
-    const limited = await startServer({ rateLimits: { burst: 3 } });
+    const limited = await startRoutesServer({ rateLimits: { burst: 3 } });
     const codes = [];
     for (let i = 0; i < 4; i++) {
       codes.push(

@@ -1,12 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { PATIENT_A } from '../../src/seed/accounts.ts';
-import { PUBLIC_URL, authGet, login, startServer, type TestServer } from '../helpers.ts';
+import { PUBLIC_URL, authGet, login, type TestServer } from '../helpers.ts';
+import { startRoutesServer } from '../fhir/support.ts';
+
+// Run once more with RECORDS_SOURCE=fhir: the same routes over the FHIR engine of the tests.
+const FHIR = process.env.RECORDS_SOURCE === 'fhir';
 
 let server: TestServer;
 let token: string;
 before(async () => {
-  server = await startServer();
+  server = await startRoutesServer();
   token = await login(server.app);
 });
 after(async () => server.app.close());
@@ -42,6 +46,8 @@ describe('doctorList', () => {
 
   test('every doctor photo is a real picture', async () => {
     const body = (await authGet(server.app, token, '/api/doctorList')).json();
+    // FHIR gives doctors no pictures.
+    if (FHIR) return assert.ok(body.data.every((d: { image: string | null }) => d.image === null));
     const photo = body.data.find((d: { image: string | null }) => d.image).image as string;
     const reply = await server.app.inject(photo.slice(PUBLIC_URL.length));
     assert.equal(reply.statusCode, 200);

@@ -3,20 +3,16 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 import sharp from 'sharp';
 import { MAX_PICTURE_BYTES } from '../../src/plugins/forms.ts';
 import { PATIENT_A, PATIENT_B } from '../../src/seed/accounts.ts';
-import {
-  PUBLIC_URL,
-  authGet,
-  authPost,
-  each,
-  login,
-  startServer,
-  type TestServer,
-} from '../helpers.ts';
+import { PUBLIC_URL, authGet, authPost, each, login, type TestServer } from '../helpers.ts';
+import { startRoutesServer } from '../fhir/support.ts';
+
+// Run once more with RECORDS_SOURCE=fhir: the same routes over the FHIR engine of the tests.
+const FHIR = process.env.RECORDS_SOURCE === 'fhir';
 
 let server: TestServer;
 let token: string;
 beforeEach(async () => {
-  server = await startServer();
+  server = await startRoutesServer();
   token = await login(server.app);
 });
 afterEach(async () => server.app.close());
@@ -66,7 +62,8 @@ describe('profileUpdate', () => {
     assert.equal(data.name, 'Ananya R. Iyer');
     assert.equal(data.mobile, '9876543210');
     assert.equal(data.aadhar, '234567890123');
-    assert.equal(data.age, 34);
+    // FHIR keeps no age, only the birth date: the age on the test clock's day.
+    assert.equal(data.age, FHIR ? 33 : 34);
     assert.equal(data.address, '12 New Street\nPune');
   });
 
