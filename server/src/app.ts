@@ -104,6 +104,14 @@ function pageScriptHashes(webRoot: string): string[] {
   return existsSync(page) ? inlineScriptHashes(readFileSync(page, 'utf8')) : [];
 }
 
+const inlineBrotli = (payload: Buffer | string) =>
+  zlib.brotliCompressSync(payload, {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: 3,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: payload.length,
+    },
+  });
+
 function loggableUrl(url: string): string {
   return url.replace(/^(\/files\/[^/]+)\/.*/, '$1/…');
 }
@@ -242,13 +250,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(files);
   await app.register(
     async (api) => {
-      // Long lists shrink about tenfold; replies under 1 kB go as they are. Brotli at quality 5
-      // beats gzip by a third on the long lists for about the same time; at 4 it lost to gzip.
+      // Long lists shrink about tenfold; replies under 1 kB go as they are. Replies up to
+      // 64 kB (a page) are compressed inline at brotli quality 3, smaller than gzip's and
+      // quicker; longer ones stream at quality 5, which beats gzip by a third on whole lists
+      // for about the same time (at 4 it lost to gzip).
       await api.register(compress, {
         encodings: ['br', 'gzip'],
         threshold: 1024,
         syncThreshold: 65536,
         brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+        zlib: { brotliCompressSync: inlineBrotli },
       });
       await api.register(accountRoutes);
       await api.register(homeRoutes);

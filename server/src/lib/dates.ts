@@ -23,10 +23,21 @@ function clockOf(timeZone: string): Intl.DateTimeFormat {
   return clock;
 }
 
+const SINCE_2000 = Date.UTC(2000, 0, 1);
+// The last minute asked for in each zone: every list request asks for the time now.
+const lastMinutes = new Map<string, { minute: number; shown: LocalDateTime }>();
+
 export function localNow(instant: number, timeZone: string): LocalDateTime {
+  // Today's zones differ from UTC by whole minutes (some old local times did not), so one
+  // minute's instants all show the same wall-clock time.
+  const minute = instant >= SINCE_2000 ? Math.floor(instant / 60_000) : NaN;
+  const last = lastMinutes.get(timeZone);
+  if (last?.minute === minute) return last.shown;
   const parts = clockOf(timeZone).formatToParts(new Date(instant));
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '00';
-  return `${part('year')}-${part('month')}-${part('day')}T${part('hour')}:${part('minute')}`;
+  const shown = `${part('year')}-${part('month')}-${part('day')}T${part('hour')}:${part('minute')}`;
+  if (lastMinutes.size < 100 || last) lastMinutes.set(timeZone, { minute, shown });
+  return shown;
 }
 
 /** Calendar arithmetic on a "YYYY-MM-DD" day, free of daylight-saving jumps. */

@@ -1,5 +1,6 @@
 import { MAX_PAGE, type PageQuery } from '@corvanne/contract';
 import type { SelectQueryBuilder } from 'kysely';
+import { compiledOnce } from '../db/compiledOnce.ts';
 import type { Db } from '../db/index.ts';
 import type { Engine } from '../db/schema.ts';
 import { english } from './envelope.ts';
@@ -59,12 +60,12 @@ export function pagedList<A extends unknown[], R>(
 ) {
   let countedAt: number | undefined;
   const counts = new Map<string, number>();
+  // Asked at every page: compiled once.
+  const version = compiledOnce<Record<string, never>, { version: number }>(db, () =>
+    db.selectFrom('list_versions').select('version').where('name', '=', table),
+  );
   const total = async (args: A) => {
-    const row = await db
-      .selectFrom('list_versions')
-      .select('version')
-      .where('name', '=', table)
-      .executeTakeFirst();
+    const [row] = await version({});
     if (row === undefined) return count(...args);
     const now = Number(row.version);
     if (now !== countedAt || counts.size >= MAX_COUNTS) {

@@ -1,3 +1,4 @@
+import { compiledOnce } from '../db/compiledOnce.ts';
 import { atomically, type Db } from '../db/index.ts';
 import type { Engine } from '../db/schema.ts';
 import { countRows, onPage, pagedList, type Page } from '../lib/paging.ts';
@@ -36,26 +37,72 @@ const isUniqueClash = (error: unknown) => {
 type Bounds = [patientId: number, kind: AppointmentKind, now: string, day: string | null];
 
 export function appointmentsRepository(db: Db, engine: Engine) {
-  const within = ([patientId, kind, now, day]: Bounds) =>
+  // "YYYY-MM-DD" sorts before any time of that day and "YYYY-MM-DD~" after all of them.
+  const dayEnd = (day: string) => `${day}~`;
+  const within = (
+    [patientId, kind, now, day]: Bounds,
+    dayEnds: string | null = day === null ? null : dayEnd(day),
+  ) =>
     db
       .selectFrom('appointments as a')
       .where('a.patient_id', '=', patientId)
       .where('a.at', kind === 'upcoming' ? '>=' : '<', now)
-      // "YYYY-MM-DD" sorts before any time of that day and "YYYY-MM-DD~" after all of them.
-      .$if(day !== null, (q) => q.where('a.at', '>=', day as string).where('a.at', '<', `${day}~`));
+      .$if(day !== null, (q) =>
+        q.where('a.at', '>=', day as string).where('a.at', '<', dayEnds as string),
+      );
   // Soonest first for what is coming, latest first for what is over: the (patient_id, at)
   // index's own order, both ways.
+  const rowsOf = (bounds: Bounds, dayEnds?: string | null) => {
+    const direction = bounds[1] === 'upcoming' ? 'asc' : 'desc';
+    return within(bounds, dayEnds)
+      .innerJoin('doctors as d', 'd.id', 'a.doctor_id')
+      .select(['a.id', 'a.at', 'a.status', 'd.name as doctor_name'])
+      .orderBy('a.at', direction)
+      .orderBy('a.id', direction);
+  };
+  type PageValues = {
+    patientId: number;
+    now: string;
+    day: string;
+    dayEnds: string;
+    limit: number;
+    offset: number;
+  };
+  // A page is what the app asks for most: each shape of it is compiled once.
+  const pages = new Map<string, (values: PageValues) => Promise<ListedAppointment[]>>();
+  const pageOf = (kind: AppointmentKind, onDay: boolean) => {
+    const key = `${kind} ${onDay}`;
+    let run = pages.get(key);
+    if (!run) {
+      run = compiledOnce<PageValues, ListedAppointment>(db, (slot) =>
+        rowsOf(
+          [slot('patientId'), kind, slot('now'), onDay ? slot('day') : null],
+          onDay ? slot('dayEnds') : null,
+        )
+          .limit(slot('limit'))
+          .offset(slot('offset')),
+      );
+      pages.set(key, run);
+    }
+    return run;
+  };
   const list = pagedList<Bounds, ListedAppointment>(
     db,
     'appointments',
     (page, ...bounds) => {
-      const direction = bounds[1] === 'upcoming' ? 'asc' : 'desc';
-      const query = within(bounds)
-        .innerJoin('doctors as d', 'd.id', 'a.doctor_id')
-        .select(['a.id', 'a.at', 'a.status', 'd.name as doctor_name'])
-        .orderBy('a.at', direction)
-        .orderBy('a.id', direction);
-      return onPage(engine, query, page).execute();
+      const [patientId, kind, now, day] = bounds;
+      if (page.limit < 0) return onPage(engine, rowsOf(bounds), page).execute();
+      return pageOf(
+        kind,
+        day !== null,
+      )({
+        patientId,
+        now,
+        day: day ?? '',
+        dayEnds: day === null ? '' : dayEnd(day),
+        limit: page.limit,
+        offset: page.offset,
+      });
     },
     (...bounds) => countRows(within(bounds)),
   );

@@ -1,9 +1,23 @@
+import { compiledOnce } from '../db/compiledOnce.ts';
 import type { Db } from '../db/index.ts';
 
 // How often a session's idle clock is written at most, so a burst of requests is one write.
 const CLOCK_STEP_MS = 1000;
 
 export function sessionsRepository(db: Db) {
+  // Every request with a token runs this one.
+  const live = compiledOnce<
+    { tokenHash: string; now: number; idleSince: number },
+    { patient_id: number; last_used_at: number }
+  >(db, (slot) =>
+    db
+      .selectFrom('sessions')
+      .select(['patient_id', 'last_used_at'])
+      .where('token_hash', '=', slot('tokenHash'))
+      .where('revoked_at', 'is', null)
+      .where('expires_at', '>', slot('now'))
+      .where('last_used_at', '>', slot('idleSince')),
+  );
   return {
     async create(tokenHash: string, patientId: number, now: number, ttlMs: number) {
       await db
@@ -24,17 +38,10 @@ export function sessionsRepository(db: Db) {
      * A session used in the last second is only read: its clock is as good as moved.
      */
     use: async (tokenHash: string, now: number, idleMs: number) => {
-      const live = await db
-        .selectFrom('sessions')
-        .select(['patient_id', 'last_used_at'])
-        .where('token_hash', '=', tokenHash)
-        .where('revoked_at', 'is', null)
-        .where('expires_at', '>', now)
-        .where('last_used_at', '>', now - idleMs)
-        .executeTakeFirst();
-      if (!live) return undefined;
-      if (live.last_used_at > now - CLOCK_STEP_MS && live.last_used_at <= now) {
-        return live.patient_id;
+      const [found] = await live({ tokenHash, now, idleSince: now - idleMs });
+      if (!found) return undefined;
+      if (found.last_used_at > now - CLOCK_STEP_MS && found.last_used_at <= now) {
+        return found.patient_id;
       }
       const moved = await db
         .updateTable('sessions')
