@@ -17,6 +17,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { repoRoot } from '../../scripts/build/build.ts';
+import { DEMO_EXPERIENCE_URL } from '../../server/src/seed/fhirBundle.ts';
 
 export type ServerOptions = {
   /** Folder of the built web app. */
@@ -56,13 +57,43 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** The tests' FHIR engine with the demo data, in a process of its own, for one server. */
+async function startFhirEngine(env: Record<string, string> | undefined) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/test/fhir/serve.ts'], {
+    cwd: repoRoot,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exit = new Promise<void>((done) => child.once('exit', () => done()));
+  const url = await new Promise<string>((done, fail) => {
+    let seen = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const found = /FHIR engine at (\S+)/.exec(seen);
+      if (found) done(found[1]);
+    });
+    child.once('exit', (code) => fail(new Error(`The FHIR engine exited (${code})`)));
+  });
+  child.stdout?.resume();
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    await exit;
+  };
+  return { url, stop };
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'corvanne-e2e-'));
+  // RECORDS_SOURCE=fhir without a FHIR_BASE_URL: a fresh engine for each server, as each
+  // server has a fresh database, so one journey's saves never reach the next.
+  const engine =
+    process.env.RECORDS_SOURCE === 'fhir' && !process.env.FHIR_BASE_URL
+      ? await startFhirEngine(options.env)
+      : undefined;
   const child: ChildProcess = spawn(
     process.execPath,
-    // With RECORDS_SOURCE=fhir (a FHIR engine running, e.g. server/test/fhir/serve.ts), the demo
-    // accounts are still seeded here.
+    // With RECORDS_SOURCE=fhir the demo accounts are still seeded here.
     [
       '--import',
       'tsx',
@@ -83,6 +114,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         BURST_LIMIT: '100000',
         PATIENT_LIMIT: '100000',
         ADDRESS_LIMIT: '100000',
+        ...(engine && {
+          FHIR_BASE_URL: engine.url,
+          FHIR_AUTH: 'none',
+          EXPERIENCE_URL: DEMO_EXPERIENCE_URL,
+        }),
         ...options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -144,6 +180,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       await exit;
       clearTimeout(killer);
     }
+    await engine?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   };
 

@@ -5,6 +5,7 @@ import { buildApp, DAY_MS } from './app.ts';
 import { describeUrl, isPostgresUrl } from './db/index.ts';
 import { ConsoleSender } from './lib/sms.ts';
 import { fhirSettingsFromEnv } from './records/fhir/settings.ts';
+import { carryDemoReadMarks } from './seed/readMarks.ts';
 import type { RateLimitOptions } from './plugins/rateLimits.ts';
 import { DEMO_PASSWORD, PATIENT_A, PATIENT_B, PATIENT_C } from './seed/accounts.ts';
 
@@ -140,6 +141,13 @@ const app = await buildApp({
   console.error(`The server could not start: ${error.message}`);
   process.exit(1);
 });
+
+// The FHIR demo keeps its read marks here; give it the local demo's, so it looks the same.
+if (fhir && process.argv.includes('--demo-accounts')) {
+  await carryDemoReadMarks(app.repos, app.records).catch((error: Error) =>
+    console.error(`The demo's read marks were not carried over: ${error.message}`),
+  );
+}
 
 let closing = false;
 async function shutdown() {
