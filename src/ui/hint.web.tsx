@@ -1,8 +1,13 @@
 import { Text } from 'react-native';
 
-import type { Hinted } from './hint.types';
+import type { Described, Hinted } from './hint.types';
 
-export type { Hinted } from './hint.types';
+export type { Described, Hinted } from './hint.types';
+
+/** A box whose problem is written beside it: the browser reads that text as its description. */
+export function describedBy(id: string, _text: string): Described {
+  return { 'aria-describedby': id, 'aria-invalid': true };
+}
 
 // Browsers have no hint: the control is described by a text that is never drawn, which screen
 // readers read after its name (a description may point at hidden text).

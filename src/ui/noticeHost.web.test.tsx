@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 // The browser's own host, which the phone build never loads.
-import { holdNotices, NoticeHost, presentNotice } from './noticeHost.web';
+import { holdNotices, NoticeHost, presentNotice, presentNotices } from './noticeHost.web';
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
@@ -80,5 +80,23 @@ describe('the web notice host', () => {
     expect(shown('Field 2')).toBe(false);
     expect(shown('Field 3')).toBe(true);
     expect(shown('Field 12')).toBe(true);
+  });
+
+  test('errors raised together are one notice holding the list, in order', () => {
+    render(<NoticeHost />);
+    act(() =>
+      presentNotices({
+        texts: ['Enter a name.', 'Enter an address.'],
+        duration: 3000,
+        icon: icon('x'),
+      }),
+    );
+    expect(screen.getAllByText('x')).toHaveLength(1);
+    expect(screen.getAllByRole('listitem').map((item) => item.props.children)).toEqual([
+      'Enter a name.',
+      'Enter an address.',
+    ]);
+    advance(3500);
+    expect(shown('Enter a name.')).toBe(false);
   });
 });

@@ -2,26 +2,57 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
 
 import { nativeDriverEnabled } from './nativeDriver';
-import { noticeHostLook, type PresentedNotice } from './noticeHost.types';
+import { noticeHostLook, type PresentedGroup, type PresentedNotice } from './noticeHost.types';
 import { spacing } from './theme';
 import { makeStyles } from './useTheme';
 
 // The phone's notice library needs Reanimated and the gesture library, over 200 kB of script
 // before the login page can draw; in the browser the same notices are drawn on Animated.
 
-type Entry = PresentedNotice & { id: number; leaving: boolean };
+type Entry = PresentedGroup & { id: number; leaving: boolean };
+
+// Notices sit at the end of the window away from the focused control, so they never cover the
+// box the patient is correcting.
+type Edge = 'top' | 'bottom';
+type Shown = { entries: readonly Entry[]; edge: Edge };
 
 const ENTER_MS = 300;
 const EXIT_MS = 200;
 const SLIDE_FROM = 40;
 
 let entries: readonly Entry[] = [];
+let shown: Shown = { entries, edge: 'bottom' };
 let lastId = 0;
 const listeners = new Set<() => void>();
 
+function publish(next: Shown): void {
+  shown = next;
+  listeners.forEach((listener) => listener());
+}
+
 function update(next: readonly Entry[]): void {
   entries = next;
-  listeners.forEach((listener) => listener());
+  publish({ ...shown, entries });
+}
+
+function edgeAwayFromFocus(): Edge {
+  if (typeof document === 'undefined') return 'bottom';
+  const focused = document.activeElement;
+  if (!focused || focused === document.body) return 'bottom';
+  const box = focused.getBoundingClientRect();
+  return box.top + box.height / 2 > window.innerHeight / 2 ? 'top' : 'bottom';
+}
+
+function followFocus(): void {
+  const edge = edgeAwayFromFocus();
+  if (edge !== shown.edge) publish({ ...shown, edge });
+}
+
+/** Escape takes every notice down at once, unless a dialog is open and Escape is its own. */
+function dismissOnEscape(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || entries.length === 0) return;
+  if (document.querySelector('[aria-modal="true"]')) return;
+  for (const entry of entries) if (!entry.leaving) leave(entry.id);
 }
 
 function subscribe(listener: () => void): () => void {
@@ -29,7 +60,7 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-const current = () => entries;
+const current = () => shown;
 
 // Each notice's clock: what is left of its time, and since when that has been running.
 type Clock = { left: number; since: number; timer?: ReturnType<typeof setTimeout> };
@@ -63,12 +94,17 @@ export function holdNotices(hold: boolean): void {
 
 // The clock runs here rather than in the drawn card, so each notice leaves after its own
 // duration whether or not the host has drawn it yet.
-export function presentNotice(notice: PresentedNotice): void {
+export function presentNotices(group: PresentedGroup): void {
   const id = ++lastId;
-  update([...entries, { ...notice, id, leaving: false }].slice(-noticeHostLook.maxVisible));
-  const clock: Clock = { left: notice.duration, since: Date.now() };
+  followFocus();
+  update([...entries, { ...group, id, leaving: false }].slice(-noticeHostLook.maxVisible));
+  const clock: Clock = { left: group.duration, since: Date.now() };
   clocks.set(id, clock);
   if (!held) run(id, clock);
+}
+
+export function presentNotice({ text, ...notice }: PresentedNotice): void {
+  presentNotices({ ...notice, texts: [text] });
 }
 
 function prefersLessMotion(): boolean {
@@ -77,7 +113,7 @@ function prefersLessMotion(): boolean {
     : false;
 }
 
-function NoticeCard({ entry }: { entry: Entry }) {
+function NoticeCard({ entry, edge }: { entry: Entry; edge: Edge }) {
   const styles = useStyles();
   const [shown] = useState(() => new Animated.Value(0));
   const [still] = useState(prefersLessMotion);
@@ -93,7 +129,7 @@ function NoticeCard({ entry }: { entry: Entry }) {
     return () => animation.stop();
   }, [shown, entry.leaving]);
 
-  const slide = entry.leaving || still ? 0 : SLIDE_FROM;
+  const slide = entry.leaving || still ? 0 : edge === 'top' ? -SLIDE_FROM : SLIDE_FROM;
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [slide, 0] });
   return (
     <Animated.View
@@ -102,7 +138,17 @@ function NoticeCard({ entry }: { entry: Entry }) {
       onPointerLeave={() => holdNotices(false)}
     >
       {entry.icon}
-      <Text style={styles.text}>{entry.text}</Text>
+      {entry.texts.length === 1 ? (
+        <Text style={styles.text}>{entry.texts[0]}</Text>
+      ) : (
+        <View role="list" style={styles.list}>
+          {entry.texts.map((text, index) => (
+            <Text key={index} role="listitem" style={styles.text}>
+              {text}
+            </Text>
+          ))}
+        </View>
+      )}
     </Animated.View>
   );
 }
@@ -110,11 +156,22 @@ function NoticeCard({ entry }: { entry: Entry }) {
 // Placed by App outside the navigator, so a notice outlives the screen that showed it.
 export function NoticeHost() {
   const styles = useStyles();
-  const shownEntries = useSyncExternalStore(subscribe, current, current);
+  const { entries: shownEntries, edge } = useSyncExternalStore(subscribe, current, current);
+
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    document.addEventListener('focusin', followFocus);
+    document.addEventListener('keydown', dismissOnEscape);
+    return () => {
+      document.removeEventListener('focusin', followFocus);
+      document.removeEventListener('keydown', dismissOnEscape);
+    };
+  }, []);
+
   return (
-    <View style={styles.host}>
+    <View testID="notice-host" style={[styles.host, edge === 'top' ? styles.top : styles.bottom]}>
       {shownEntries.map((entry) => (
-        <NoticeCard key={entry.id} entry={entry} />
+        <NoticeCard key={entry.id} entry={entry} edge={edge} />
       ))}
     </View>
   );
@@ -125,12 +182,13 @@ const useStyles = makeStyles(({ colors }) => ({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: noticeHostLook.offset,
     alignItems: 'center',
     gap: spacing.sm,
     paddingHorizontal: spacing.md,
     pointerEvents: 'box-none',
   },
+  bottom: { bottom: noticeHostLook.offset },
+  top: { top: noticeHostLook.offset },
   card: {
     width: '100%',
     maxWidth: 480,
@@ -142,5 +200,6 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.background,
     boxShadow: `0 4px 12px ${colors.softShadow}`,
   },
+  list: { flexShrink: 1, gap: spacing.xs },
   text: { flexShrink: 1, fontWeight: '600', lineHeight: 20, color: colors.text },
 }));

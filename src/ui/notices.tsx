@@ -5,7 +5,7 @@ import { registerFailureNotifier } from '@/core/notify';
 
 import { announce } from './announce';
 import { IconA, IconB } from './icons';
-import { NoticeHost as PlatformNoticeHost, presentNotice } from './noticeHost';
+import { NoticeHost as PlatformNoticeHost, presentNotice, presentNotices } from './noticeHost';
 import { useTheme } from './useTheme';
 
 export type NoticeLook = 'success' | 'failure';
@@ -72,9 +72,11 @@ export function showRefusal(
     showNotice({ look: 'failure', family, text, duration: msgDuration });
     return;
   }
-  for (const text of errors) {
-    present({ look: 'failure', family, text, duration: errorsDuration });
-  }
+  presentNotices({
+    texts: errors,
+    duration: errorsDuration,
+    icon: <NoticeIcon look="failure" family={family} />,
+  });
   // One announcement for the lot: several in a row would cut each other off.
   announce(errors.join('\n'));
 }

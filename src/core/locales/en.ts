@@ -260,6 +260,13 @@ export const en = {
     passwordPrompt: 'Enter your password to change your mobile number',
     password: 'Password',
     confirm: 'Confirm',
+    // Said beside a box the phone can already tell is wrong.
+    problem: {
+      name: 'Enter your full name.',
+      mobile: 'Enter a phone number of 10 digits.',
+      dob: 'Choose your date of birth.',
+      address: 'Enter your address.',
+    },
   },
   notifications: {
     all: 'All',

@@ -252,6 +252,12 @@ export const hi: Catalog = {
     passwordPrompt: 'अपना मोबाइल नंबर बदलने के लिए अपना पासवर्ड डालें',
     password: 'पासवर्ड',
     confirm: 'पुष्टि करें',
+    problem: {
+      name: 'अपना पूरा नाम लिखें।',
+      mobile: '10 अंकों का फ़ोन नंबर लिखें।',
+      dob: 'अपनी जन्म तारीख़ चुनें।',
+      address: 'अपना पता लिखें।',
+    },
   },
   notifications: {
     all: 'सभी',

@@ -1,24 +1,49 @@
 import { useState, type ReactNode } from 'react';
-import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { BoxCaption } from '@/ui/BoxCaption';
 import { fonts } from '@/ui/fonts';
+import { describedBy } from '@/ui/hint';
+import { IconB } from '@/ui/icons';
 import { spacing } from '@/ui/theme';
-import { makeStyles } from '@/ui/useTheme';
+import { makeStyles, useTheme } from '@/ui/useTheme';
 
-type BoxProps = { caption: string; raised: boolean; children: ReactNode };
+/** What is wrong with a box, written under it; `id` ties the words to the box for readers. */
+export type BoxProblem = { id: string; text: string };
 
-// The details form's outlined box with its caption.
-export function CaptionBox({ caption, raised, children }: BoxProps) {
+type BoxProps = { caption: string; raised: boolean; problem?: BoxProblem; children: ReactNode };
+
+// The details form's outlined box with its caption, and under it what is wrong with it.
+export function CaptionBox({ caption, raised, problem, children }: BoxProps) {
   const styles = useStyles();
   const fieldBox = useFieldBox();
   return (
-    <View style={[fieldBox.outline, styles.box]}>
-      {children}
-      <BoxCaption text={caption} raised={raised} />
+    <View>
+      <View style={[fieldBox.outline, styles.box]}>
+        {children}
+        <BoxCaption text={caption} raised={raised} />
+      </View>
+      {problem ? <ProblemText {...problem} /> : null}
     </View>
   );
 }
+
+function ProblemText({ id, text }: BoxProblem) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.problem}>
+      <IconB name="circle-xmark" size={14} color={colors.failure} />
+      <Text nativeID={id} style={styles.problemText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The props that tie a box to its problem, if it has one. */
+export const problemProps = (problem: BoxProblem | undefined) =>
+  problem ? describedBy(problem.id, problem.text) : {};
 
 type FieldProps = {
   caption: string;
@@ -29,6 +54,7 @@ type FieldProps = {
   maxLength: number;
   editable?: boolean;
   testID: string;
+  problem?: BoxProblem;
 };
 
 export function FloatingField({
@@ -40,12 +66,14 @@ export function FloatingField({
   maxLength,
   editable = true,
   testID,
+  problem,
 }: FieldProps) {
   const styles = useStyles();
   const [focused, setFocused] = useState(false);
   return (
-    <CaptionBox caption={caption} raised={focused || value !== ''}>
+    <CaptionBox caption={caption} raised={focused || value !== ''} problem={problem}>
       <TextInput
+        {...problemProps(problem)}
         testID={testID}
         accessibilityLabel={caption}
         value={value}
@@ -85,4 +113,6 @@ const useStyles = makeStyles(({ colors }) => ({
     minHeight: 50,
   },
   multiline: { minHeight: 96 },
+  problem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
+  problemText: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 13, color: colors.text },
 }));

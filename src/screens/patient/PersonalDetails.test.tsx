@@ -177,6 +177,58 @@ describe('form', () => {
     expect(value('details-age')).toBe('forty');
   });
 
+  describe('boxes the phone can tell are wrong', () => {
+    const problemOf = (id: string) => screen.getByTestId(id).props.accessibilityHint;
+
+    test('are said beside each box at the press, and the form still goes to the server', async () => {
+      const net = await open({ ...record, dob: 'unknown', mobile: '98765-4321x' });
+      net.on('POST', 'profileUpdate', {
+        envelope: { status: 0, msg: '', errors: ['Please enter your full name.', 'Bad number.'] },
+      });
+      fireEvent.changeText(screen.getByTestId('details-name'), '  ');
+      fireEvent.changeText(screen.getByTestId('details-address'), '');
+      expect(screen.queryByText('Enter your full name.')).toBeNull();
+      fireEvent.press(screen.getByText('Update Profile'));
+      expect(problemOf('details-name')).toBe('Enter your full name.');
+      expect(problemOf('details-mobile')).toBe('Enter a phone number of 10 digits.');
+      expect(problemOf('details-dob')).toBe('Choose your date of birth.');
+      expect(problemOf('details-address')).toBe('Enter your address.');
+      expect(problemOf('details-email')).toBeUndefined();
+      expect(screen.getByText('Enter your address.')).toBeTruthy();
+      // The server's own words still come, as it sent them.
+      await waitFor(() => expect(shownNotices()).toHaveLength(2));
+      expect(shownNotices().map((n) => n.text)).toEqual([
+        'Please enter your full name.',
+        'Bad number.',
+      ]);
+      expect(net.sent('POST', 'profileUpdate')[0].form).toContainEqual(['name', '  ']);
+    });
+
+    test('correcting a box takes its words away; picking a date does for the date', async () => {
+      const net = await open({ ...record, name: '', dob: '' });
+      net.on('POST', 'profileUpdate', { envelope: { status: 0, msg: 'Refused.' } });
+      fireEvent.press(screen.getByText('Update Profile'));
+      expect(screen.getByText('Enter your full name.')).toBeTruthy();
+      fireEvent.changeText(screen.getByTestId('details-name'), 'Asha');
+      expect(screen.queryByText('Enter your full name.')).toBeNull();
+      expect(problemOf('details-name')).toBeUndefined();
+      await pick(new Date(1990, 2, 5));
+      expect(screen.queryByText('Choose your date of birth.')).toBeNull();
+    });
+
+    test.each([
+      ['9876543210', true],
+      ['+91 98765 43210', true],
+      ['98765-43210', true],
+      ['987654321', false],
+      ['98765abc10', false],
+    ])('the number %p is taken as a number: %p', async (mobile, fine) => {
+      await open({ ...record, mobile });
+      fireEvent.press(screen.getByText('Update Profile'));
+      expect(screen.queryByText('Enter a phone number of 10 digits.') === null).toBe(fine);
+    });
+  });
+
   test('the button is busy while saving and usable again after a lost connection', async () => {
     const net = await open();
     const held = net.hold('POST', 'profileUpdate', { networkError: true });

@@ -24,7 +24,7 @@ import { useLoadAgain } from '@/ui/useLoadAgain';
 import { useMounted } from '@/ui/useMounted';
 import { makeStyles, useTheme } from '@/ui/useTheme';
 
-import { CaptionBox, FloatingField } from './FloatingField';
+import { CaptionBox, FloatingField, problemProps, type BoxProblem } from './FloatingField';
 import { GenderSection } from './GenderSection';
 import { PasswordDialog } from './PasswordDialog';
 import { PatientCard, PatientCardPlaceholder } from './PatientCard';
@@ -33,8 +33,10 @@ import {
   dateOf,
   emptyForm,
   formFrom,
+  formProblems,
   formRequest,
   type FormField,
+  type ProblemField,
   type ProfileForm,
   type ProfileRecord,
 } from './profileForm';
@@ -79,6 +81,8 @@ export function PersonalDetails(_props: Props) {
   const [genderFolded, setGenderFolded] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickerDate, setPickerDate] = useState(() => new Date());
+  // What the phone could tell was wrong at the last press of "Update Profile".
+  const [problems, setProblems] = useState<readonly ProblemField[]>([]);
   const { busy, submit } = useSubmit('B');
   const receive = useReplyGuard('B');
   const photo = usePhotoUpdate();
@@ -108,13 +112,27 @@ export function PersonalDetails(_props: Props) {
     void fetchToken();
   }, [receive, again.attempt, setFailed]);
 
-  const handleChange = (field: FormField) => (text: string) =>
+  // Correcting a box takes its problem away; the rest stay until the next press.
+  const settle = (field: FormField) =>
+    setProblems((current) =>
+      current.includes(field as ProblemField) ? current.filter((p) => p !== field) : current,
+    );
+
+  const handleChange = (field: FormField) => (text: string) => {
+    settle(field);
     setForm((current) => ({ ...current, [field]: text }));
+  };
+
+  const problemOf = (field: FormField): BoxProblem | undefined =>
+    problems.includes(field as ProblemField)
+      ? { id: `details-${field}-problem`, text: t(`details.problem.${field as ProblemField}`) }
+      : undefined;
 
   const onChange = (date: Date | undefined) => {
     setPickerOpen(false);
     if (date === undefined) return;
     setPickerDate(date);
+    settle('dob');
     setForm((current) => ({ ...current, dob: dayText(date) }));
   };
 
@@ -153,6 +171,8 @@ export function PersonalDetails(_props: Props) {
 
   const submitForm = () => {
     if (load !== 'loaded') return;
+    // Said beside the boxes at once; the form still goes as typed and the server has the last word.
+    setProblems(formProblems(form));
     if (form.mobile !== savedMobile) setAskingPassword(true);
     else void save();
   };
@@ -173,6 +193,7 @@ export function PersonalDetails(_props: Props) {
       multiline={multiline}
       maxLength={fieldLimits[field]}
       editable={load === 'loaded'}
+      problem={problemOf(field)}
     />
   );
 
@@ -208,9 +229,10 @@ export function PersonalDetails(_props: Props) {
         keyboardShouldPersistTaps="handled"
       >
         {upperFields.map((entry) => textField(entry))}
-        <CaptionBox caption={t('details.dob')} raised={form.dob !== ''}>
+        <CaptionBox caption={t('details.dob')} raised={form.dob !== ''} problem={problemOf('dob')}>
           <View style={styles.dateRow}>
             <Pressable
+              {...problemProps(problemOf('dob'))}
               testID="details-dob"
               accessibilityRole="button"
               accessibilityLabel={t('details.dobLabel', {

@@ -48,6 +48,19 @@ export function formFrom(record: ProfileRecord): ProfileForm {
   return form;
 }
 
+/** The boxes the phone can already tell are wrong; the server still judges the whole form. */
+export type ProblemField = 'name' | 'mobile' | 'dob' | 'address';
+
+export function formProblems(form: ProfileForm, today: Date = new Date()): ProblemField[] {
+  const problems: ProblemField[] = [];
+  if (form.name.trim() === '') problems.push('name');
+  if (!/^\+?\d{10,13}$/.test(form.mobile.replace(/[\s-]/g, ''))) problems.push('mobile');
+  const born = /^\d{4}-\d{2}-\d{2}$/.test(form.dob.trim()) ? dateOf(form.dob) : undefined;
+  if (born === undefined || born > today) problems.push('dob');
+  if (form.address.trim() === '') problems.push('address');
+  return problems;
+}
+
 export function formRequest(form: ProfileForm): FormFields {
   return Object.fromEntries(formFields.map((field) => [field, form[field]]));
 }
