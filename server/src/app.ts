@@ -12,6 +12,7 @@ import {
   timeoutOptions,
   type Timeouts,
 } from './lib/connections.ts';
+import { refusalFor } from './lib/checks.ts';
 import { refuse } from './lib/envelope.ts';
 import { signedQuery } from './lib/links.ts';
 import { BAD_PAGE_SENTENCE } from './lib/paging.ts';
@@ -133,6 +134,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     bodyLimit: 64 * 1024,
+    // Every broken rule of a form is told at once; patterns count UTF-16 units, as the routes do.
+    ajv: { customOptions: { allErrors: true, unicodeRegExp: false } },
     ...timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
     clientErrorHandler,
     frameworkErrors,
@@ -204,6 +207,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
+      const refused = refusalFor(request.routeOptions.schema?.body, error);
+      if (refused) return reply.code(200).send(refused);
       const text = error.validationContext === 'querystring' ? BAD_PAGE_SENTENCE : 'not_understood';
       return reply.code(400).send(refuse(text));
     }

@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+import { contractEntry } from '../lib/checks.ts';
 import { openapiDocument, type PublishedRoute } from '../lib/openapi.ts';
 
 const DESCRIPTION = `The records API the Corvanne Hospital patient app speaks. Every reply to an
@@ -22,7 +23,8 @@ export default fp<OpenapiOptions>(
     app.addHook('onRoute', (route) => {
       if (!route.url.startsWith('/api/') || !route.schema || route.schema.hide) return;
       for (const method of [route.method].flat()) {
-        if (method !== 'HEAD') routes.push({ method, url: route.url, schema: { ...route.schema } });
+        if (method !== 'HEAD')
+          routes.push({ method, url: route.url, schema: { ...contractEntry(route.schema) } });
       }
     });
     let document: object | undefined;

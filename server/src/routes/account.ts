@@ -18,12 +18,32 @@ import {
 import { tooMany } from '../plugins/rateLimits.ts';
 import type { ChallengeRow } from '../repositories/otpChallenges.ts';
 import type { PatientRow } from '../repositories/patients.ts';
+import { FILLED, FOUR_DIGITS, MOBILE, ANY, rule, withChecks } from '../lib/checks.ts';
 import { normaliseMobile, parseId, passwordErrors, text } from './schemas.ts';
 
 const OTP_TTL_MS = 150_000;
 const OTP_MAX_WRONG = 5;
 const OTP_MAX_RESENDS = 5;
 const VERIFIED_WINDOW_MS = 10 * 60_000;
+
+// The forms' own rules, beside what the contract takes; a broken one refuses the form.
+const uhidFilled = rule(FILLED, 'uhid_missing');
+const mobileRules = [rule(FILLED, 'mobile_missing'), rule(MOBILE, 'mobile_invalid')];
+const LOGIN = withChecks(account.Login, 'errors', {
+  uhid: [uhidFilled],
+  password: [rule(ANY, 'password_missing')],
+});
+const REGISTRATION = withChecks(account.Registration, 'errors', {
+  uhid: [uhidFilled],
+  mobile: mobileRules,
+});
+const FORGET_PASSWORD = withChecks(account.ForgetPassword, 'errors', { mobile: mobileRules });
+const OTP_VERIFICATION = withChecks(account.OtpVerification, 'msg', {
+  otp: [rule(FOUR_DIGITS, 'code_missing')],
+});
+
+/** The ten digits of a mobile number that the form's rules have let through. */
+const mobileOf = (raw: string | undefined) => normaliseMobile(text(raw).trim()) ?? '';
 
 /** What anyone who knows the patient could try first. */
 const personalWords = (p: PatientRow) => [
@@ -104,15 +124,11 @@ export default async function accountRoutes(instance: FastifyInstance) {
     '/login',
     {
       config: publicRoute,
-      schema: account.Login,
+      schema: LOGIN,
     },
     async (request, reply) => {
       const uhid = text(request.body.uhid).trim();
       const password = text(request.body.password);
-      const errors: MessageCode[] = [];
-      if (!uhid) errors.push('uhid_missing');
-      if (!password) errors.push('password_missing');
-      if (errors.length) return refuseAll(errors);
 
       // The account alone: signing in needs nothing of the medical record.
       const patient = await app.repos.patients.byUhid(uhid);
@@ -142,54 +158,37 @@ export default async function accountRoutes(instance: FastifyInstance) {
     },
   );
 
-  app.post(
-    '/registration',
-    { config: publicRoute, schema: account.Registration },
-    async (request) => {
-      const uhid = text(request.body.uhid).trim();
-      const rawMobile = text(request.body.mobile).trim();
-      const errors: MessageCode[] = [];
-      if (!uhid) errors.push('uhid_missing');
-      if (!rawMobile) errors.push('mobile_missing');
-      const mobile = normaliseMobile(rawMobile);
-      if (rawMobile && !mobile) errors.push('mobile_invalid');
-      if (errors.length || !mobile) return refuseAll(errors);
+  app.post('/registration', { config: publicRoute, schema: REGISTRATION }, async (request) => {
+    const uhid = text(request.body.uhid).trim();
+    const mobile = mobileOf(request.body.mobile);
 
-      const patient = await patients.byUhid(uhid);
-      if (patient && !patient.mobile) return refuse('no_mobile_on_record');
-      if (!patient || patient.mobile !== mobile) {
-        return refuse('patient_not_matched');
-      }
-      if (patient.password_hash) return refuseWith('already_registered');
-      if (!(await spendText(mobile))) return refuseWith('too_many_codes');
-      const id = await issueChallenge(patient, 'register', mobile, request.language);
-      return ok(sentence('code_sent', { last4: mobile.slice(-4) }), { id });
-    },
-  );
+    const patient = await patients.byUhid(uhid);
+    if (patient && !patient.mobile) return refuse('no_mobile_on_record');
+    if (!patient || patient.mobile !== mobile) {
+      return refuse('patient_not_matched');
+    }
+    if (patient.password_hash) return refuseWith('already_registered');
+    if (!(await spendText(mobile))) return refuseWith('too_many_codes');
+    const id = await issueChallenge(patient, 'register', mobile, request.language);
+    return ok(sentence('code_sent', { last4: mobile.slice(-4) }), { id });
+  });
 
-  app.post(
-    '/forgetPassword',
-    { config: publicRoute, schema: account.ForgetPassword },
-    async (request) => {
-      const rawMobile = text(request.body.mobile).trim();
-      if (!rawMobile) return refuseAll(['mobile_missing']);
-      const mobile = normaliseMobile(rawMobile);
-      if (!mobile) return refuseAll(['mobile_invalid']);
-      if (!(await spendText(mobile))) return refuseWith('too_many_codes');
-      // An unknown number gets the same answer and an id that never verifies, so this reply
-      // does not tell whether the number belongs to a patient. A number shared by several
-      // patients cannot say whose password to reset: their phone is told to call instead.
-      const holders = await patients.byMobile(mobile);
-      if (holders.length > 1) await sms.sendText(mobile, 'shared_number_text', request.language);
-      const id = await issueChallenge(
-        holders.length === 1 ? holders[0] : undefined,
-        'reset',
-        mobile,
-        request.language,
-      );
-      return ok('reset_code_sent', { id });
-    },
-  );
+  app.post('/forgetPassword', { config: publicRoute, schema: FORGET_PASSWORD }, async (request) => {
+    const mobile = mobileOf(request.body.mobile);
+    if (!(await spendText(mobile))) return refuseWith('too_many_codes');
+    // An unknown number gets the same answer and an id that never verifies, so this reply
+    // does not tell whether the number belongs to a patient. A number shared by several
+    // patients cannot say whose password to reset: their phone is told to call instead.
+    const holders = await patients.byMobile(mobile);
+    if (holders.length > 1) await sms.sendText(mobile, 'shared_number_text', request.language);
+    const id = await issueChallenge(
+      holders.length === 1 ? holders[0] : undefined,
+      'reset',
+      mobile,
+      request.language,
+    );
+    return ok('reset_code_sent', { id });
+  });
 
   app.get(
     '/resendOtp/:id',
@@ -219,10 +218,9 @@ export default async function accountRoutes(instance: FastifyInstance) {
 
   app.post(
     '/otpVerification',
-    { config: publicRoute, schema: account.OtpVerification },
+    { config: publicRoute, schema: OTP_VERIFICATION },
     async (request, reply) => {
       const otp = text(request.body.otp).trim();
-      if (!/^\d{4}$/.test(otp)) return refuse('code_missing');
       const id = parseId(request.body.id);
       const challenge = live(id ? await otps.byId(id) : undefined);
       if (!challenge) return refuse('code_dead');

@@ -9,7 +9,8 @@ import {
 } from '@corvanne/contract';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { ok, okData, refuse, refuseSearch } from '../lib/envelope.ts';
+import { AT_MOST, FILLED, rule, withChecks } from '../lib/checks.ts';
+import { ok, okData, refuse } from '../lib/envelope.ts';
 import { type MessageCode, sentence } from '../lib/messages.ts';
 import {
   addDays,
@@ -33,6 +34,9 @@ import type { PrescriptionRow } from '../repositories/prescriptions.ts';
 import type { TestReportRow } from '../repositories/testReports.ts';
 import { parseId, text } from './schemas.ts';
 
+const SEARCH = withChecks(contract.Search, 'error', {
+  search: [rule(FILLED, 'search_missing'), rule(AT_MOST(100), 'search_too_long')],
+});
 const DAYS_AHEAD = 60;
 const NOTICE_PICTURE = 'pictures/notifications/calendar.png';
 // A slot is named by its day and time: the doctor is the appointment's own.
@@ -281,12 +285,10 @@ export default async function recordRoutes(instance: FastifyInstance) {
     '/search',
     {
       ...auth,
-      schema: contract.Search,
+      schema: SEARCH,
     },
     async (request) => {
       const word = text(request.body.search).trim();
-      if (!word) return refuseSearch('search_missing');
-      if (word.length > 100) return refuseSearch('search_too_long');
       return okData({
         prescription: (await prescriptions.search(request.patientId, word)).map(
           prescription(request.tokenHash),
