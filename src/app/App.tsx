@@ -10,7 +10,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appWorker } from '@/core/appWorker';
@@ -35,6 +35,7 @@ import { preloadScreens } from './screens';
 import { SessionGuard } from './SessionGuard';
 import { UpdateNotice } from './UpdateNotice';
 import { navigatorFonts, screenLayout, webHeaderOptions } from './webHeader';
+import { Text } from '@/ui/Text';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -135,7 +136,9 @@ export function AppShell({ initialRoute, initialParams }: ShellProps) {
     // A wrong server address must stop the app before any patient data is sent.
     return (
       <View style={styles.problem} accessibilityRole="alert">
-        <Text style={styles.problemText}>{settingsProblem}</Text>
+        <Text size="xl" style={styles.problemText}>
+          {settingsProblem}
+        </Text>
       </View>
     );
   }
@@ -194,5 +197,5 @@ const useStyles = makeStyles(({ colors }) => ({
     padding: spacing.lg,
     backgroundColor: colors.background,
   },
-  problemText: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  problemText: { color: colors.text, textAlign: 'center' },
 }));

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { DialogFrame } from '@/ui/DialogFrame';
-import { fonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { minTouch, spacing } from '@/ui/theme';
 import { makeStyles } from '@/ui/useTheme';
+import { Text } from '@/ui/Text';
 
 type Props = {
   visible: boolean;
@@ -32,10 +32,16 @@ export function IdleDialog({ visible, secondsLeft, onStay, onLogOut }: Props) {
       modal={{ accessibilityLabel: t('idle.title'), 'aria-describedby': IDLE_BODY }}
       card={{ style: styles.card }}
     >
-      <Text style={styles.title} {...heading(2)}>
+      <Text preset="heading" style={styles.title} {...heading(2)}>
         {t('idle.title')}
       </Text>
-      <Text style={styles.body} nativeID={IDLE_BODY} testID="idle-countdown">
+      <Text
+        preset="body"
+        size="lg"
+        style={styles.body}
+        nativeID={IDLE_BODY}
+        testID="idle-countdown"
+      >
         {t('idle.body', { count: secondsLeft })}
       </Text>
       <View style={styles.buttons}>
@@ -45,7 +51,9 @@ export function IdleDialog({ visible, secondsLeft, onStay, onLogOut }: Props) {
           onPress={onLogOut}
           style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
         >
-          <Text style={styles.secondaryText}>{t('idle.logOut')}</Text>
+          <Text preset="title" style={styles.secondaryText}>
+            {t('idle.logOut')}
+          </Text>
         </Pressable>
         <Pressable
           ref={stay}
@@ -54,7 +62,9 @@ export function IdleDialog({ visible, secondsLeft, onStay, onLogOut }: Props) {
           onPress={onStay}
           style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
         >
-          <Text style={styles.primaryText}>{t('idle.stay')}</Text>
+          <Text preset="title" style={styles.primaryText}>
+            {t('idle.stay')}
+          </Text>
         </Pressable>
       </View>
     </DialogFrame>
@@ -63,8 +73,8 @@ export function IdleDialog({ visible, secondsLeft, onStay, onLogOut }: Props) {
 
 const useStyles = makeStyles(({ colors }) => ({
   card: { backgroundColor: colors.background },
-  title: { fontFamily: fonts.semibold, fontSize: 18, color: colors.text, marginBottom: spacing.sm },
-  body: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, marginBottom: spacing.md1 },
+  title: { color: colors.text, marginBottom: spacing.sm },
+  body: { color: colors.text, marginBottom: spacing.md1 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm2 },
   button: {
     minHeight: minTouch,
@@ -76,6 +86,6 @@ const useStyles = makeStyles(({ colors }) => ({
   primary: { backgroundColor: colors.emphasis },
   secondary: { borderWidth: 1, borderColor: colors.secondary },
   pressed: { opacity: 0.7 },
-  primaryText: { fontFamily: fonts.semibold, fontSize: 15, color: colors.onAccent },
-  secondaryText: { fontFamily: fonts.semibold, fontSize: 15, color: colors.text },
+  primaryText: { color: colors.onAccent },
+  secondaryText: { color: colors.text },
 }));

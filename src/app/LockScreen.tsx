@@ -1,18 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { deviceAuth } from '@/core/deviceAuth';
 import type { DeviceAuthResult } from '@/core/deviceAuth.types';
 import { endSession } from '@/core/endSession';
 import { BusyButton } from '@/ui/BusyButton';
-import { fonts, useAppFonts } from '@/ui/fonts';
+import { useAppFonts } from '@/ui/fonts';
 import { HospitalLogo } from '@/ui/HospitalLogo';
 import { showSuccess } from '@/ui/notices';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { minTouch, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 import { makeStyles } from '@/ui/useTheme';
+import { Text } from '@/ui/Text';
 
 type Props = {
   onUnlocked: () => void;
@@ -64,7 +65,7 @@ export function LockScreen({ onUnlocked, onSignedOut }: Props) {
         <HospitalLogo />
       </View>
       {unavailable ? (
-        <Text style={styles.message} accessibilityRole="alert">
+        <Text preset="body" size="lg" style={styles.message} accessibilityRole="alert">
           {t('appLock.noDeviceLock')}
         </Text>
       ) : null}
@@ -77,7 +78,9 @@ export function LockScreen({ onUnlocked, onSignedOut }: Props) {
         onPress={() => void logOut()}
         style={({ pressed }) => [styles.logOut, pressed && styles.pressed]}
       >
-        <Text style={styles.logOutText}>{t('appLock.logOut')}</Text>
+        <Text preset="label" size="xl" style={styles.logOutText}>
+          {t('appLock.logOut')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -92,13 +95,7 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   screen: { padding: spacing.lg },
   logo: { width: '80%', height: 150, marginBottom: spacing.xl },
-  message: {
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: spacing.md,
-  },
+  message: { color: colors.text, textAlign: 'center', marginBottom: spacing.md },
   unlock: { alignSelf: 'stretch' },
   logOut: {
     alignSelf: 'stretch',
@@ -108,5 +105,5 @@ const useStyles = makeStyles(({ colors }) => ({
     marginTop: spacing.sm2,
   },
   pressed: { opacity: 0.7 },
-  logOutText: { fontFamily: fonts.medium, fontSize: 16, color: colors.text },
+  logOutText: { color: colors.text },
 }));

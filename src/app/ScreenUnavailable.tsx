@@ -1,9 +1,10 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { BusyButton } from '@/ui/BusyButton';
 import { spacing } from '@/ui/theme';
 import { makeStyles } from '@/ui/useTheme';
+import { Text } from '@/ui/Text';
 
 type Props = { onRetry: () => void };
 
@@ -13,7 +14,9 @@ export function ScreenUnavailable({ onRetry }: Props) {
   const { t } = useTranslation();
   return (
     <View style={styles.screen} accessibilityRole="alert">
-      <Text style={styles.text}>{t('notices.unreachable')}</Text>
+      <Text size="xl" style={styles.text}>
+        {t('notices.unreachable')}
+      </Text>
       <BusyButton
         label={t('common.tryAgain')}
         busy={false}
@@ -33,5 +36,5 @@ const useStyles = makeStyles(({ colors }) => ({
     gap: spacing.md,
     backgroundColor: colors.background,
   },
-  text: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  text: { color: colors.text, textAlign: 'center' },
 }));

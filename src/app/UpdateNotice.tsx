@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { appWorker } from '@/core/appWorker';
 import { announce } from '@/ui/announce';
 import { BusyButton } from '@/ui/BusyButton';
 import { spacing } from '@/ui/theme';
 import { makeStyles } from '@/ui/useTheme';
+import { Text } from '@/ui/Text';
 
 // A new version of the web app has been downloaded. It waits until the patient reloads: a page
 // that reloaded by itself could throw away a form half filled in. The session survives the
@@ -30,7 +31,9 @@ export function UpdateNotice() {
   if (!ready) return null;
   return (
     <View style={styles.bar} testID="update-notice">
-      <Text style={styles.text}>{t('update.ready')}</Text>
+      <Text size="xl" style={styles.text}>
+        {t('update.ready')}
+      </Text>
       <BusyButton label={t('update.reload')} busy={reloading} onPress={reload} />
     </View>
   );
@@ -54,5 +57,5 @@ const useStyles = makeStyles(({ colors }) => ({
     borderColor: colors.border,
     boxShadow: `0 2px 8px ${colors.shadow}`,
   },
-  text: { flexShrink: 1, fontSize: 16, color: colors.text },
+  text: { flexShrink: 1, color: colors.text },
 }));

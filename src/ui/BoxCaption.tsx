@@ -1,8 +1,6 @@
-import { Text } from 'react-native';
-
-import { fonts } from './fonts';
-import { spacing } from './theme';
+import { spacing, typography, typeScale } from './theme';
 import { makeStyles } from './useTheme';
+import { Text } from './Text';
 
 type Props = { text: string; raised: boolean };
 
@@ -27,11 +25,11 @@ export function BoxCaption({ text, raised }: Props) {
 
 const useStyles = makeStyles(({ colors }) => ({
   caption: { position: 'absolute', left: 10, paddingHorizontal: spacing.xs },
-  lowered: { top: 14, fontFamily: fonts.regular, fontSize: 15, color: colors.secondary },
+  lowered: { top: 14, ...typography.body, fontSize: typeScale.lg, color: colors.secondary },
   raised: {
     top: -10,
-    fontFamily: fonts.regular,
-    fontSize: 12,
+    ...typography.caption,
+    fontSize: typeScale.xs,
     color: colors.secondary,
     backgroundColor: colors.background,
   },

@@ -1,9 +1,10 @@
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { disableWhileBusy } from './busyFocus';
 import { Loader } from './Loader';
 import { minTouch, spacing } from './theme';
 import { makeStyles, useTheme } from './useTheme';
+import { Text } from './Text';
 
 /** A button whose press starts work that may take a while. */
 export type BusyPressable = {
@@ -59,7 +60,9 @@ export function BusyButton(props: Props) {
       {busy ? (
         <Loader size="small" color={colors.onAccent} />
       ) : (
-        <Text style={[styles.label, textStyle]}>{label}</Text>
+        <Text size="xl" style={[styles.label, textStyle]}>
+          {label}
+        </Text>
       )}
     </Pressable>
   );
@@ -78,7 +81,6 @@ const useStyles = makeStyles(({ colors }) => ({
   disabled: { opacity: 0.5 },
   label: {
     color: colors.onAccent,
-    fontSize: 16,
     textAlign: 'center',
   },
 }));

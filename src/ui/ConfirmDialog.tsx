@@ -1,13 +1,13 @@
 import { useRef, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { busyPressProps } from './BusyButton';
 import { DialogFrame } from './DialogFrame';
-import { fonts } from './fonts';
 import { heading } from './heading';
 import { Loader } from './Loader';
 import { minTouch, spacing } from './theme';
 import { makeStyles, useTheme } from './useTheme';
+import { Text } from './Text';
 
 type Props = {
   visible: boolean;
@@ -43,7 +43,7 @@ export function ConfirmDialog(props: Props) {
         'aria-label': title,
       }}
     >
-      <Text style={styles.title} {...heading(2)}>
+      <Text preset="heading" style={styles.title} {...heading(2)}>
         {title}
       </Text>
       {children}
@@ -55,7 +55,9 @@ export function ConfirmDialog(props: Props) {
           onPress={onKeep}
           style={({ pressed }) => [styles.button, styles.keep, pressed && styles.pressed]}
         >
-          <Text style={styles.keepText}>{keepLabel}</Text>
+          <Text preset="title" style={styles.keepText}>
+            {keepLabel}
+          </Text>
         </Pressable>
         <Pressable
           {...busyPressProps(confirmLabel, busy, onConfirm)}
@@ -64,7 +66,9 @@ export function ConfirmDialog(props: Props) {
           {busy ? (
             <Loader size="small" color={colors.onAccent} />
           ) : (
-            <Text style={styles.confirmText}>{confirmLabel}</Text>
+            <Text preset="title" style={styles.confirmText}>
+              {confirmLabel}
+            </Text>
           )}
         </Pressable>
       </View>
@@ -74,7 +78,7 @@ export function ConfirmDialog(props: Props) {
 
 const useStyles = makeStyles(({ colors }) => ({
   card: { gap: spacing.sm2, backgroundColor: colors.surface },
-  title: { fontFamily: fonts.semibold, fontSize: 18, color: colors.text },
+  title: { color: colors.text },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -92,6 +96,6 @@ const useStyles = makeStyles(({ colors }) => ({
   keep: { borderWidth: 1, borderColor: colors.secondary },
   confirm: { backgroundColor: colors.accent },
   pressed: { opacity: 0.7 },
-  keepText: { fontFamily: fonts.semibold, fontSize: 15, color: colors.text },
-  confirmText: { fontFamily: fonts.semibold, fontSize: 15, color: colors.onAccent },
+  keepText: { color: colors.text },
+  confirmText: { color: colors.onAccent },
 }));

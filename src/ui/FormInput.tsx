@@ -10,7 +10,7 @@ import {
 import { fieldLimits } from '@/core/fieldLimits';
 
 import { BoxCaption } from './BoxCaption';
-import { minTouch, spacing } from './theme';
+import { minTouch, spacing, typeScale } from './theme';
 import { makeStyles, useTheme } from './useTheme';
 
 // What the box holds decides its keyboard and what autofill may offer for it.
@@ -91,6 +91,6 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.background,
     paddingHorizontal: spacing.sm2,
     color: colors.text,
-    fontSize: 15,
+    fontSize: typeScale.lg,
   },
 }));

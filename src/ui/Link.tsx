@@ -2,7 +2,6 @@ import { useLinkProps, type LinkProps } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
   Pressable,
-  Text,
   type GestureResponderEvent,
   type StyleProp,
   type TextStyle,
@@ -14,6 +13,7 @@ import type { RootStackParamList, RouteName } from '@/core/types';
 import { anchorProps } from './anchor';
 import { hinted, type Hinted } from './hint';
 import { openURL } from './links';
+import { Text } from './Text';
 
 type Common = {
   label: string;

@@ -1,12 +1,12 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { fonts } from './fonts';
 import { Loader } from './Loader';
 import { minTouch, spacing } from './theme';
 import type { ListFoot as FootState } from './usePagedList';
 import { buttonProps } from './press';
 import { makeStyles, useTheme } from './useTheme';
+import { Text } from './Text';
 
 /**
  * The row under the notice when a list or one of its pages could not be loaded, with the list's
@@ -17,13 +17,19 @@ export function TryAgainRow({ onPress, text }: { onPress: () => void; text?: str
   const { t } = useTranslation();
   return (
     <View style={styles.row}>
-      {text ? <Text style={styles.why}>{text}</Text> : null}
+      {text ? (
+        <Text preset="label" style={styles.why}>
+          {text}
+        </Text>
+      ) : null}
       <Pressable
         testID="try-again"
         {...buttonProps(t('common.tryAgain'), onPress)}
         style={styles.button}
       >
-        <Text style={styles.text}>{t('common.tryAgain')}</Text>
+        <Text preset="title" style={styles.text}>
+          {t('common.tryAgain')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -68,12 +74,6 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colors.text, fontFamily: fonts.semibold, fontSize: 15 },
-  why: {
-    color: colors.secondary,
-    fontFamily: fonts.medium,
-    fontSize: 15,
-    textAlign: 'center',
-    marginBottom: spacing.sm,
-  },
+  text: { color: colors.text },
+  why: { color: colors.secondary, textAlign: 'center', marginBottom: spacing.sm },
 }));

@@ -6,7 +6,7 @@ import { fieldLimits } from '@/core/fieldLimits';
 
 import { useBoxInputProps, TypedCaption, type BoxProps } from './FormInput';
 import { IconA } from './icons';
-import { minTouch, spacing } from './theme';
+import { minTouch, spacing, typeScale } from './theme';
 import { makeStyles, useTheme } from './useTheme';
 
 type Props = BoxProps & {
@@ -62,7 +62,7 @@ const useStyles = makeStyles(({ colors }) => ({
     minHeight: minTouch,
     paddingHorizontal: spacing.sm2,
     color: colors.text,
-    fontSize: 15,
+    fontSize: typeScale.lg,
   },
   toggle: {
     minWidth: minTouch,

@@ -1,6 +1,5 @@
-import { Text } from 'react-native';
-
 import type { Described, Hinted } from './hint.types';
+import { Text } from './Text';
 
 export type { Described, Hinted } from './hint.types';
 

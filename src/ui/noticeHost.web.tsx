@@ -1,10 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Text, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { nativeDriverEnabled } from './nativeDriver';
 import { noticeHostLook, type PresentedGroup, type PresentedNotice } from './noticeHost.types';
 import { spacing } from './theme';
 import { makeStyles } from './useTheme';
+import { Text } from './Text';
 
 // The phone's notice library needs Reanimated and the gesture library, over 200 kB of script
 // before the login page can draw; in the browser the same notices are drawn on Animated.

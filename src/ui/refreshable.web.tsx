@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { fonts } from './fonts';
 import { IconA } from './icons';
 import { Loader } from './Loader';
 import type { ListRefresh, RefreshProps } from './refreshable.types';
 import { minTouch, spacing } from './theme';
 import { busyPressProps } from './BusyButton';
 import { makeStyles, useTheme } from './useTheme';
+import { Text } from './Text';
 
 // How far a finger must pull the top of the list down before letting go refreshes it.
 const PULL_PX = 72;
@@ -80,7 +80,9 @@ export function RefreshButton({ refreshing, onRefresh }: RefreshProps) {
       ) : (
         <IconA name="refresh" size={18} color={colors.accent} />
       )}
-      <Text style={styles.text}>{t('common.refresh')}</Text>
+      <Text preset="action" style={styles.text}>
+        {t('common.refresh')}
+      </Text>
     </Pressable>
   );
 }
@@ -94,5 +96,5 @@ const useStyles = makeStyles(({ colors }) => ({
     minHeight: minTouch,
     paddingHorizontal: spacing.sm2,
   },
-  text: { fontFamily: fonts.semibold, fontSize: 14, color: colors.accent },
+  text: { color: colors.accent },
 }));
