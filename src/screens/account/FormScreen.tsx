@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { en } from '@/core/locales/en';
 import { BusyButton, type BusyPressable } from '@/ui/BusyButton';
@@ -10,6 +10,7 @@ import { FormScroll } from '@/ui/FormScroll';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { spacing } from '@/ui/theme';
 import { makeStyles } from '@/ui/useTheme';
+import { Text } from '@/ui/Text';
 
 type Props = { title: string; subtitle: string; children: ReactNode };
 
@@ -21,10 +22,12 @@ export function FormScreen({ title, subtitle, children }: Props) {
     <View style={styles.screen}>
       <ScreenStatusBar background="white" />
       <FormScroll contentContainerStyle={styles.content}>
-        <Text style={styles.title} {...heading(1)}>
+        <Text preset="display" size="displayMd" style={styles.title} {...heading(1)}>
           {title}
         </Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        <Text preset="body" style={styles.subtitle}>
+          {subtitle}
+        </Text>
         {children}
       </FormScroll>
     </View>
@@ -34,7 +37,11 @@ export function FormScreen({ title, subtitle, children }: Props) {
 // The centred grey remark under a form's button.
 export function FormNote({ children }: { children: string }) {
   const styles = useStyles();
-  return <Text style={styles.note}>{children}</Text>;
+  return (
+    <Text preset="caption" style={styles.note}>
+      {children}
+    </Text>
+  );
 }
 
 export const STRONG_PASSWORD_HINT = en.password.strongHint;
@@ -43,7 +50,11 @@ export const STRONG_PASSWORD_HINT = en.password.strongHint;
 export function StrongPasswordHint() {
   const styles = useStyles();
   const { t } = useTranslation();
-  return <Text style={styles.hint}>{t('password.strongHint')}</Text>;
+  return (
+    <Text preset="caption" style={styles.hint}>
+      {t('password.strongHint')}
+    </Text>
+  );
 }
 
 // A form's full-width main button.
@@ -57,18 +68,8 @@ const useStyles = makeStyles(({ colors }) => ({
   label: { fontFamily: fonts.bold },
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, padding: spacing.lg, gap: spacing.md },
-  title: { fontFamily: fonts.bold, fontSize: 24, color: colors.text },
-  subtitle: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.secondary,
-    marginBottom: spacing.sm,
-  },
-  hint: { fontFamily: fonts.regular, fontSize: 13, color: colors.secondary },
-  note: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.secondary,
-    textAlign: 'center',
-  },
+  title: { color: colors.text },
+  subtitle: { color: colors.secondary, marginBottom: spacing.sm },
+  hint: { color: colors.secondary },
+  note: { color: colors.secondary, textAlign: 'center' },
 }));

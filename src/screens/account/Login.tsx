@@ -1,7 +1,7 @@
 import type { LoginRequest } from '@corvanne/contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { ImageBackground, Text, View, type TextInput } from 'react-native';
+import { ImageBackground, View, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import type { RootStackScreenProps } from '@/core/types';
 import type { TextForm } from '@/core/wire';
 import { BusyButton } from '@/ui/BusyButton';
 import { useFirstDraw } from '@/ui/firstDraw';
-import { fonts, useAppFonts } from '@/ui/fonts';
+import { useAppFonts } from '@/ui/fonts';
 import { FormInput } from '@/ui/FormInput';
 import { heading } from '@/ui/heading';
 import { KeyboardScrollView } from '@/ui/keyboard';
@@ -26,12 +26,13 @@ import { useSecureScreen } from '@/ui/secureScreen';
 import { useSubmit } from '@/ui/serverCall';
 import { PictureDim } from '@/ui/PictureDim';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing, typography } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 import { makeStyles } from '@/ui/useTheme';
 
 import { takeLoginUhid } from './flow';
 import { TermsFooter } from './TermsFooter';
+import { Text } from '@/ui/Text';
 
 type Props = RootStackScreenProps<'login'>;
 
@@ -135,10 +136,12 @@ export function Login({ navigation }: Props) {
         bottomOffset={spacing.lg}
       >
         <View style={styles.upper}>
-          <Text style={styles.title} {...heading(1)}>
+          <Text preset="display" size="displayLg" style={styles.title} {...heading(1)}>
             {t('login.title')}
           </Text>
-          <Text style={styles.lead}>{t('login.lead')}</Text>
+          <Text preset="body" style={styles.lead}>
+            {t('login.lead')}
+          </Text>
           <FormInput
             testID="login-uhid"
             kind="uhid"
@@ -165,7 +168,9 @@ export function Login({ navigation }: Props) {
             label={t('login.forgetPassword')}
             style={styles.forget}
           >
-            <Text style={styles.link}>{t('login.forgetPassword')}</Text>
+            <Text preset="action" style={styles.link}>
+              {t('login.forgetPassword')}
+            </Text>
           </ScreenLink>
           <BusyButton
             testID="login-submit"
@@ -184,14 +189,18 @@ export function Login({ navigation }: Props) {
             <Text style={[styles.buttonLabel, styles.outlinedLabel]}>{t('login.book')}</Text>
           </ExternalLink>
           <View style={styles.createLine}>
-            <Text style={styles.lead}>{t('login.noPassword')}</Text>
+            <Text preset="body" style={styles.lead}>
+              {t('login.noPassword')}
+            </Text>
             <ScreenLink
               testID="login-create-password"
               screen="register"
               label={t('login.createPassword')}
               style={styles.inlineLink}
             >
-              <Text style={styles.link}>{t('login.createPassword')}</Text>
+              <Text preset="action" style={styles.link}>
+                {t('login.createPassword')}
+              </Text>
             </ScreenLink>
           </View>
         </View>
@@ -210,11 +219,11 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: spacing.lg,
   },
   upper: { gap: spacing.md },
-  title: { fontFamily: fonts.bold, fontSize: 26, color: colors.text },
-  lead: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondary },
+  title: { color: colors.text },
+  lead: { color: colors.secondary },
   forget: { alignSelf: 'flex-end', minHeight: minTouch, justifyContent: 'center' },
-  link: { fontFamily: fonts.semibold, fontSize: 14, color: colors.accent },
-  buttonLabel: { fontFamily: fonts.bold, fontSize: 16 },
+  link: { color: colors.accent },
+  buttonLabel: { ...typography.strong },
   outlined: {
     minHeight: minTouch,
     borderWidth: 1,

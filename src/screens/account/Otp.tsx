@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { Get, Post, segment } from '@/core/api';
 import { isFormRefusal, isLenientSuccess } from '@/core/envelope';
@@ -9,11 +9,11 @@ import type { RootStackScreenProps } from '@/core/types';
 import { unavailableProps } from '@/ui/busyFocus';
 import { hinted } from '@/ui/hint';
 import { announce } from '@/ui/announce';
-import { fonts, useAppFonts } from '@/ui/fonts';
+import { useAppFonts } from '@/ui/fonts';
 import { showRefusal, showSuccess } from '@/ui/notices';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard, useSubmit } from '@/ui/serverCall';
-import { minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing, typography } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 import { makeStyles } from '@/ui/useTheme';
 
@@ -21,6 +21,7 @@ import { storedFlowPage, type FlowPage } from './flow';
 import { FormButton, FormScreen } from './FormScreen';
 import { otpAutofill } from './otpAutofill';
 import { applyChange, CODE_LENGTH, countdownAnnouncement, countdownText } from './otpCode';
+import { Text } from '@/ui/Text';
 
 type Props = RootStackScreenProps<'otp'>;
 
@@ -136,10 +137,14 @@ export function Otp({ navigation }: Props) {
           onPress={handleResendOtp}
           style={styles.resend}
         >
-          <Text style={styles.resendText}>{t('otp.resend')}</Text>
+          <Text preset="label" size="md" style={styles.resendText}>
+            {t('otp.resend')}
+          </Text>
         </Pressable>
         {resendHint.note}
         <Text
+          preset="strong"
+          size="md"
           testID="otp-countdown"
           style={styles.countdown}
           accessibilityLabel={t('otp.left', { clock })}
@@ -161,12 +166,11 @@ const useStyles = makeStyles(({ colors }) => ({
     borderColor: colors.secondary,
     borderRadius: 8,
     textAlign: 'center',
-    fontFamily: fonts.bold,
-    fontSize: 22,
+    ...typography.display,
     color: colors.text,
   },
   resendLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   resend: { minHeight: minTouch, justifyContent: 'center', paddingHorizontal: spacing.xs },
-  resendText: { fontFamily: fonts.medium, fontSize: 14, color: colors.secondary },
-  countdown: { fontFamily: fonts.bold, fontSize: 14, color: colors.accent },
+  resendText: { color: colors.secondary },
+  countdown: { color: colors.accent },
 }));

@@ -1,7 +1,7 @@
 import type { RegistrationRequest } from '@corvanne/contract';
 import { useTranslation } from 'react-i18next';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Text, View, useWindowDimensions, type TextInput } from 'react-native';
+import { Image, View, useWindowDimensions, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Post } from '@/core/api';
@@ -11,7 +11,7 @@ import { getData } from '@/core/store';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import type { TextForm } from '@/core/wire';
 import { BusyButton } from '@/ui/BusyButton';
-import { fonts, useAppFonts } from '@/ui/fonts';
+import { useAppFonts } from '@/ui/fonts';
 import { FormInput } from '@/ui/FormInput';
 import { heading } from '@/ui/heading';
 import { FormScroll } from '@/ui/FormScroll';
@@ -20,13 +20,14 @@ import { useSecureScreen } from '@/ui/secureScreen';
 import { useSubmit } from '@/ui/serverCall';
 import { PictureDim } from '@/ui/PictureDim';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { spacing } from '@/ui/theme';
+import { spacing, typography } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 import { makeStyles } from '@/ui/useTheme';
 import { WebBackButton } from '@/ui/WebBackButton';
 
 import { storeFlow } from './flow';
 import { TermsFooter } from './TermsFooter';
+import { Text } from '@/ui/Text';
 
 type Props = RootStackScreenProps<'register'>;
 
@@ -100,10 +101,12 @@ export function Register({ navigation }: Props) {
         </View>
         <View style={styles.panel}>
           <View style={styles.form}>
-            <Text style={styles.title} {...heading(1)}>
+            <Text preset="display" style={styles.title} {...heading(1)}>
               {t('register.title')}
             </Text>
-            <Text style={styles.lead}>{t('register.lead')}</Text>
+            <Text preset="body" style={styles.lead}>
+              {t('register.lead')}
+            </Text>
             <FormInput
               testID="register-uhid"
               kind="uhid"
@@ -154,8 +157,8 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingTop: spacing.xl,
   },
   form: { gap: spacing.md },
-  title: { fontFamily: fonts.bold, fontSize: 22, color: colors.text },
-  lead: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondary },
-  buttonLabel: { fontFamily: fonts.bold, fontSize: 16 },
+  title: { color: colors.text },
+  lead: { color: colors.secondary },
+  buttonLabel: { ...typography.strong },
   back: { position: 'absolute', left: 8, borderRadius: 24, backgroundColor: colors.background },
 }));

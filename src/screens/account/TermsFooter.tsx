@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { fonts } from '@/ui/fonts';
 import { InertLink } from '@/ui/Link';
 import { spacing } from '@/ui/theme';
 import { makeStyles } from '@/ui/useTheme';
+import { Text } from '@/ui/Text';
 
 // No terms or privacy documents are published yet: the two links take a touch and stay put.
 export function TermsFooter() {
@@ -12,8 +13,10 @@ export function TermsFooter() {
   const { t } = useTranslation();
   return (
     <View style={styles.footer}>
-      <Text style={styles.text}>{t('terms.agree')}</Text>
-      <Text style={styles.text}>
+      <Text preset="caption" face="roboto" style={styles.text}>
+        {t('terms.agree')}
+      </Text>
+      <Text preset="caption" face="roboto" style={styles.text}>
         <InertLink style={styles.link} label={t('terms.terms')}>
           {t('terms.terms')}
         </InertLink>{' '}
@@ -29,6 +32,6 @@ export function TermsFooter() {
 
 const useStyles = makeStyles(({ colors }) => ({
   footer: { alignItems: 'center', paddingVertical: spacing.md },
-  text: { fontFamily: fonts.roboto, fontSize: 13, color: colors.secondary, textAlign: 'center' },
+  text: { color: colors.secondary, textAlign: 'center' },
   link: { fontFamily: fonts.roboto, color: colors.accent },
 }));
