@@ -1,18 +1,18 @@
 import type { DoctorRecord as Sent } from '@corvanne/contract';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { i18n } from '@/core/i18n';
 import type { Received } from '@/core/wire';
 import { titleCase } from '@/core/text';
-import { fonts } from '@/ui/fonts';
 import { pictureAt } from '@/ui/patientPhoto';
 import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
 import { spacing } from '@/ui/theme';
 import { makeStyles } from '@/ui/useTheme';
 
 import { pictures } from './content';
+import { Text } from '@/ui/Text';
 
 /** One doctor as the `home` and `doctorList` replies carry it. */
 export type DoctorRecord = Received<Sent>;
@@ -45,9 +45,15 @@ function DoctorRowView({ doctor, index }: Props) {
         accessibilityLabel={name ? t('doctors.photoOf', { name }) : t('doctors.photo')}
       />
       <View style={styles.lines}>
-        <Text style={styles.name}>{name}</Text>
-        <Text style={styles.detail}>{doctorPosition(doctor)}</Text>
-        <Text style={styles.detail}>{titleCase(shown(doctor.degree))}</Text>
+        <Text preset="title" style={styles.name}>
+          {name}
+        </Text>
+        <Text preset="caption" style={styles.detail}>
+          {doctorPosition(doctor)}
+        </Text>
+        <Text preset="caption" style={styles.detail}>
+          {titleCase(shown(doctor.degree))}
+        </Text>
       </View>
     </View>
   );
@@ -83,12 +89,7 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   photo: { width: 56, height: 56, borderRadius: 8, backgroundColor: colors.beige },
   lines: { flex: 1, marginLeft: spacing.sm2 },
-  name: { fontFamily: fonts.semibold, fontSize: 15, color: colors.text },
-  detail: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.secondary,
-    marginTop: spacing.xxs,
-  },
+  name: { color: colors.text },
+  detail: { color: colors.secondary, marginTop: spacing.xxs },
   placeholder: { marginBottom: spacing.md },
 }));

@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import {
   Image,
   Pressable,
-  Text,
   View,
   type ImageSourcePropType,
   type StyleProp,
@@ -17,11 +16,12 @@ import { heading } from '@/ui/heading';
 import { IconA } from '@/ui/icons';
 import { patientPhoto, type PatientRecord } from '@/ui/patientPhoto';
 import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
-import { spacing } from '@/ui/theme';
+import { spacing, typeScale } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { pictures } from './content';
 import { badgeText } from './useUnreadCount';
+import { Text } from '@/ui/Text';
 
 export type HeaderTarget =
   'profile' | 'insurance-list' | 'search' | 'notification' | 'appointment' | 'test-report';
@@ -67,7 +67,9 @@ function Tile(props: { title: string; picture: ImageSourcePropType; onPress: () 
   return (
     <HomeButton style={styles.tile} label={props.title} onPress={props.onPress}>
       <Image source={props.picture} style={styles.tilePicture} aria-hidden />
-      <Text style={styles.tileTitle}>{props.title}</Text>
+      <Text preset="action" style={styles.tileTitle}>
+        {props.title}
+      </Text>
     </HomeButton>
   );
 }
@@ -79,7 +81,9 @@ function UnreadBadge({ count }: { count: number | undefined }) {
   // The bell's own label says the number, so the badge stays out of the reading order.
   return (
     <View style={styles.badge} aria-hidden testID="home-unread-badge">
-      <Text style={styles.badgeText}>{text}</Text>
+      <Text preset="strong" size="xxs" style={styles.badgeText}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -121,8 +125,12 @@ export function HomeHeader({ loading, patient, onNavigate, unread }: Props) {
               ) : null}
             </Pressable>
             <View style={styles.names}>
-              <Text style={styles.hello}>{t('home.hello')}</Text>
-              <Text style={styles.name}>{titleCase(patient.name)}</Text>
+              <Text preset="caption" style={styles.hello}>
+                {t('home.hello')}
+              </Text>
+              <Text preset="strong" style={styles.name}>
+                {titleCase(patient.name)}
+              </Text>
             </View>
           </View>
         ) : (
@@ -163,7 +171,7 @@ export function HomeHeader({ loading, patient, onNavigate, unread }: Props) {
             x="0%"
             y="50%"
             textAnchor="start"
-            fontSize={30}
+            fontSize={typeScale.displayXl}
             fontFamily={fonts.regular}
             fontWeight={500}
           />
@@ -208,8 +216,8 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   photo: { width: 46, height: 46, borderRadius: 23 },
   names: { flex: 1, marginLeft: spacing.sm1 },
-  hello: { fontFamily: fonts.regular, fontSize: 13, color: colors.secondary },
-  name: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  hello: { color: colors.secondary },
+  name: { color: colors.text },
   buttons: { flexDirection: 'row' },
   headerButton: {
     marginLeft: spacing.sm,
@@ -231,7 +239,7 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: fonts.bold, fontSize: 11, lineHeight: 16, color: colors.onBadge },
+  badgeText: { lineHeight: 16, color: colors.onBadge },
   heading: { marginTop: spacing.md },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.sm3 },
   tile: {
@@ -245,11 +253,5 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   tilePicture: { width: 32, height: 32, marginRight: spacing.sm1 },
   // minWidth 0: a word longer than the tile at large text sizes breaks instead of spilling.
-  tileTitle: {
-    flexShrink: 1,
-    minWidth: 0,
-    fontFamily: fonts.semibold,
-    fontSize: 14,
-    color: colors.text,
-  },
+  tileTitle: { flexShrink: 1, minWidth: 0, color: colors.text },
 }));

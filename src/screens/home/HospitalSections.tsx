@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { Image, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { fonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { IconA } from '@/ui/icons';
 import { spacing } from '@/ui/theme';
@@ -9,6 +8,7 @@ import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { banner, certifications, gallery, hospitalCards, type Picture } from './content';
 import { SectionHeading } from './SectionHeading';
+import { Text } from '@/ui/Text';
 
 // The fixed presentation of the hospital that frames the home screen's doctors.
 
@@ -67,11 +67,17 @@ export function HospitalIntro() {
             <View style={styles.iconBox}>
               <IconA name={card.icon} size={20} color={colors[card.color]} />
             </View>
-            <Text style={[styles.cardTitle, { color: colors[card.color] }]} {...heading(2)}>
+            <Text
+              preset="strong"
+              style={[styles.cardTitle, { color: colors[card.color] }]}
+              {...heading(2)}
+            >
               {t(`hospital.${card.title}`)}
             </Text>
           </View>
-          <Text style={styles.paragraph}>{t(`hospital.${card.paragraph}`)}</Text>
+          <Text preset="caption" style={styles.paragraph}>
+            {t(`hospital.${card.paragraph}`)}
+          </Text>
         </View>
       ))}
     </View>
@@ -99,8 +105,8 @@ const useStyles = makeStyles(({ colors }) => ({
     padding: spacing.xs1,
     marginRight: spacing.sm1,
   },
-  cardTitle: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 16 },
-  paragraph: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 20, color: colors.text },
+  cardTitle: { flexShrink: 1 },
+  paragraph: { lineHeight: 20, color: colors.text },
   gallery: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   picture: { width: '49%', height: 106, borderRadius: 10, marginBottom: spacing.sm },
 }));

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { titleCase } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
-import { fonts, useAppFonts } from '@/ui/fonts';
+import { useAppFonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { spacing } from '@/ui/theme';
@@ -12,6 +12,7 @@ import { makeStyles } from '@/ui/useTheme';
 import { WebBackButton } from '@/ui/WebBackButton';
 
 import { insurers } from './insurers';
+import { Text } from '@/ui/Text';
 
 type Props = RootStackScreenProps<'insurance-list'>;
 
@@ -21,10 +22,14 @@ function InsurerRow({ name, index }: { name: string; index: number }) {
     <View style={styles.row} testID={`insurer-row-${index}`}>
       {/* A blank line of the entry's own type keeps the disc on the first line at any text size. */}
       <View style={styles.discBox} aria-hidden importantForAccessibility="no-hide-descendants">
-        <Text style={styles.entryText}> </Text>
+        <Text preset="body" style={styles.entryText}>
+          {' '}
+        </Text>
         <View style={styles.disc} />
       </View>
-      <Text style={[styles.entryText, styles.entry]}>{titleCase(name)}</Text>
+      <Text preset="body" style={[styles.entryText, styles.entry]}>
+        {titleCase(name)}
+      </Text>
     </View>
   );
 }
@@ -47,10 +52,12 @@ export function Insurance(_props: Props) {
       <ScreenStatusBar background="beige" />
       <View style={[styles.band, { paddingTop: top + spacing.lg }]}>
         <WebBackButton style={[styles.back, { top: top + 8 }]} />
-        <Text style={styles.title} {...heading(1)}>
+        <Text preset="display" style={styles.title} {...heading(1)}>
           {t('insurance.title')}
         </Text>
-        <Text style={styles.subtitle}>{t('insurance.subtitle')}</Text>
+        <Text preset="label" size="md" style={styles.subtitle}>
+          {t('insurance.subtitle')}
+        </Text>
       </View>
       <FlatList
         data={insurers}
@@ -77,14 +84,8 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
   },
   back: { position: 'absolute', left: 8 },
-  title: { fontFamily: fonts.bold, fontSize: 22, color: colors.text, textAlign: 'center' },
-  subtitle: {
-    fontFamily: fonts.medium,
-    fontSize: 14,
-    color: colors.secondary,
-    textAlign: 'center',
-    marginTop: spacing.xs1,
-  },
+  title: { color: colors.text, textAlign: 'center' },
+  subtitle: { color: colors.secondary, textAlign: 'center', marginTop: spacing.xs1 },
   content: { paddingHorizontal: spacing.md1, paddingVertical: spacing.md },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.sm3 },
   discBox: { width: 8, marginRight: spacing.sm2, justifyContent: 'center' },
@@ -98,6 +99,6 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: 4,
     backgroundColor: colors.text,
   },
-  entryText: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 21, color: colors.text },
+  entryText: { lineHeight: 21, color: colors.text },
   entry: { flex: 1 },
 }));

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { fonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { spacing } from '@/ui/theme';
 import { makeStyles } from '@/ui/useTheme';
+import { Text } from '@/ui/Text';
 
 // Side margin of the home panel; the carousel reaches past it to the window's edges.
 export const panelPadding = 16;
@@ -16,7 +16,7 @@ export function SectionHeading({ title, action }: Props) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Text style={styles.title} {...heading(2)}>
+      <Text preset="strong" size="xxl" style={styles.title} {...heading(2)}>
         {title}
       </Text>
       {action}
@@ -33,5 +33,5 @@ const useStyles = makeStyles(({ colors }) => ({
     marginBottom: spacing.sm1,
     minHeight: 32,
   },
-  title: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 17, color: colors.text },
+  title: { flexShrink: 1, color: colors.text },
 }));

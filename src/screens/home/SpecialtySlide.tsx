@@ -1,9 +1,8 @@
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '@/core/settings';
-import { fonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { IconA } from '@/ui/icons';
 import { ExternalLink } from '@/ui/Link';
@@ -12,6 +11,7 @@ import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { pictures, type Specialty } from './content';
 import { panelPadding, SectionHeading } from './SectionHeading';
+import { Text } from '@/ui/Text';
 
 // Time each slide stays put before the next one slides in, and the slide-in itself.
 export const DWELL_MS = 3500;
@@ -50,11 +50,13 @@ export function Slide({ specialty, index, height, onFocusChange, onMeasure, copy
             <View style={styles.markBox}>
               <Image source={pictures.plus} style={styles.mark} accessibilityIgnoresInvertColors />
             </View>
-            <Text style={styles.title} {...heading(3)}>
+            <Text preset="title" style={styles.title} {...heading(3)}>
               {title}
             </Text>
           </View>
-          <Text style={styles.description}>{t(`specialties.${specialty.id}.description`)}</Text>
+          <Text preset="caption" style={styles.description}>
+            {t(`specialties.${specialty.id}.description`)}
+          </Text>
           <ExternalLink
             url={settings.siteUrl + specialty.path}
             onFocus={() => onFocusChange(true)}
@@ -65,7 +67,9 @@ export function Slide({ specialty, index, height, onFocusChange, onMeasure, copy
             hitSlop={8}
             style={styles.linkBox}
           >
-            <Text style={styles.link}>{t('home.readMore')}</Text>
+            <Text preset="action" size="sm" style={styles.link}>
+              {t('home.readMore')}
+            </Text>
           </ExternalLink>
         </View>
       </View>
@@ -175,8 +179,8 @@ const useStyles = makeStyles(({ colors }) => ({
     marginRight: spacing.sm1,
   },
   mark: { width: 24, height: 24 },
-  title: { flex: 1, fontFamily: fonts.semibold, fontSize: 15, color: colors.accent },
-  description: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 19, color: colors.text },
+  title: { flex: 1, color: colors.accent },
+  description: { lineHeight: 19, color: colors.text },
   linkBox: { alignSelf: 'flex-start', marginTop: spacing.xxs },
-  link: { fontFamily: fonts.semibold, fontSize: 13, color: colors.accent },
+  link: { color: colors.accent },
 }));
