@@ -1,12 +1,12 @@
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconBName } from '@/ui/icons';
-import { fonts } from '@/ui/fonts';
 import { radioKeys } from '@/ui/radioKeys';
 import { minTouch, spacing } from '@/ui/theme';
 import { makeStyles } from '@/ui/useTheme';
 
 import { MenuBadge } from './MenuBadge';
+import { Text } from '@/ui/Text';
 
 // `lang` names a label written in another language than the one shown.
 export type Choice<T extends string> = { value: T; label: string; lang?: object };
@@ -41,7 +41,7 @@ export function ChoiceRow<T extends string>({
       testID={`profile-${testID}`}
     >
       <MenuBadge icon={icon} />
-      <Text style={styles.title} aria-hidden>
+      <Text preset="label" style={styles.title} aria-hidden>
         {title}
       </Text>
       <View style={styles.choices}>
@@ -60,7 +60,12 @@ export function ChoiceRow<T extends string>({
               {...lang}
               style={[styles.choice, checked && styles.choiceChecked]}
             >
-              <Text style={[styles.choiceText, checked && styles.choiceTextChecked]}>{label}</Text>
+              <Text
+                preset="action"
+                style={[styles.choiceText, checked && styles.choiceTextChecked]}
+              >
+                {label}
+              </Text>
             </Pressable>
           );
         })}
@@ -70,7 +75,7 @@ export function ChoiceRow<T extends string>({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  title: { flex: 1, fontFamily: fonts.medium, fontSize: 15, color: colors.text },
+  title: { flex: 1, color: colors.text },
   choices: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -89,6 +94,6 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   choiceChecked: { backgroundColor: colors.accent },
-  choiceText: { fontFamily: fonts.semibold, fontSize: 14, color: colors.accent },
+  choiceText: { color: colors.accent },
   choiceTextChecked: { color: colors.onAccent },
 }));

@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { BoxCaption } from '@/ui/BoxCaption';
-import { fonts } from '@/ui/fonts';
 import { describedBy } from '@/ui/hint';
 import { IconB } from '@/ui/icons';
-import { spacing } from '@/ui/theme';
+import { spacing, typography, typeScale } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/useTheme';
+import { Text } from '@/ui/Text';
 
 /** What is wrong with a box, written under it; `id` ties the words to the box for readers. */
 export type BoxProblem = { id: string; text: string };
@@ -34,7 +34,7 @@ function ProblemText({ id, text }: BoxProblem) {
   return (
     <View style={styles.problem}>
       <IconB name="circle-xmark" size={14} color={colors.failure} />
-      <Text nativeID={id} style={styles.problemText}>
+      <Text preset="caption" nativeID={id} style={styles.problemText}>
         {text}
       </Text>
     </View>
@@ -106,13 +106,13 @@ export const useFieldBox = makeStyles(({ colors }) => ({
 const useStyles = makeStyles(({ colors }) => ({
   box: { justifyContent: 'center', minHeight: 52 },
   input: {
-    fontFamily: fonts.regular,
-    fontSize: 15,
+    ...typography.body,
+    fontSize: typeScale.lg,
     color: colors.text,
     paddingVertical: spacing.sm2,
     minHeight: 50,
   },
   multiline: { minHeight: 96 },
   problem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
-  problemText: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 13, color: colors.text },
+  problemText: { flexShrink: 1, color: colors.text },
 }));

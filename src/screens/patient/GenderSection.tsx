@@ -1,13 +1,13 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { fonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';
 import { radioKeys } from '@/ui/radioKeys';
 import { minTouch, spacing } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { useFieldBox } from './FloatingField';
+import { Text } from '@/ui/Text';
 
 const choices = [
   { id: 'male', label: 'details.male' },
@@ -29,7 +29,9 @@ export function GenderSection({ chosen, folded, onChoose, onToggleFold }: Props)
   return (
     <View style={fieldBox.outline}>
       <View style={styles.heading}>
-        <Text style={styles.title}>{t('details.gender')}</Text>
+        <Text preset="body" size="lg" style={styles.title}>
+          {t('details.gender')}
+        </Text>
         <Pressable
           testID="gender-fold"
           accessibilityRole="button"
@@ -70,7 +72,9 @@ export function GenderSection({ chosen, folded, onChoose, onToggleFold }: Props)
                 <View style={[styles.ring, marked && styles.ringMarked]}>
                   {marked ? <View style={styles.dot} /> : null}
                 </View>
-                <Text style={styles.label}>{t(choice.label)}</Text>
+                <Text preset="body" size="lg" style={styles.label}>
+                  {t(choice.label)}
+                </Text>
               </Pressable>
             );
           })}
@@ -88,7 +92,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  title: { fontFamily: fonts.regular, fontSize: 15, color: colors.secondary },
+  title: { color: colors.secondary },
   fold: {
     minWidth: minTouch,
     minHeight: minTouch,
@@ -113,10 +117,5 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   ringMarked: { borderColor: colors.accent },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
-  label: {
-    marginLeft: spacing.sm1,
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    color: colors.secondary,
-  },
+  label: { marginLeft: spacing.sm1, color: colors.secondary },
 }));

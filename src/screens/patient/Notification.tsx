@@ -1,24 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, Text, View, type ViewProps } from 'react-native';
+import { FlatList, Pressable, View, type ViewProps } from 'react-native';
 
 import { AuthGet, segment } from '@/core/api';
 import { isSuccess } from '@/core/envelope';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
-import { fonts, useAppFonts } from '@/ui/fonts';
+import { useAppFonts } from '@/ui/fonts';
 import { showSuccess } from '@/ui/notices';
 import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard } from '@/ui/serverCall';
 import { refocusOn } from '@/ui/screenFocus';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing, typography } from '@/ui/theme';
 import { ListFoot, TryAgainRow } from '@/ui/ListFoot';
 import { RefreshButton, useListRefresh } from '@/ui/refreshable';
 import { usePagedList } from '@/ui/usePagedList';
 import { makeStyles } from '@/ui/useTheme';
 
 import { NotificationCard, type NotificationRecord } from './NotificationCard';
+import { Text } from '@/ui/Text';
 
 type Props = RootStackScreenProps<'notification'>;
 
@@ -195,8 +196,8 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   chipActive: { backgroundColor: colors.beige },
   chipIdle: { backgroundColor: colors.cardSoft, borderWidth: 1, borderColor: colors.divider },
-  chipText: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondary },
-  chipTextActive: { fontFamily: fonts.semibold, fontSize: 14, color: colors.accent },
+  chipText: { ...typography.body, color: colors.secondary },
+  chipTextActive: { ...typography.action, color: colors.accent },
   list: { flex: 1 },
   listContent: { padding: spacing.md, flexGrow: 1 },
   placeholderCard: {

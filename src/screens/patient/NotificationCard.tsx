@@ -1,7 +1,7 @@
 import type { NotificationRecord as Sent } from '@corvanne/contract';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import type { ReceivedRow } from '@/core/wire';
 import type { RecordId } from '@/core/types';
@@ -10,6 +10,7 @@ import { IconB } from '@/ui/icons';
 import { useMenuFocus } from '@/ui/menuFocus';
 import { minTouch, spacing } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/useTheme';
+import { Text } from '@/ui/Text';
 
 /** One element of the notification list reply's `data`. */
 export type NotificationRecord = ReceivedRow<Sent>;
@@ -45,6 +46,7 @@ export function NotificationCard(props: Props) {
         </View>
         <View style={styles.heading}>
           <Text
+            preset="label"
             style={[styles.title, unread && styles.titleUnread]}
             // The fill alone tells sighted patients a card is unread.
             accessibilityLabel={unread ? t('notifications.unreadTitle', { title }) : title}
@@ -52,9 +54,13 @@ export function NotificationCard(props: Props) {
             {title}
           </Text>
           <View style={styles.when}>
-            <Text style={styles.meta}>{item.date ?? ''}</Text>
+            <Text preset="caption" size="xs" style={styles.meta}>
+              {item.date ?? ''}
+            </Text>
             <View style={styles.dot} />
-            <Text style={styles.meta}>{item.when_created ?? ''}</Text>
+            <Text preset="caption" size="xs" style={styles.meta}>
+              {item.when_created ?? ''}
+            </Text>
           </View>
         </View>
         <Pressable
@@ -70,7 +76,9 @@ export function NotificationCard(props: Props) {
           <IconB name="ellipsis-vertical" size={16} color={colors.secondary} />
         </Pressable>
       </View>
-      <Text style={styles.content}>{item.content ?? ''}</Text>
+      <Text preset="caption" style={styles.content}>
+        {item.content ?? ''}
+      </Text>
       {menuShown ? (
         <View ref={menu} style={styles.menu} accessibilityRole="menu">
           {unread ? (
@@ -81,7 +89,9 @@ export function NotificationCard(props: Props) {
               onPress={() => onMark(item.id)}
               style={styles.entry}
             >
-              <Text style={styles.entryText}>{t('notifications.markRead')}</Text>
+              <Text preset="body" style={styles.entryText}>
+                {t('notifications.markRead')}
+              </Text>
             </Pressable>
           ) : null}
           <Pressable
@@ -91,7 +101,9 @@ export function NotificationCard(props: Props) {
             onPress={() => onDelete(item.id)}
             style={styles.entry}
           >
-            <Text style={styles.entryText}>{t('notifications.delete')}</Text>
+            <Text preset="body" style={styles.entryText}>
+              {t('notifications.delete')}
+            </Text>
           </Pressable>
         </View>
       ) : null}
@@ -115,10 +127,10 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   image: { width: 24, height: 24 },
   heading: { flex: 1 },
-  title: { fontFamily: fonts.medium, fontSize: 15, color: colors.text },
+  title: { color: colors.text },
   titleUnread: { fontFamily: fonts.semibold },
   when: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: spacing.xxs },
-  meta: { fontFamily: fonts.regular, fontSize: 12, color: colors.secondary },
+  meta: { color: colors.secondary },
   dot: {
     width: 4,
     height: 4,
@@ -134,13 +146,7 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.text,
-    textAlign: 'justify',
-    marginTop: spacing.sm,
-  },
+  content: { color: colors.text, textAlign: 'justify', marginTop: spacing.sm },
   menu: {
     position: 'absolute',
     top: 10,
@@ -155,5 +161,5 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingVertical: spacing.xxs,
   },
   entry: { minHeight: 40, justifyContent: 'center', paddingHorizontal: spacing.sm1 },
-  entryText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, textAlign: 'right' },
+  entryText: { color: colors.text, textAlign: 'right' },
 }));

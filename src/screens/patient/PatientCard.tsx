@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, View, type ImageSourcePropType } from 'react-native';
 
-import { fonts } from '@/ui/fonts';
 import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
 import { spacing } from '@/ui/theme';
 import { makeStyles } from '@/ui/useTheme';
+import { Text } from '@/ui/Text';
 
 type Props = {
   photo: ImageSourcePropType | undefined;
@@ -36,8 +36,10 @@ export function PatientCard({ photo, uhid, tint, badge }: Props) {
         {badge ? <View style={styles.badge}>{badge}</View> : null}
       </View>
       <View style={styles.numberBox}>
-        <Text style={styles.caption}>{t('details.uhiNumber')}</Text>
-        <Text testID="patient-uhid" style={styles.uhid}>
+        <Text preset="caption" style={styles.caption}>
+          {t('details.uhiNumber')}
+        </Text>
+        <Text preset="strong" size="xxxl" testID="patient-uhid" style={styles.uhid}>
           {uhid ?? ''}
         </Text>
       </View>
@@ -78,6 +80,6 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: spacing.sm3,
     paddingVertical: spacing.sm2,
   },
-  caption: { fontFamily: fonts.regular, fontSize: 13, color: colors.secondary },
-  uhid: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginTop: spacing.xxs },
+  caption: { color: colors.secondary },
+  uhid: { color: colors.text, marginTop: spacing.xxs },
 }));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AuthGet, AuthPost } from '@/core/api';
 import { isFormSuccess, isSuccess } from '@/core/envelope';
@@ -41,6 +41,7 @@ import {
   type ProfileRecord,
 } from './profileForm';
 import { usePhotoUpdate } from './usePhotoUpdate';
+import { Text } from '@/ui/Text';
 
 type Props = RootStackScreenProps<'personal-details'>;
 
@@ -241,7 +242,9 @@ export function PersonalDetails(_props: Props) {
               onPress={() => void openPicker()}
               style={styles.dateText}
             >
-              <Text style={styles.date}>{form.dob}</Text>
+              <Text preset="body" size="lg" style={styles.date}>
+                {form.dob}
+              </Text>
             </Pressable>
             <Pressable
               testID="details-dob-calendar"
@@ -262,7 +265,11 @@ export function PersonalDetails(_props: Props) {
         />
         {textField({ field: 'aadhar', caption: 'aadhar', keyboardType: 'numeric' })}
         {textField({ field: 'address', caption: 'address' }, true)}
-        {notReady ? <Text style={styles.notReady}>{notReady}</Text> : null}
+        {notReady ? (
+          <Text preset="body" style={styles.notReady}>
+            {notReady}
+          </Text>
+        ) : null}
         <BusyButton
           testID="details-submit"
           label={t('details.submit')}
@@ -295,20 +302,14 @@ const useStyles = makeStyles(({ colors }) => ({
   form: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
   dateText: { flex: 1, minHeight: minTouch, justifyContent: 'center' },
-  date: { fontFamily: fonts.regular, fontSize: 15, color: colors.text },
+  date: { color: colors.text },
   calendar: {
     minWidth: minTouch,
     minHeight: minTouch,
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  notReady: {
-    marginTop: spacing.lg,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.secondary,
-    textAlign: 'center',
-  },
+  notReady: { marginTop: spacing.lg, color: colors.secondary, textAlign: 'center' },
   submit: { marginTop: spacing.lg, width: '100%' },
   submitText: { fontFamily: fonts.semibold },
 }));

@@ -1,12 +1,12 @@
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { fonts } from '@/ui/fonts';
 import { IconB, type IconBName } from '@/ui/icons';
 import { Loader } from '@/ui/Loader';
 import { sheetAnimation } from '@/ui/modalAnimation';
 import { minTouch, spacing } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/useTheme';
+import { Text } from '@/ui/Text';
 
 type BadgeProps = { uploading: boolean; onPress: () => void };
 
@@ -81,7 +81,9 @@ export function PhotoSheet(props: SheetProps) {
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <IconB name={row.icon} size={18} color={colors.secondary} />
-              <Text style={styles.label}>{t(`details.${row.id}`)}</Text>
+              <Text preset="label" style={styles.label}>
+                {t(`details.${row.id}`)}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -130,5 +132,5 @@ const useStyles = makeStyles(({ colors }) => ({
     marginVertical: 5,
   },
   pressed: { opacity: 0.7 },
-  label: { marginLeft: spacing.sm2, fontFamily: fonts.medium, fontSize: 15, color: colors.text },
+  label: { marginLeft: spacing.sm2, color: colors.text },
 }));

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { AuthGet } from '@/core/api';
 import { isLenientSuccess } from '@/core/envelope';
 import { endSession } from '@/core/endSession';
 import { resetToLogin } from '@/core/navigation';
 import type { RootStackScreenProps } from '@/core/types';
-import { fonts, useAppFonts } from '@/ui/fonts';
+import { useAppFonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { IconB, type IconBName } from '@/ui/icons';
 import { TryAgainRow } from '@/ui/ListFoot';
@@ -28,6 +28,7 @@ import { AppLockSwitch } from './AppLockSwitch';
 import { LanguageRow } from './LanguageRow';
 import { ReminderSwitch } from './ReminderSwitch';
 import { PatientCard, PatientCardPlaceholder } from './PatientCard';
+import { Text } from '@/ui/Text';
 
 type Props = RootStackScreenProps<'profile'>;
 
@@ -107,7 +108,7 @@ export function Profile({ navigation }: Props) {
           ) : again.failed ? (
             <TryAgainRow onPress={again.askAgain} />
           ) : null}
-          <Text style={styles.heading} {...heading(2)}>
+          <Text preset="heading" size="xxl" style={styles.heading} {...heading(2)}>
             {t('profile.otherInformation')}
           </Text>
           {menu.map((entry, position) => (
@@ -120,7 +121,9 @@ export function Profile({ navigation }: Props) {
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
               <MenuBadge icon={entry.icon} />
-              <Text style={styles.entryTitle}>{t(`profile.${entry.title}`)}</Text>
+              <Text preset="label" style={styles.entryTitle}>
+                {t(`profile.${entry.title}`)}
+              </Text>
               <IconB name="chevron-right" size={14} color={colors.secondary} />
             </Pressable>
           ))}
@@ -129,7 +132,9 @@ export function Profile({ navigation }: Props) {
           <LanguageRow style={styles.entry} />
           <AppearanceRow style={styles.entry} />
         </View>
-        <Text style={styles.version}>{VERSION_LABEL}</Text>
+        <Text preset="caption" style={styles.version}>
+          {VERSION_LABEL}
+        </Text>
       </ScrollView>
     </View>
   );
@@ -138,13 +143,7 @@ export function Profile({ navigation }: Props) {
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, justifyContent: 'space-between', padding: spacing.md },
-  heading: {
-    fontFamily: fonts.semibold,
-    fontSize: 17,
-    color: colors.text,
-    marginTop: spacing.sm,
-    marginBottom: spacing.sm2,
-  },
+  heading: { color: colors.text, marginTop: spacing.sm, marginBottom: spacing.sm2 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -156,12 +155,6 @@ const useStyles = makeStyles(({ colors }) => ({
     marginBottom: spacing.sm1,
   },
   pressed: { opacity: 0.7 },
-  entryTitle: { flex: 1, fontFamily: fonts.medium, fontSize: 15, color: colors.text },
-  version: {
-    textAlign: 'center',
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.secondary,
-    marginTop: spacing.lg,
-  },
+  entryTitle: { flex: 1, color: colors.text },
+  version: { textAlign: 'center', color: colors.secondary, marginTop: spacing.lg },
 }));

@@ -1,8 +1,8 @@
-import { Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Switch, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fonts } from '@/ui/fonts';
 import { spacing } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/useTheme';
+import { Text } from '@/ui/Text';
 
 type Props = {
   style: StyleProp<ViewStyle>;
@@ -20,7 +20,9 @@ export function SwitchRow({ style, label, testID, on, busy, onChange }: Props) {
 
   return (
     <View style={style}>
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="label" style={styles.label}>
+        {label}
+      </Text>
       <Switch
         testID={testID}
         accessibilityRole="switch"
@@ -37,11 +39,5 @@ export function SwitchRow({ style, label, testID, on, busy, onChange }: Props) {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  label: {
-    flex: 1,
-    fontFamily: fonts.medium,
-    fontSize: 15,
-    color: colors.text,
-    marginRight: spacing.sm2,
-  },
+  label: { flex: 1, color: colors.text, marginRight: spacing.sm2 },
 }));
