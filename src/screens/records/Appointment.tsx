@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { segment } from '@/core/api';
 import { appointmentChangeCount } from '@/core/appointmentChanges';
@@ -10,7 +10,7 @@ import { appointmentStatuses } from '@/core/status';
 import { dayLabel, numberText, titleCase } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
 import { radioKeys } from '@/ui/radioKeys';
-import { fonts, useAppFonts } from '@/ui/fonts';
+import { useAppFonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
 import { useSecureScreen } from '@/ui/secureScreen';
@@ -28,6 +28,7 @@ import { useDayFilter } from './useDayFilter';
 import { useRecordList } from './useRecordList';
 import { useReminderSync } from './useReminderSync';
 import { useStatus } from './useStatus';
+import { Text } from '@/ui/Text';
 
 type Props = RootStackScreenProps<'appointment'>;
 type AppointmentType = 'upcoming' | 'past';
@@ -102,7 +103,13 @@ export function Appointment(_props: Props) {
               {...radioKeys(TABS, type, selectedType, selectType, 'tab')}
               style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
             >
-              <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
+              <Text
+                preset="action"
+                size="sm"
+                style={[styles.tabText, selected && styles.tabTextSelected]}
+              >
+                {label}
+              </Text>
             </Pressable>
           );
         })}
@@ -118,7 +125,7 @@ export function Appointment(_props: Props) {
           // A count of 0 would say there are none; the list could not be loaded.
           <View />
         ) : (
-          <Text testID="appointment-count" style={styles.count} {...heading(2)}>
+          <Text preset="strong" testID="appointment-count" style={styles.count} {...heading(2)}>
             {t('records.count', { number: numberText(total, language) })}
           </Text>
         )}
@@ -156,6 +163,8 @@ const AppointmentRow = memo(function AppointmentRow({
           <View style={styles.status}>
             <StatusDot colour={colour} size={10} />
             <Text
+              preset="label"
+              size="sm"
               testID="status-text"
               style={[styles.statusText, colour ? { color: colour } : null]}
             >
@@ -198,12 +207,7 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   tabSelected: { backgroundColor: colors.accent },
   tabIdle: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
-  tabText: {
-    color: colors.secondary,
-    fontFamily: fonts.semibold,
-    fontSize: 13,
-    textAlign: 'center',
-  },
+  tabText: { color: colors.secondary, textAlign: 'center' },
   tabTextSelected: { color: colors.onAccent },
   bar: {
     flexDirection: 'row',
@@ -213,7 +217,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingVertical: spacing.sm1,
   },
   countBox: { width: '60%', backgroundColor: colors.card, borderRadius: 8, padding: spacing.sm },
-  count: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
+  count: { color: colors.text },
   status: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs1 },
-  statusText: { color: colors.text, fontFamily: fonts.medium, fontSize: 13 },
+  statusText: { color: colors.text },
 }));

@@ -2,21 +2,21 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { AuthPostJson, segment } from '@/core/api';
 import { noteAppointmentChange } from '@/core/appointmentChanges';
 import { titleCase } from '@/core/text';
 import type { RecordId, RootStackParamList } from '@/core/types';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
-import { fonts } from '@/ui/fonts';
 import { IconB, type IconBName } from '@/ui/icons';
 import { showSuccess } from '@/ui/notices';
 import { useSubmit } from '@/ui/serverCall';
-import { minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing, typography, typeScale } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import type { AppointmentDetailsRecord } from './records';
+import { Text } from '@/ui/Text';
 
 type Props = { itemId: RecordId; appointment: Partial<AppointmentDetailsRecord> };
 
@@ -78,8 +78,12 @@ export function AppointmentActions({ itemId, appointment }: Props) {
         onKeep={() => setDialogOpen(false)}
         onConfirm={() => void cancelAppointment()}
       >
-        <Text style={styles.detail}>{appointment.preferred_dt ?? ''}</Text>
-        <Text style={styles.detail}>{titleCase(appointment.doctor_name)}</Text>
+        <Text preset="label" style={styles.detail}>
+          {appointment.preferred_dt ?? ''}
+        </Text>
+        <Text preset="label" style={styles.detail}>
+          {titleCase(appointment.doctor_name)}
+        </Text>
         <TextInput
           accessibilityLabel={t('changes.reason')}
           placeholder={t('changes.reason')}
@@ -106,7 +110,9 @@ function ActionButton(props: { icon: IconBName; label: string; onPress: () => vo
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <IconB name={props.icon} size={16} color={colors.accent} />
-      <Text style={styles.buttonText}>{props.label}</Text>
+      <Text preset="title" style={styles.buttonText}>
+        {props.label}
+      </Text>
     </Pressable>
   );
 }
@@ -127,8 +133,8 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.background,
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: colors.accent, fontFamily: fonts.semibold, fontSize: 15 },
-  detail: { color: colors.text, fontFamily: fonts.medium, fontSize: 15 },
+  buttonText: { color: colors.accent },
+  detail: { color: colors.text },
   reason: {
     minHeight: 72,
     borderWidth: 1,
@@ -137,8 +143,8 @@ const useStyles = makeStyles(({ colors }) => ({
     padding: spacing.sm1,
     color: colors.text,
     backgroundColor: colors.background,
-    fontFamily: fonts.regular,
-    fontSize: 15,
+    ...typography.body,
+    fontSize: typeScale.lg,
     textAlignVertical: 'top',
   },
 }));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { AuthGet, AuthPostJson, segment } from '@/core/api';
 import { noteAppointmentChange } from '@/core/appointmentChanges';
@@ -9,7 +9,7 @@ import { currentLanguage } from '@/core/i18n';
 import { dayLabel, dayText, weekdayLabel } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
-import { fonts, useAppFonts } from '@/ui/fonts';
+import { useAppFonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { showRefusal, showSuccess } from '@/ui/notices';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
@@ -21,6 +21,7 @@ import { useNewestRequest } from '@/ui/useMounted';
 import { makeStyles } from '@/ui/useTheme';
 
 import type { SlotRecord } from './records';
+import { Text } from '@/ui/Text';
 
 type Props = RootStackScreenProps<'appointment-reschedule'>;
 
@@ -110,7 +111,7 @@ export function AppointmentReschedule({ navigation, route }: Props) {
     <View style={styles.screen}>
       <ScreenStatusBar background="white" />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading} {...heading(2)}>
+        <Text preset="title" size="xl" style={styles.heading} {...heading(2)}>
           {t('changes.pickDay')}
         </Text>
         <ScrollView
@@ -135,13 +136,21 @@ export function AppointmentReschedule({ navigation, route }: Props) {
                 onPress={() => pickDay(d)}
                 style={[styles.day, selected && styles.daySelected]}
               >
-                <Text style={[styles.dayWeek, selected && styles.dayTextSelected]}>{weekday}</Text>
-                <Text style={[styles.dayText, selected && styles.dayTextSelected]}>{label}</Text>
+                <Text
+                  preset="label"
+                  size="sm"
+                  style={[styles.dayWeek, selected && styles.dayTextSelected]}
+                >
+                  {weekday}
+                </Text>
+                <Text preset="action" style={[styles.dayText, selected && styles.dayTextSelected]}>
+                  {label}
+                </Text>
               </Pressable>
             );
           })}
         </ScrollView>
-        <Text style={styles.heading} {...heading(2)}>
+        <Text preset="title" size="xl" style={styles.heading} {...heading(2)}>
           {t('changes.freeTimes')}
         </Text>
         {busy ? (
@@ -149,7 +158,9 @@ export function AppointmentReschedule({ navigation, route }: Props) {
             <BulletPlaceholder rows={2} />
           </LoadingGroup>
         ) : slots.length === 0 ? (
-          <Text style={styles.none}>{t('changes.noTimes', { day: dayName })}</Text>
+          <Text preset="label" style={styles.none}>
+            {t('changes.noTimes', { day: dayName })}
+          </Text>
         ) : (
           <View style={styles.slots}>
             {slots.map((slot) => (
@@ -160,7 +171,9 @@ export function AppointmentReschedule({ navigation, route }: Props) {
                 onPress={() => setPicked(slot)}
                 style={({ pressed }) => [styles.slot, pressed && styles.pressed]}
               >
-                <Text style={styles.slotText}>{slot.time}</Text>
+                <Text preset="title" style={styles.slotText}>
+                  {slot.time}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -183,7 +196,7 @@ export function AppointmentReschedule({ navigation, route }: Props) {
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md, gap: spacing.sm2 },
-  heading: { color: colors.text, fontFamily: fonts.semibold, fontSize: 16 },
+  heading: { color: colors.text },
   days: { gap: spacing.sm, paddingVertical: spacing.xs },
   day: {
     minWidth: 84,
@@ -198,10 +211,10 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.card,
   },
   daySelected: { backgroundColor: colors.accent, borderColor: colors.accent },
-  dayWeek: { color: colors.secondary, fontFamily: fonts.medium, fontSize: 13 },
-  dayText: { color: colors.text, fontFamily: fonts.semibold, fontSize: 14 },
+  dayWeek: { color: colors.secondary },
+  dayText: { color: colors.text },
   dayTextSelected: { color: colors.onAccent },
-  none: { color: colors.secondary, fontFamily: fonts.medium, fontSize: 15 },
+  none: { color: colors.secondary },
   slots: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   slot: {
     minWidth: 96,
@@ -215,5 +228,5 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.background,
   },
   pressed: { opacity: 0.7 },
-  slotText: { color: colors.accent, fontFamily: fonts.semibold, fontSize: 15 },
+  slotText: { color: colors.accent },
 }));

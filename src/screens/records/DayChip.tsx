@@ -1,12 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { currentLanguage } from '@/core/i18n';
 import { dayLabel } from '@/core/text';
-import { fonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';
 import { minTouch, spacing } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/useTheme';
+import { Text } from '@/ui/Text';
 
 type Props = { day: Date; onClear: () => void };
 
@@ -24,7 +24,9 @@ export function DayChip({ day, onClear }: Props) {
       onPress={onClear}
       style={styles.chip}
     >
-      <Text style={styles.text}>{label}</Text>
+      <Text preset="action" style={styles.text}>
+        {label}
+      </Text>
       <IconB name="xmark" size={14} color={colors.text} />
     </Pressable>
   );
@@ -45,5 +47,5 @@ const useStyles = makeStyles(({ colors }) => ({
     borderWidth: 1,
     borderColor: colors.accent,
   },
-  text: { color: colors.text, fontFamily: fonts.semibold, fontSize: 14 },
+  text: { color: colors.text },
 }));

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { pickDate } from '@/ui/DatePicker';
-import { fonts } from '@/ui/fonts';
 import { IconB } from '@/ui/icons';
 import { minTouch, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 import { makeStyles, useTheme } from '@/ui/useTheme';
+import { Text } from '@/ui/Text';
 
 type Props = {
   // Called with each picked day; a dismissed picker calls nothing.
@@ -42,7 +42,9 @@ export function DayFilter({ onChange }: Props) {
       style={styles.filter}
     >
       <IconB name="calendar-days" size={20} color={colors.icon} />
-      <Text style={styles.text}>{t('records.filter')}</Text>
+      <Text preset="label" style={styles.text}>
+        {t('records.filter')}
+      </Text>
     </Pressable>
   );
 }
@@ -55,5 +57,5 @@ const useStyles = makeStyles(({ colors }) => ({
     minHeight: minTouch,
     paddingHorizontal: spacing.sm,
   },
-  text: { color: colors.text, fontFamily: fonts.medium, fontSize: 15 },
+  text: { color: colors.text },
 }));

@@ -1,11 +1,10 @@
 import { Fragment, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { en } from '@/core/locales/en';
 import { settings } from '@/core/settings';
 import type { StatusTable } from '@/core/status';
-import { fonts } from '@/ui/fonts';
 import { hinted } from '@/ui/hint';
 import { IconB, type IconBName } from '@/ui/icons';
 import { dial } from '@/ui/links';
@@ -20,6 +19,7 @@ import { DownloadButton } from './DownloadButton';
 import { useDocumentDownload, type DocumentUse } from './downloadFile';
 import { StatusDot } from './StatusDot';
 import { useStatus } from './useStatus';
+import { Text } from '@/ui/Text';
 
 /** A label of the records texts: one that takes no values. */
 type RecordsText = keyof Pick<
@@ -83,12 +83,22 @@ export function DetailsLayout(props: Props) {
         ) : (
           <View style={styles.block}>
             <View style={styles.line}>
-              <Text style={styles.label}>{t('records.uhiNumber')}</Text>
-              <Text style={styles.value}>{text(record.uhid)}</Text>
+              <Text preset="label" size="md" style={styles.label}>
+                {t('records.uhiNumber')}
+              </Text>
+              <Text preset="title" style={styles.value}>
+                {text(record.uhid)}
+              </Text>
             </View>
             <View style={styles.line}>
-              <Text style={styles.label}>{t(`records.${look.label}`)}</Text>
-              <Text testID="status-text" style={[styles.value, colour ? { color: colour } : null]}>
+              <Text preset="label" size="md" style={styles.label}>
+                {t(`records.${look.label}`)}
+              </Text>
+              <Text
+                preset="title"
+                testID="status-text"
+                style={[styles.value, colour ? { color: colour } : null]}
+              >
                 {word}
               </Text>
               <StatusDot colour={colour} size={look.dotSize} />
@@ -107,9 +117,13 @@ export function DetailsLayout(props: Props) {
                 {index > 0 ? <View style={styles.divider} /> : null}
                 <View style={styles.heading}>
                   <IconB name={section.icon} size={16} color={colors.icon} />
-                  <Text style={styles.label}>{t(`records.${section.label}`)}</Text>
+                  <Text preset="label" size="md" style={styles.label}>
+                    {t(`records.${section.label}`)}
+                  </Text>
                 </View>
-                <Text style={styles.sectionValue}>{section.value}</Text>
+                <Text preset="title" style={styles.sectionValue}>
+                  {section.value}
+                </Text>
               </Fragment>
             ))
           )}
@@ -142,7 +156,9 @@ export function DetailsLayout(props: Props) {
             ) : (
               <IconB name="calendar-days" size={16} color={colors.accent} />
             )}
-            <Text style={styles.calendarText}>{t('records.addToCalendar')}</Text>
+            <Text preset="action" style={styles.calendarText}>
+              {t('records.addToCalendar')}
+            </Text>
           </Pressable>
         ) : null}
         <View style={styles.spacer} />
@@ -156,7 +172,9 @@ export function DetailsLayout(props: Props) {
           style={styles.contact}
         >
           <IconB name="phone-volume" size={18} color={colors.onAccent} />
-          <Text style={styles.contactText}>{t('records.contactUs')}</Text>
+          <Text preset="strong" style={styles.contactText}>
+            {t('records.contactUs')}
+          </Text>
         </Pressable>
         {contactHint.note}
       </ScrollView>
@@ -169,8 +187,8 @@ const useStyles = makeStyles(({ colors }) => ({
   content: { flexGrow: 1, padding: spacing.md, gap: spacing.md },
   block: { gap: spacing.sm },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.xs1 },
-  label: { color: colors.secondary, fontFamily: fonts.medium, fontSize: 14 },
-  value: { color: colors.text, fontFamily: fonts.semibold, fontSize: 15 },
+  label: { color: colors.secondary },
+  value: { color: colors.text },
   greyBox: {
     width: '60%',
     backgroundColor: colors.card,
@@ -180,13 +198,7 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   card: { backgroundColor: colors.card, borderRadius: 12, padding: spacing.md },
   heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  sectionValue: {
-    color: colors.text,
-    fontFamily: fonts.semibold,
-    fontSize: 15,
-    marginTop: spacing.xs1,
-    marginLeft: spacing.lg,
-  },
+  sectionValue: { color: colors.text, marginTop: spacing.xs1, marginLeft: spacing.lg },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.divider,
@@ -203,7 +215,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderWidth: 1,
     borderColor: colors.accent,
   },
-  calendarText: { color: colors.accent, fontFamily: fonts.semibold, fontSize: 14 },
+  calendarText: { color: colors.accent },
   spacer: { flex: 1 },
   contact: {
     flexDirection: 'row',
@@ -214,5 +226,5 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: 10,
     backgroundColor: colors.accent,
   },
-  contactText: { color: colors.onAccent, fontFamily: fonts.bold, fontSize: 16 },
+  contactText: { color: colors.onAccent },
 }));

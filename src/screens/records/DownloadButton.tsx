@@ -1,10 +1,10 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { busyPressProps, type BusyPressable } from '@/ui/BusyButton';
-import { fonts } from '@/ui/fonts';
 import { Loader } from '@/ui/Loader';
 import { minTouch, spacing } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/useTheme';
+import { Text } from '@/ui/Text';
 
 const picture = require('../../../assets/images/Home/download.png');
 
@@ -21,7 +21,9 @@ export function DownloadButton(props: Props) {
       {...busyPressProps(accessibilityLabel ?? label, busy, onPress)}
       style={[styles.pill, style]}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="action" style={styles.label}>
+        {label}
+      </Text>
       <View style={styles.badge}>
         {busy ? (
           <Loader color={colors.accent} />
@@ -47,12 +49,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderColor: colors.accentBorder,
     backgroundColor: colors.accentTint,
   },
-  label: {
-    color: colors.accent,
-    fontFamily: fonts.semibold,
-    fontSize: 14,
-    marginRight: spacing.sm1,
-  },
+  label: { color: colors.accent, marginRight: spacing.sm1 },
   badge: {
     width: 36,
     height: 36,

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { fonts } from '@/ui/fonts';
 import { IconB, type IconBName } from '@/ui/icons';
 import { minTouch, spacing } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/useTheme';
+import { Text } from '@/ui/Text';
 
 export function RecordCard({ children, testID }: { children: ReactNode; testID?: string }) {
   const styles = useStyles();
@@ -23,7 +23,9 @@ export function IconLine({ icon, text, end }: { icon: IconBName; text: string; e
   return (
     <View style={styles.line}>
       <IconB name={icon} size={16} color={colors.icon} />
-      <Text style={styles.text}>{text}</Text>
+      <Text preset="label" size="md" style={styles.text}>
+        {text}
+      </Text>
       {end}
     </View>
   );
@@ -46,7 +48,9 @@ export function ViewDetails({ onPress, about, testID }: ViewDetailsProps) {
       onPress={onPress}
       style={styles.link}
     >
-      <Text style={styles.linkText}>{t('records.viewDetails')}</Text>
+      <Text preset="action" style={styles.linkText}>
+        {t('records.viewDetails')}
+      </Text>
       <IconB name="chevron-right" size={12} color={colors.accent} />
     </Pressable>
   );
@@ -61,12 +65,12 @@ const useStyles = makeStyles(({ colors }) => ({
     marginBottom: spacing.sm2,
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm1, minHeight: 28 },
-  text: { flex: 1, color: colors.text, fontFamily: fonts.medium, fontSize: 14 },
+  text: { flex: 1, color: colors.text },
   link: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs1,
     minHeight: minTouch / 1.5,
   },
-  linkText: { color: colors.accent, fontFamily: fonts.semibold, fontSize: 14 },
+  linkText: { color: colors.accent },
 }));

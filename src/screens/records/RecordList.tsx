@@ -2,10 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, type ComponentType, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { announce } from '@/ui/announce';
-import { fonts } from '@/ui/fonts';
 import { ListFoot, TryAgainRow } from '@/ui/ListFoot';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
 import { RefreshButton, useListRefresh } from '@/ui/refreshable';
@@ -15,6 +14,7 @@ import type { ListFoot as FootState, usePagedList } from '@/ui/usePagedList';
 import { makeStyles } from '@/ui/useTheme';
 
 import { RecordCard } from './RecordCard';
+import { Text } from '@/ui/Text';
 
 type Props<R> = {
   busy: boolean;
@@ -118,7 +118,9 @@ export function RecordList<R>(props: Props<R>) {
   const empty = failed ? (
     <TryAgainRow onPress={onRetry} />
   ) : rows !== undefined && props.emptyText ? (
-    <Text style={styles.empty}>{props.emptyText}</Text>
+    <Text preset="label" style={styles.empty}>
+      {props.emptyText}
+    </Text>
   ) : null;
   return (
     <FlatList
@@ -152,8 +154,6 @@ const useStyles = makeStyles(({ colors }) => ({
   content: { paddingTop: spacing.xs, paddingBottom: spacing.lg },
   empty: {
     color: colors.secondary,
-    fontFamily: fonts.medium,
-    fontSize: 15,
     textAlign: 'center',
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.lg,

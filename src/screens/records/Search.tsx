@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthPost } from '@/core/api';
@@ -11,7 +11,7 @@ import { i18n } from '@/core/i18n';
 import type { Prescription, RootStackScreenProps } from '@/core/types';
 import { showAlert } from '@/ui/alert';
 import { busyPressProps } from '@/ui/BusyButton';
-import { fonts, useAppFonts } from '@/ui/fonts';
+import { useAppFonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { IconA } from '@/ui/icons';
 import { KeyboardScrollView } from '@/ui/keyboard';
@@ -20,12 +20,13 @@ import { showNotice } from '@/ui/notices';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
-import { minTouch, spacing } from '@/ui/theme';
+import { minTouch, spacing, typography, typeScale } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 import { buttonProps } from '@/ui/press';
 import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { clearRecent, readRecent, rememberSearch } from './recentSearches';
+import { Text } from '@/ui/Text';
 
 type Props = RootStackScreenProps<'search'>;
 type SearchPayload = { prescription?: Prescription[] };
@@ -134,7 +135,7 @@ export function Search({ navigation }: Props) {
           </View>
         </View>
         <View style={styles.recentHead}>
-          <Text style={styles.heading} {...heading(2)}>
+          <Text preset="strong" style={styles.heading} {...heading(2)}>
             {t('search.recent')}
           </Text>
           <Pressable
@@ -142,7 +143,9 @@ export function Search({ navigation }: Props) {
             {...buttonProps(t('search.clearAll'), clearSearch, t('search.clearAllHint'))}
             style={styles.clear}
           >
-            <Text style={styles.clearText}>{t('search.clearAll')}</Text>
+            <Text preset="action" style={styles.clearText}>
+              {t('search.clearAll')}
+            </Text>
           </Pressable>
         </View>
         <View style={styles.chips}>
@@ -153,7 +156,9 @@ export function Search({ navigation }: Props) {
               {...buttonProps(word, () => setSearchText(word), t('search.chipHint'))}
               style={styles.chip}
             >
-              <Text style={styles.chipText}>{word}</Text>
+              <Text preset="label" size="md" style={styles.chipText}>
+                {word}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -202,8 +207,8 @@ const useStyles = makeStyles(({ colors }) => ({
     flex: 1,
     minHeight: minTouch,
     color: colors.text,
-    fontFamily: fonts.regular,
-    fontSize: 15,
+    ...typography.body,
+    fontSize: typeScale.lg,
   },
   recentHead: {
     flexDirection: 'row',
@@ -212,9 +217,9 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: spacing.md,
     paddingTop: spacing.md,
   },
-  heading: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
+  heading: { color: colors.text },
   clear: { minHeight: minTouch, justifyContent: 'center', paddingHorizontal: spacing.xs },
-  clearText: { color: colors.accent, fontFamily: fonts.semibold, fontSize: 14 },
+  clearText: { color: colors.accent },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, paddingHorizontal: spacing.md },
   chip: {
     minHeight: 40,
@@ -225,6 +230,6 @@ const useStyles = makeStyles(({ colors }) => ({
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
-  chipText: { color: colors.secondary, fontFamily: fonts.medium, fontSize: 14 },
+  chipText: { color: colors.secondary },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 }));

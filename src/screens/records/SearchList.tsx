@@ -1,6 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { titleCase } from '@/core/text';
 import type { Prescription, RootStackScreenProps } from '@/core/types';
@@ -14,6 +14,7 @@ import { makeStyles } from '@/ui/useTheme';
 import { DownloadButton } from './DownloadButton';
 import { documentUses, useDocumentDownload } from './downloadFile';
 import { RecordList } from './RecordList';
+import { Text } from '@/ui/Text';
 
 type Props = RootStackScreenProps<'search-list'>;
 
@@ -69,14 +70,16 @@ const PrescriptionCard = memo(function PrescriptionCard({
   const { t } = useTranslation();
   return (
     <View testID={`prescription-row-${index}`} style={styles.card}>
-      <Text style={styles.reason} {...heading(2)}>
+      <Text preset="strong" style={styles.reason} {...heading(2)}>
         {titleCase(row.reason)}
       </Text>
-      <Text style={styles.line}>
+      <Text preset="body" style={styles.line}>
         {t('search.doctor')}
         <Text style={styles.doctor}>{titleCase(row.doctor_name)}</Text>
       </Text>
-      <Text style={styles.line}>{t('search.dateIssued') + titleCase(row.date_of_issued)}</Text>
+      <Text preset="body" style={styles.line}>
+        {t('search.dateIssued') + titleCase(row.date_of_issued)}
+      </Text>
       <DownloadButton
         testID={`download-${index}`}
         label={t(`documents.${documentKind.label}`)}
@@ -109,8 +112,8 @@ const useStyles = makeStyles(({ colors }) => ({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  reason: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
-  line: { color: colors.secondary, fontFamily: fonts.regular, fontSize: 14 },
+  reason: { color: colors.text },
+  line: { color: colors.secondary },
   doctor: { color: colors.accent, fontFamily: fonts.semibold },
   button: { marginTop: spacing.xs1, backgroundColor: colors.surface },
 }));

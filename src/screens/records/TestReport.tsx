@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { currentLanguage } from '@/core/i18n';
 import { testStatuses } from '@/core/status';
 import { dayLabel, titleCase } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
-import { fonts, useAppFonts } from '@/ui/fonts';
+import { useAppFonts } from '@/ui/fonts';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { minTouch, spacing } from '@/ui/theme';
@@ -22,6 +22,7 @@ import { StatusDot } from './StatusDot';
 import { useDayFilter } from './useDayFilter';
 import { useRecordList } from './useRecordList';
 import { useStatus } from './useStatus';
+import { Text } from '@/ui/Text';
 
 type Props = RootStackScreenProps<'test-report'>;
 
@@ -57,7 +58,10 @@ export function TestReport(_props: Props) {
           {...buttonProps(t('records.allReports'), showAll, t('records.allReportsHint'))}
           style={styles.title}
         >
-          <Text style={styles.titleText}> {t('records.allReports')}</Text>
+          <Text preset="strong" style={styles.titleText}>
+            {' '}
+            {t('records.allReports')}
+          </Text>
         </Pressable>
         <DayFilter onChange={onChange} />
       </View>
@@ -87,7 +91,13 @@ const ReportRow = memo(function ReportRow({ row, index, onOpen }: RowProps<TestR
       <View style={styles.statusLine}>
         <View style={styles.status}>
           <StatusDot colour={colour} size={14} />
-          <Text style={[styles.statusText, colour ? { color: colour } : null]}>{word}</Text>
+          <Text
+            preset="label"
+            size="md"
+            style={[styles.statusText, colour ? { color: colour } : null]}
+          >
+            {word}
+          </Text>
         </View>
         <ViewDetails
           testID={`view-details-${index}`}
@@ -109,7 +119,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingVertical: spacing.sm1,
   },
   title: { flexShrink: 1, minHeight: minTouch, justifyContent: 'center' },
-  titleText: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
+  titleText: { color: colors.text },
   statusLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -117,5 +127,5 @@ const useStyles = makeStyles(({ colors }) => ({
     minHeight: 28,
   },
   status: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  statusText: { color: colors.text, fontFamily: fonts.medium, fontSize: 14 },
+  statusText: { color: colors.text },
 }));
