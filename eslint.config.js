@@ -38,6 +38,18 @@ const layerZones = [
 // The build chain, the release build, the demo and the bench never lean on the browser tests.
 const toolZones = [{ target: ['scripts', 'bench'], from: 'e2e', message: 'e2e holds only tests' }];
 
+const contractTypesOnly = {
+  name: '@corvanne/contract',
+  message: 'Import its types only (import type).',
+  allowTypeImports: true,
+};
+const drawTextThroughUi = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Draw text with Text from src/ui/Text, which gives it its preset.',
+};
+const serverOnly = [{ group: ['typebox', 'typebox/*'], message: 'Server-side only.' }];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -75,23 +87,33 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
-    // The app takes only types from the contract, so no schema code reaches the bundle.
+    // The app takes only types from the contract, so no schema code reaches the bundle; texts
+    // take their face and size from the Text presets.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     // Tests may read the schemas, to hold the app to the server's limits.
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
+        { paths: [contractTypesOnly, drawTextThroughUi], patterns: serverOnly },
+      ],
+      'no-restricted-syntax': [
+        'error',
         {
-          paths: [
-            {
-              name: '@corvanne/contract',
-              message: 'Import its types only (import type).',
-              allowTypeImports: true,
-            },
-          ],
-          patterns: [{ group: ['typebox', 'typebox/*'], message: 'Server-side only.' }],
+          selector:
+            "Property[key.name='fontSize'] > Literal[value>0], JSXAttribute[name.name='fontSize'] Literal[value>0]",
+          // A size in pixels; the browser's own dialogs size by rem, which follows the text size.
+          message: 'Take the size from a Text preset or a step of typeScale.',
         },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/Text.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [contractTypesOnly], patterns: serverOnly },
       ],
     },
   },
