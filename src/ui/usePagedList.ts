@@ -1,12 +1,18 @@
+import { useRoute } from '@react-navigation/native';
+import {
+  useInfiniteQuery,
+  type InfiniteData,
+  type QueryFunctionContext,
+} from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { AuthGet } from '@/core/api';
-import { isSuccess, type Envelope } from '@/core/envelope';
+import { isSuccess } from '@/core/envelope';
+import { queryClient } from '@/core/queries/client';
 
 import type { IconFamily } from './notices';
-import { useReplyGuard } from './serverCall';
+import { NotTaken, useQueryGet } from './serverQuery';
 import { useAskAgainOnReconnect } from './useLoadAgain';
-import { useNewestRequest } from './useMounted';
+import { useMounted } from './useMounted';
 
 /** Rows asked for at a time: a few screenfuls, well under what the server allows in one page. */
 export const PAGE_SIZE = 50;
@@ -15,39 +21,31 @@ export const PAGE_SIZE = 50;
 export type ListFoot = 'none' | 'loading' | 'failed';
 
 type ListPayload<R> = { data?: R[] | null; total?: unknown };
-
-type Loaded<R> = {
-  path: string;
-  ticket: number;
-  rows: R[];
-  // Nothing more to ask: no `total`, the reply held `total` rows, or a page came back short.
-  complete: boolean;
-  paging: boolean;
-  // A page failed: only "Try again" asks for it again, never a scroll.
-  stalled: boolean;
-  // The first page failed, so no rows are shown.
-  failed: boolean;
-};
+type Page<R> = { data: R[]; total: number | undefined };
+type Pages<R> = InfiniteData<Page<R>, number>;
+// The list asked for, and the how-many-th load of this screen it is: each load is a new query,
+// so a page of a list no longer shown lands in a query nobody reads.
+type Shown = { path: string; load: number };
+type ListKey = readonly [path: string | undefined, scope: string, load: number | undefined];
 
 function pagePath(path: string, offset: number): string {
   return `${path}?limit=${PAGE_SIZE}` + (offset > 0 ? `&offset=${offset}` : '');
 }
 
-function pageOf<R>(reply: Envelope<ListPayload<R>> | undefined) {
-  if (reply === undefined || !isSuccess(reply.status)) return undefined;
-  const data = Array.isArray(reply.data) ? reply.data : [];
-  const total = typeof reply.total === 'number' ? reply.total : undefined;
-  return { data, total };
+function rowCount<R>(pages: Page<R>[]): number {
+  return pages.reduce((sum, page) => sum + page.data.length, 0);
 }
 
 /**
- * Whether nothing more is to be asked. Only a reply with a `total` is paged: without one it is the
- * whole list (a server that knows no pages answers every offset with the same rows). A short page
- * is the last, and so is one with more rows than asked (a server that ignores the parameters).
+ * Where the next page starts, or nothing more to ask. Only a reply with a `total` is paged:
+ * without one it is the whole list (a server that knows no pages answers every offset with the
+ * same rows). A short page is the last, and so is one with more rows than asked (a server that
+ * ignores the parameters).
  */
-function isComplete(pageRows: number, rowsSoFar: number, total: number | undefined): boolean {
-  if (total === undefined || pageRows !== PAGE_SIZE) return true;
-  return rowsSoFar >= total;
+function nextOffset<R>(last: Page<R>, pages: Page<R>[]): number | undefined {
+  if (last.total === undefined || last.data.length !== PAGE_SIZE) return undefined;
+  const rows = rowCount(pages);
+  return rows >= last.total ? undefined : rows;
 }
 
 /**
@@ -58,117 +56,107 @@ function isComplete(pageRows: number, rowsSoFar: number, total: number | undefin
  * page parameters sends every row at once, and then nothing more is asked.
  */
 export function usePagedList<R>(family: IconFamily) {
-  const [busy, setBusy] = useState(false);
-  const [rows, setRows] = useState<R[]>();
-  const [total, setTotal] = useState(0);
-  const [failed, setFailed] = useState(false);
-  const [foot, setFoot] = useState<ListFoot>('none');
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useNewestRequest();
-  // Says why a call came back with nothing, while the screen is in front.
-  const receive = useReplyGuard(family);
-  const list = useRef<Loaded<R> | undefined>(undefined);
+  const scope = useRoute().key;
+  const [shown, setShown] = useState<Shown>();
+  const current = useRef<Shown | undefined>(undefined);
+  const isMounted = useMounted();
+  const get = useQueryGet(family);
+  const queryKey: ListKey = [shown?.path, scope, shown?.load];
 
-  const load = useCallback(
-    async (path: string, mode: 'fresh' | 'refresh' = 'fresh') => {
-      const previous = list.current;
-      // A refresh of a list that never loaded starts it afresh, placeholders and all.
-      const keepRows = mode === 'refresh' && previous !== undefined && !previous.failed;
-      const ticket = latest.next();
-      const state: Loaded<R> = {
-        path,
-        ticket,
-        rows: [],
-        complete: true,
-        paging: false,
-        stalled: false,
-        failed: false,
+  const queryFn = useCallback(
+    async ({ pageParam, queryKey: [path, , load] }: QueryFunctionContext<ListKey, number>) => {
+      const wanted = () => isMounted() && current.current?.load === load;
+      const reply = await get<ListPayload<R>>(pagePath(path ?? '', pageParam), wanted);
+      if (!isSuccess(reply.status)) throw new NotTaken();
+      const page: Page<R> = {
+        data: Array.isArray(reply.data) ? reply.data : [],
+        total: typeof reply.total === 'number' ? reply.total : undefined,
       };
-      list.current = state;
-      if (keepRows) setRefreshing(true);
-      else setBusy(true);
-      setFailed(false);
-      setFoot('none');
-      await receive(
-        AuthGet<ListPayload<R>>(pagePath(path, 0)),
-        (reply) => {
-          setBusy(false);
-          setRefreshing(false);
-          const page = pageOf(reply);
-          if (page === undefined && keepRows) {
-            // The rows shown still belong to this list: keep them, and the pages already read.
-            previous.ticket = ticket;
-            previous.paging = false;
-            list.current = previous;
-            setFoot(previous.stalled ? 'failed' : 'none');
-            return;
-          }
-          if (page === undefined) {
-            state.failed = true;
-            // Rows of another tab or day under this title would be wrong: show none.
-            setRows([]);
-            setTotal(0);
-            setFailed(true);
-            return;
-          }
-          const count = page.total ?? page.data.length;
-          state.rows = page.data;
-          state.complete = isComplete(page.data.length, state.rows.length, page.total);
-          setRows(page.data);
-          setTotal(count);
-        },
-        () => latest.isNewest(ticket),
-      );
+      return page;
     },
-    [latest, receive],
+    [get, isMounted],
+  );
+  const query = useInfiniteQuery(
+    {
+      queryKey,
+      queryFn,
+      enabled: shown !== undefined,
+      initialPageParam: 0,
+      getNextPageParam: nextOffset<R>,
+    },
+    queryClient,
   );
 
-  const refresh = useCallback(() => {
-    const state = list.current;
-    if (state !== undefined) void load(state.path, 'refresh');
-  }, [load]);
+  const pages = query.data?.pages;
+  // The first page failed: no rows, since rows of another tab or day under this title would be
+  // wrong, and "Try again".
+  const failed = query.isError && pages === undefined;
+  const rows = shown === undefined ? undefined : failed ? [] : pages?.flatMap((page) => page.data);
+  const last = pages?.[pages.length - 1];
+  const total = last === undefined ? 0 : (last.total ?? rowCount(pages ?? []));
+  const foot: ListFoot = query.isFetchingNextPage
+    ? 'loading'
+    : query.isFetchNextPageError
+      ? 'failed'
+      : 'none';
 
-  const askNextPage = useCallback(async () => {
-    const state = list.current;
-    if (state === undefined || state.complete || state.paging) return;
-    if (!latest.isNewest(state.ticket)) return;
-    state.paging = true;
-    state.stalled = false;
-    setFoot('loading');
-    await receive(
-      AuthGet<ListPayload<R>>(pagePath(state.path, state.rows.length)),
-      (reply) => {
-        state.paging = false;
-        const page = pageOf(reply);
-        if (page === undefined) {
-          state.stalled = true;
-          setFoot('failed');
-          return;
-        }
-        state.rows = [...state.rows, ...page.data];
-        const count = page.total ?? state.rows.length;
-        state.complete = isComplete(page.data.length, state.rows.length, page.total);
-        setRows(state.rows);
-        setTotal(count);
-        setFoot('none');
-      },
-      () => list.current === state && latest.isNewest(state.ticket),
-    );
-  }, [latest, receive]);
+  const load = useCallback(async (path: string) => {
+    const next = { path, load: (current.current?.load ?? 0) + 1 };
+    current.current = next;
+    setShown(next);
+  }, []);
+
+  // The first page again with the rows in view; a failure keeps them and the pages read.
+  const { fetchNextPage } = query;
+  const refresh = useCallback(() => {
+    const list = current.current;
+    if (list === undefined) return;
+    const key: ListKey = [list.path, scope, list.load];
+    const had = queryClient.getQueryData<Pages<R>>(key);
+    // A refresh of a list that never loaded starts it afresh, placeholders and all.
+    if (had === undefined) {
+      void load(list.path);
+      return;
+    }
+    void queryClient
+      .cancelQueries({ queryKey: key, exact: true })
+      .then(() =>
+        queryClient.infiniteQuery({
+          queryKey: key,
+          queryFn,
+          initialPageParam: 0,
+          getNextPageParam: nextOffset<R>,
+          pages: 1,
+          staleTime: 0,
+        }),
+      )
+      .catch(() => undefined);
+  }, [scope, load, queryFn]);
 
   const more = useCallback(() => {
-    if (list.current?.stalled) return;
-    void askNextPage();
-  }, [askNextPage]);
+    if (!query.hasNextPage || query.isFetching || query.isFetchNextPageError) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [query.hasNextPage, query.isFetching, query.isFetchNextPageError, fetchNextPage]);
 
   // The "Try again" row: the first page again after a failed load, else the page that failed.
   const retry = useCallback(() => {
-    const state = list.current;
-    if (state === undefined) return;
-    if (failed) void load(state.path);
-    else void askNextPage();
-  }, [failed, load, askNextPage]);
+    const list = current.current;
+    if (list === undefined) return;
+    if (failed) void load(list.path);
+    else void fetchNextPage({ cancelRefetch: false });
+  }, [failed, load, fetchNextPage]);
   useAskAgainOnReconnect(failed || foot === 'failed', retry);
 
-  return { busy, rows, total, failed, foot, refreshing, load, more, retry, refresh };
+  return {
+    busy: query.isPending && query.fetchStatus === 'fetching',
+    rows,
+    total: failed ? 0 : total,
+    failed,
+    foot,
+    refreshing: query.isRefetching,
+    load,
+    more,
+    retry,
+    refresh,
+  };
 }
