@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AuthGet } from '@/core/api';
-import { isLenientSuccess } from '@/core/envelope';
+import { isLenientSuccess, type Envelope } from '@/core/envelope';
 import type { RootStackScreenProps } from '@/core/types';
 import { useFirstDraw } from '@/ui/firstDraw';
 import { useAppFonts } from '@/ui/fonts';
@@ -13,12 +11,9 @@ import { IconA } from '@/ui/icons';
 import { TryAgainRow } from '@/ui/ListFoot';
 import type { PatientRecord } from '@/ui/patientPhoto';
 import { useSecureScreen } from '@/ui/secureScreen';
-import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { minTouch, spacing } from '@/ui/theme';
-import { useLoadAgain } from '@/ui/useLoadAgain';
-import { useNewestRequest } from '@/ui/useMounted';
-import { useProfileSaves } from '@/ui/useProfileSaves';
+import { useScreenQuery } from '@/ui/useScreenQuery';
 import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { DoctorPlaceholders, DoctorRow, type DoctorRecord } from './DoctorRow';
@@ -31,6 +26,17 @@ import { useUnreadCount } from './useUnreadCount';
 type Props = RootStackScreenProps<'homepage'>;
 
 type HomePayload = { data?: unknown; doctorList?: unknown };
+type Home = { patient: PatientRecord | undefined; doctorList: DoctorRecord[] };
+
+// A refusal leaves what was shown: an empty header at first.
+function takeHome(reply: Envelope<HomePayload>, before: Home | undefined): Home {
+  if (!isLenientSuccess(reply.status)) return before ?? { patient: {}, doctorList: [] };
+  const { data, doctorList } = reply;
+  return {
+    patient: typeof data === 'object' && data !== null ? (data as PatientRecord) : undefined,
+    doctorList: Array.isArray(doctorList) ? (doctorList as DoctorRecord[]) : [],
+  };
+}
 
 const renderDoctor: ListRenderItem<DoctorRecord> = ({ item, index }) => (
   <DoctorRow doctor={item} index={index} />
@@ -46,40 +52,15 @@ export function Homepage({ navigation }: Props) {
   const languageReady = useLanguageReady();
   useSecureScreen('homepage');
   useFirstDraw(fontsLoaded);
-  const [patient, setPatient] = useState<PatientRecord | undefined>({});
-  const [doctorList, setDoctorList] = useState<DoctorRecord[]>([]);
-  // On from the first frame: the request goes out as the screen appears, fonts or not.
-  const [loading, setLoading] = useState(true);
-  const latest = useNewestRequest();
-  const saves = useProfileSaves();
-  const receive = useReplyGuard('B');
-  const again = useLoadAgain(useCallback(() => setLoading(true), []));
-  const { setFailed } = again;
+  // Asked as the screen appears, fonts or not; again on coming back after a saved change of
+  // details or photo.
+  const home = useScreenQuery('home', 'B', takeHome);
+  const { loading } = home;
+  const patient = home.value === undefined ? {} : home.value.patient;
+  const doctorList = home.value?.doctorList ?? [];
   const { top } = useSafeAreaInsets();
   // Asked only once home's own reply has drawn, so it never delays the screen.
   const unread = useUnreadCount(!loading);
-
-  // Once per mount, and again on coming back after a saved change of details or photo.
-  useEffect(() => {
-    const fetchData = () => {
-      const ticket = latest.next();
-      return receive(
-        AuthGet<HomePayload>('home'),
-        (reply) => {
-          setLoading(false);
-          setFailed(reply === undefined);
-          if (reply === undefined || !isLenientSuccess(reply.status)) return;
-          const { data, doctorList: doctors } = reply;
-          setPatient(
-            typeof data === 'object' && data !== null ? (data as PatientRecord) : undefined,
-          );
-          setDoctorList(Array.isArray(doctors) ? (doctors as DoctorRecord[]) : []);
-        },
-        () => latest.isNewest(ticket),
-      );
-    };
-    void fetchData();
-  }, [latest, receive, saves, again.attempt, setFailed]);
 
   const go = (target: HeaderTarget) => navigation.navigate(target);
 
@@ -118,7 +99,7 @@ export function Homepage({ navigation }: Props) {
               }
             />
             {loading ? <DoctorPlaceholders count={4} /> : null}
-            {again.failed && !loading ? <TryAgainRow onPress={again.askAgain} /> : null}
+            {home.failed ? <TryAgainRow onPress={home.askAgain} /> : null}
           </View>
         }
         ListFooterComponent={<Gallery />}

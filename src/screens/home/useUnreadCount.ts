@@ -1,9 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { AuthGet } from '@/core/api';
 import { isSuccess, type Envelope } from '@/core/envelope';
-import { useNewestRequest } from '@/ui/useMounted';
+import { queryClient } from '@/core/queries/client';
 
 type UnreadReply = Envelope<{ data?: unknown; total?: unknown }>;
 
@@ -25,22 +26,25 @@ function countOf(reply: UnreadReply | undefined): number | undefined {
  * the count is a hint, so a failure shows nothing rather than a notice.
  */
 export function useUnreadCount(ready: boolean): number | undefined {
-  const [count, setCount] = useState<number | undefined>(undefined);
-  const latest = useNewestRequest();
-
-  useFocusEffect(
-    useCallback(() => {
-      if (!ready) return;
-      const ask = async () => {
-        const ticket = latest.next();
-        const reply = (await AuthGet(UNREAD_PATH)) as UnreadReply | undefined;
-        if (latest.isNewest(ticket)) setCount(countOf(reply));
-      };
-      void ask();
-    }, [ready, latest]),
+  const scope = useRoute().key;
+  const { data, refetch } = useQuery(
+    {
+      queryKey: [UNREAD_PATH, scope],
+      // Null, not undefined: the cache keeps no undefined.
+      queryFn: async () => countOf((await AuthGet(UNREAD_PATH)) as UnreadReply | undefined) ?? null,
+      enabled: false,
+    },
+    queryClient,
   );
 
-  return count;
+  // Each coming into view asks again; a newer ask drops the reply to the one before.
+  useFocusEffect(
+    useCallback(() => {
+      if (ready) void refetch();
+    }, [ready, refetch]),
+  );
+
+  return data ?? undefined;
 }
 
 /** What the badge shows: nothing at zero, the number up to nine, then "9+". */

@@ -1,11 +1,13 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View, type KeyboardTypeOptions } from 'react-native';
 
-import { AuthGet, AuthPost } from '@/core/api';
+import { AuthGet, AuthPost, type FormFields } from '@/core/api';
 import { isFormSuccess, isSuccess } from '@/core/envelope';
 import { fieldLimits } from '@/core/fieldLimits';
-import { noteProfileSaved } from '@/core/profileSaves';
+import { queryClient } from '@/core/queries/client';
+import { profileSaved } from '@/core/queries/profileSaves';
 import { dayText } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
 import { BusyButton } from '@/ui/BusyButton';
@@ -87,6 +89,16 @@ export function PersonalDetails(_props: Props) {
   const { busy, submit } = useSubmit('B');
   const receive = useReplyGuard('B');
   const photo = usePhotoUpdate();
+  // Noted even if the patient has left: Profile and Home must fetch the new details.
+  const update = useMutation(
+    {
+      mutationFn: (fields: FormFields) => AuthPost('profileUpdate', fields).result,
+      onSuccess: (result) => {
+        if (result.ok && isFormSuccess(result.envelope.status)) void profileSaved();
+      },
+    },
+    queryClient,
+  );
   // "Try again", and the network coming back, ask for the record again.
   const again = useLoadAgain(useCallback(() => setLoad('loading'), []));
   const { setFailed } = again;
@@ -153,21 +165,13 @@ export function PersonalDetails(_props: Props) {
     const fields = formRequest(form);
     // Sent only with a new number, after the eight fields.
     if (currentPassword !== undefined) fields.current_password = currentPassword;
-    return submit(
-      async () => {
-        const result = await AuthPost('profileUpdate', fields).result;
-        // Noted even if the patient has left: Profile and Home must fetch the new details.
-        if (result.ok && isFormSuccess(result.envelope.status)) noteProfileSaved();
-        return result;
+    return submit(() => update.mutateAsync(fields), {
+      onSuccess: (reply) => {
+        setSavedMobile(form.mobile);
+        showSuccess('B', reply.msg, 3000);
       },
-      {
-        onSuccess: (reply) => {
-          setSavedMobile(form.mobile);
-          showSuccess('B', reply.msg, 3000);
-        },
-        refusal: { msgDuration: 3000 },
-      },
-    );
+      refusal: { msgDuration: 3000 },
+    });
   };
 
   const submitForm = () => {

@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { toast } from 'sonner-native';
 
 import { navigationRef } from '@/core/navigation';
+import { queryClient } from '@/core/queries/client';
 import { signOut } from '@/core/session';
 import { getData } from '@/core/store';
 import { dark, light } from '@/ui/theme';
@@ -92,26 +93,32 @@ describe('patient card', () => {
 });
 
 describe('logout', () => {
-  test('signs out: token and search words gone before the notice, 5000 ms, only login left', async () => {
+  test('signs out: token, search words and held replies gone before the notice, 5000 ms, only login left', async () => {
     const net = stubFetch()
       .on('GET', 'home', { envelope: { status: 1, data: patient } })
       .on('GET', 'logout', { envelope: { status: 'ok', msg: 'Logged out successfully.' } });
     let tokenAtNotice: string | undefined = 'unset';
     let searchAtNotice: string | undefined = 'unset';
+    let repliesAtNotice = -1;
     jest.mocked(toast).mockImplementation(() => {
       tokenAtNotice = secureItems.get('token');
       searchAtNotice = storedItems.search;
+      repliesAtNotice = queryClient.getQueryCache().getAll().length;
       return 'id';
     });
     await renderApp('homepage', {
       store: { token: 't', id: '7', redirectPage: 'reset-password', search: '["HbA1c"]' },
     });
     await act(async () => navigationRef.navigate('profile'));
+    await screen.findByText('UH-0042');
+    // Home's and Profile's replies, held while their screens are open.
+    expect(queryClient.getQueryCache().getAll().length).toBeGreaterThan(0);
     fireEvent.press(await screen.findByText('Logout'));
     await waitFor(() => expect(stackRoutes()).toEqual(['login']));
     expect(net.sent('GET', 'logout')[0].headers.Authorization).toBe('Bearer t');
     expect(tokenAtNotice).toBeUndefined();
     expect(searchAtNotice).toBeUndefined();
+    expect(repliesAtNotice).toBe(0);
     expect(shownNotices()).toEqual([
       { text: 'Logged out successfully.', duration: 5000, look: 'success', family: 'B' },
     ]);

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { AuthGet } from '@/core/api';
-import { isLenientSuccess } from '@/core/envelope';
+import { isLenientSuccess, type Envelope } from '@/core/envelope';
 import { endSession } from '@/core/endSession';
 import { resetToLogin } from '@/core/navigation';
 import type { RootStackScreenProps } from '@/core/types';
@@ -14,12 +13,9 @@ import { TryAgainRow } from '@/ui/ListFoot';
 import { showSuccess } from '@/ui/notices';
 import { patientPhoto, type PatientRecord } from '@/ui/patientPhoto';
 import { useSecureScreen } from '@/ui/secureScreen';
-import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { minTouch, spacing } from '@/ui/theme';
-import { useLoadAgain } from '@/ui/useLoadAgain';
-import { useNewestRequest } from '@/ui/useMounted';
-import { useProfileSaves } from '@/ui/useProfileSaves';
+import { useScreenQuery } from '@/ui/useScreenQuery';
 import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { MenuBadge } from './MenuBadge';
@@ -33,6 +29,12 @@ import { Text } from '@/ui/Text';
 type Props = RootStackScreenProps<'profile'>;
 
 type HomePayload = { data?: PatientRecord | null };
+type Card = { patient: PatientRecord | undefined };
+
+// The card shows the reply's patient whatever its status; none without one.
+const takeCard = ({ data }: Envelope<HomePayload>): Card => ({
+  patient: typeof data === 'object' && data !== null ? data : undefined,
+});
 
 const menu: readonly { title: 'personalDetails' | 'changePassword' | 'logout'; icon: IconBName }[] =
   [
@@ -46,35 +48,13 @@ const VERSION_LABEL = 'V.3.21';
 export function Profile({ navigation }: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const [patient, setPatient] = useState<PatientRecord | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const latest = useNewestRequest();
-  const saves = useProfileSaves();
-  const receive = useReplyGuard('B');
-  const again = useLoadAgain(useCallback(() => setLoading(true), []));
-  const { setFailed } = again;
+  // Once per opening, and again on coming back after a saved change of details or photo.
+  const card = useScreenQuery('home', 'B', takeCard);
+  const { loading } = card;
+  const patient = card.value?.patient;
   useAppFonts('all');
   const { t } = useTranslation();
   useSecureScreen('profile');
-
-  // Once per opening, and again on coming back after a saved change of details or photo.
-  useEffect(() => {
-    const fetchToken = () => {
-      const ticket = latest.next();
-      return receive(
-        AuthGet<HomePayload>('home'),
-        (reply) => {
-          setLoading(false);
-          setFailed(reply === undefined);
-          if (reply === undefined) return;
-          const data = reply.data;
-          setPatient(typeof data === 'object' && data !== null ? data : undefined);
-        },
-        () => latest.isNewest(ticket),
-      );
-    };
-    void fetchToken();
-  }, [latest, receive, saves, again.attempt, setFailed]);
 
   // Ends the session here whatever the server says or whether it answers at all: on a shared
   // device a failed logout must not leave the patient signed in. The token is gone before any
@@ -105,8 +85,8 @@ export function Profile({ navigation }: Props) {
             <PatientCardPlaceholder />
           ) : patient ? (
             <PatientCard photo={patientPhoto(patient)} uhid={patient.uhid} tint="beige" />
-          ) : again.failed ? (
-            <TryAgainRow onPress={again.askAgain} />
+          ) : card.failed ? (
+            <TryAgainRow onPress={card.askAgain} />
           ) : null}
           <Text preset="heading" size="xxl" style={styles.heading} {...heading(2)}>
             {t('profile.otherInformation')}

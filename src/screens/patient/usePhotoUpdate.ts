@@ -1,10 +1,12 @@
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { i18n } from '@/core/i18n';
 
 import { AuthPost, type FilePart } from '@/core/api';
 import { isSuccess, isRefusal } from '@/core/envelope';
-import { noteProfileSaved } from '@/core/profileSaves';
+import { queryClient } from '@/core/queries/client';
+import { profileSaved } from '@/core/queries/profileSaves';
 import { showAlert } from '@/ui/alert';
 import { showNotice, showSuccess } from '@/ui/notices';
 import { useReplyGuard } from '@/ui/serverCall';
@@ -25,15 +27,20 @@ export function usePhotoUpdate() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const isMounted = useMounted();
   const receive = useReplyGuard('B');
+  // Noted even if the patient has left: Profile and Home must fetch the new photo.
+  const upload = useMutation(
+    {
+      mutationFn: (image: FilePart) => AuthPost('imageUpdate', { image }).result,
+      onSuccess: (result) => {
+        if (result.ok && isSuccess(result.envelope.status)) void profileSaved();
+      },
+    },
+    queryClient,
+  );
 
   const imageUpload = async (image: FilePart) => {
     setSheetOpen(false);
-    const upload = AuthPost('imageUpdate', { image });
-    // Noted even if the patient has left: Profile and Home must fetch the new photo.
-    void upload.then((reply) => {
-      if (reply !== undefined && isSuccess(reply.status)) noteProfileSaved();
-    });
-    await receive(upload, (reply) => {
+    await receive(upload.mutateAsync(image), (reply) => {
       setUploading(false);
       if (reply === undefined) return;
       if (isSuccess(reply.status)) {

@@ -1,0 +1,65 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+
+import type { Envelope } from '@/core/envelope';
+import { queryClient } from '@/core/queries/client';
+
+import type { IconFamily } from './notices';
+import { NoReply, useQueryGet } from './serverQuery';
+import { useAskAgainOnReconnect } from './useLoadAgain';
+
+// What a screen holds of its reply: what it shows, and whether the last call came back with
+// nothing. A failure is data, not the query's error, so only a change elsewhere marks it stale.
+type Held<T> = { value: T | undefined; noReply: boolean };
+
+/**
+ * The one reply a screen reads as it opens (`path`), held while the screen is open. `take` turns
+ * a reply into what the screen shows, given what it showed before. "Try again" and the network's
+ * return ask again after a call that came back with nothing; coming back to the screen asks again
+ * only after a change elsewhere made the reply out of date (`queryClient.invalidateQueries`).
+ */
+export function useScreenQuery<P, T>(
+  path: string,
+  family: IconFamily,
+  take: (reply: Envelope<P>, before: T | undefined) => T,
+) {
+  const scope = useRoute().key;
+  const get = useQueryGet(family);
+  const queryKey = useMemo(() => [path, scope], [path, scope]);
+  const query = useQuery<Held<T>>(
+    {
+      queryKey,
+      queryFn: async () => {
+        const before = queryClient.getQueryData<Held<T>>(queryKey)?.value;
+        try {
+          return { value: take(await get<P>(path), before), noReply: false };
+        } catch (error) {
+          if (error instanceof NoReply) return { value: before, noReply: true };
+          throw error;
+        }
+      },
+    },
+    queryClient,
+  );
+  const { refetch, data } = query;
+  const noReply = data?.noReply ?? false;
+  // Placeholders on the first call, and on a call again after one that brought nothing.
+  const loading = query.fetchStatus === 'fetching' && (data === undefined || noReply);
+  const failed = noReply && !loading;
+
+  useFocusEffect(
+    useCallback(() => {
+      if (queryClient.getQueryState(queryKey)?.isInvalidated) void refetch();
+    }, [queryKey, refetch]),
+  );
+  const askAgain = useCallback(() => void refetch(), [refetch]);
+  useAskAgainOnReconnect(failed, askAgain);
+  // What the screen learnt otherwise, such as the record a change on the server sent back.
+  const set = useCallback(
+    (value: T) => queryClient.setQueryData<Held<T>>(queryKey, { value, noReply: false }),
+    [queryKey],
+  );
+
+  return { value: data?.value, loading, failed, askAgain, set };
+}
