@@ -1,9 +1,12 @@
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, View, type ViewProps } from 'react-native';
 
 import { AuthGet, segment } from '@/core/api';
 import { isSuccess } from '@/core/envelope';
+import { notificationsChanged } from '@/core/queries/changes';
+import { queryClient } from '@/core/queries/client';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import { useAppFonts } from '@/ui/fonts';
 import { showSuccess } from '@/ui/notices';
@@ -48,6 +51,16 @@ export function Notification(_props: Props) {
   // Counts successful marks and deletes; each one fetches the list again.
   const [refresh, setRefresh] = useState(0);
   const receive = useReplyGuard('B');
+  // A mark or a delete: the list here asks again at once; the bell's count on coming back.
+  const change = useMutation(
+    {
+      mutationFn: (path: string) => AuthGet(path).result,
+      onSuccess: (result) => {
+        if (result.ok && isSuccess(result.envelope.status)) void notificationsChanged();
+      },
+    },
+    queryClient,
+  );
   const list = usePagedList<NotificationRecord>('B');
   const { load } = list;
   const notifications = list.rows ?? [];
@@ -81,7 +94,7 @@ export function Notification(_props: Props) {
 
   const changeNotification = async (path: string, id: RecordId) => {
     setMenuOpen(false);
-    await receive(AuthGet(path + segment(id)), (reply) => {
+    await receive(change.mutateAsync(path + segment(id)), (reply) => {
       if (reply === undefined || !isSuccess(reply.status)) return;
       setRefresh((count) => count + 1);
       showSuccess('B', reply.msg, 3000);

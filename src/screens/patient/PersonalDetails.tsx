@@ -7,7 +7,7 @@ import { AuthGet, AuthPost, type FormFields } from '@/core/api';
 import { isFormSuccess, isSuccess } from '@/core/envelope';
 import { fieldLimits } from '@/core/fieldLimits';
 import { queryClient } from '@/core/queries/client';
-import { profileSaved } from '@/core/queries/profileSaves';
+import { profileSaved } from '@/core/queries/changes';
 import { dayText } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
 import { BusyButton } from '@/ui/BusyButton';

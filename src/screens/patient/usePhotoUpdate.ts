@@ -6,7 +6,7 @@ import { i18n } from '@/core/i18n';
 import { AuthPost, type FilePart } from '@/core/api';
 import { isSuccess, isRefusal } from '@/core/envelope';
 import { queryClient } from '@/core/queries/client';
-import { profileSaved } from '@/core/queries/profileSaves';
+import { profileSaved } from '@/core/queries/changes';
 import { showAlert } from '@/ui/alert';
 import { showNotice, showSuccess } from '@/ui/notices';
 import { useReplyGuard } from '@/ui/serverCall';
