@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { loadQueries } from '@/core/queries/load';
 import { warmFonts } from '@/ui/fonts';
 import { showFailure } from '@/ui/notices';
 
@@ -18,14 +19,17 @@ const loaders: (() => Promise<unknown>)[] = [];
 export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  // The screens read the server through the query library, which comes with them.
   const fetchScreen = () =>
-    (pending ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
+    (pending ??= Promise.all([load(), loadQueries()])
+      .then(([screen]) => screen)
+      .then(
+        (screen) => (loaded = screen),
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      ));
   loaders.push(() => fetchScreen().catch(() => undefined));
 
   return function LazyScreen(props: P) {

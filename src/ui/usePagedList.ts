@@ -1,13 +1,9 @@
 import { useRoute } from '@react-navigation/native';
-import {
-  useInfiniteQuery,
-  type InfiniteData,
-  type QueryFunctionContext,
-} from '@tanstack/react-query';
+import type { InfiniteData, QueryFunctionContext } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { isSuccess } from '@/core/envelope';
-import { queryClient } from '@/core/queries/client';
+import { queries } from '@/core/queries/load';
 
 import type { IconFamily } from './notices';
 import { NotTaken, useQueryGet } from './serverQuery';
@@ -56,6 +52,7 @@ function nextOffset<R>(last: Page<R>, pages: Page<R>[]): number | undefined {
  * page parameters sends every row at once, and then nothing more is asked.
  */
 export function usePagedList<R>(family: IconFamily) {
+  const { queryClient, useInfiniteQuery } = queries();
   const scope = useRoute().key;
   const [shown, setShown] = useState<Shown>();
   const current = useRef<Shown | undefined>(undefined);
@@ -131,7 +128,7 @@ export function usePagedList<R>(family: IconFamily) {
         }),
       )
       .catch(() => undefined);
-  }, [scope, load, queryFn]);
+  }, [scope, load, queryFn, queryClient]);
 
   const more = useCallback(() => {
     if (!query.hasNextPage || query.isFetching || query.isFetchNextPageError) return;

@@ -1,9 +1,8 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import type { Envelope } from '@/core/envelope';
-import { queryClient } from '@/core/queries/client';
+import { queries } from '@/core/queries/load';
 
 import type { IconFamily } from './notices';
 import { NoReply, useQueryGet } from './serverQuery';
@@ -25,6 +24,7 @@ export function useScreenQuery<P, T>(
   take: (reply: Envelope<P>, before: T | undefined) => T,
 ) {
   const scope = useRoute().key;
+  const { queryClient, useQuery } = queries();
   const get = useQueryGet(family);
   const queryKey = useMemo(() => [path, scope], [path, scope]);
   const query = useQuery<Held<T>>(
@@ -51,14 +51,14 @@ export function useScreenQuery<P, T>(
   useFocusEffect(
     useCallback(() => {
       if (queryClient.getQueryState(queryKey)?.isInvalidated) void refetch();
-    }, [queryKey, refetch]),
+    }, [queryKey, refetch, queryClient]),
   );
   const askAgain = useCallback(() => void refetch(), [refetch]);
   useAskAgainOnReconnect(failed, askAgain);
   // What the screen learnt otherwise, such as the record a change on the server sent back.
   const set = useCallback(
     (value: T) => queryClient.setQueryData<Held<T>>(queryKey, { value, noReply: false }),
-    [queryKey],
+    [queryKey, queryClient],
   );
 
   return { value: data?.value, loading, failed, askAgain, set };

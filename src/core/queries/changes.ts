@@ -1,9 +1,9 @@
-import { queryClient } from './client';
+import { queries } from './load';
 
 // A change only marks what it made out of date: each screen asks again as it comes back into
 // view, as it did before, never at once behind the screen being used.
 const outOfDate = (startsWith: string) =>
-  queryClient.invalidateQueries({
+  queries().queryClient.invalidateQueries({
     predicate: ({ queryKey: [path] }) => typeof path === 'string' && path.startsWith(startsWith),
     refetchType: 'none',
   });

@@ -1,10 +1,9 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { AuthGet } from '@/core/api';
 import { isSuccess, type Envelope } from '@/core/envelope';
-import { queryClient } from '@/core/queries/client';
+import { queries } from '@/core/queries/load';
 
 type UnreadReply = Envelope<{ data?: unknown; total?: unknown }>;
 
@@ -26,6 +25,7 @@ function countOf(reply: UnreadReply | undefined): number | undefined {
  * the count is a hint, so a failure shows nothing rather than a notice.
  */
 export function useUnreadCount(ready: boolean): number | undefined {
+  const { queryClient, useQuery } = queries();
   const scope = useRoute().key;
   const { data, refetch } = useQuery(
     {

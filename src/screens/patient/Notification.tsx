@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, View, type ViewProps } from 'react-native';
@@ -6,7 +5,7 @@ import { FlatList, Pressable, View, type ViewProps } from 'react-native';
 import { AuthGet, segment } from '@/core/api';
 import { isSuccess } from '@/core/envelope';
 import { notificationsChanged } from '@/core/queries/changes';
-import { queryClient } from '@/core/queries/client';
+import { queries } from '@/core/queries/load';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import { useAppFonts } from '@/ui/fonts';
 import { showSuccess } from '@/ui/notices';
@@ -41,6 +40,7 @@ function Cell({ style, index, ...rest }: ViewProps & { index: number }) {
 }
 
 export function Notification(_props: Props) {
+  const { queryClient, useMutation } = queries();
   const styles = useStyles();
   useAppFonts('all');
   useSecureScreen('notification');

@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View, type KeyboardTypeOptions } from 'react-native';
@@ -6,7 +5,7 @@ import { Pressable, View, type KeyboardTypeOptions } from 'react-native';
 import { AuthGet, AuthPost, type FormFields } from '@/core/api';
 import { isFormSuccess, isSuccess } from '@/core/envelope';
 import { fieldLimits } from '@/core/fieldLimits';
-import { queryClient } from '@/core/queries/client';
+import { queries } from '@/core/queries/load';
 import { profileSaved } from '@/core/queries/changes';
 import { dayText } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
@@ -67,6 +66,7 @@ const upperFields: TextField[] = [
 ];
 
 export function PersonalDetails(_props: Props) {
+  const { queryClient, useMutation } = queries();
   const { colors } = useTheme();
   const styles = useStyles();
   useSecureScreen('personal-details');

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { toast } from 'sonner-native';
 
 import { navigationRef } from '@/core/navigation';
-import { queryClient } from '@/core/queries/client';
+import { queryClient } from '@/core/queries/library';
 import { signOut } from '@/core/session';
 import { getData } from '@/core/store';
 import { dark, light } from '@/ui/theme';

@@ -1,11 +1,10 @@
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { i18n } from '@/core/i18n';
 
 import { AuthPost, type FilePart } from '@/core/api';
 import { isSuccess, isRefusal } from '@/core/envelope';
-import { queryClient } from '@/core/queries/client';
+import { queries } from '@/core/queries/load';
 import { profileSaved } from '@/core/queries/changes';
 import { showAlert } from '@/ui/alert';
 import { showNotice, showSuccess } from '@/ui/notices';
@@ -22,6 +21,7 @@ const REFUSED_ACCESS = {
 
 /** The photo state of the details editor: the sheet, the picked picture and its upload. */
 export function usePhotoUpdate() {
+  const { queryClient, useMutation } = queries();
   const [pickedPhoto, setPickedPhoto] = useState<string | undefined>(undefined);
   const [uploading, setUploading] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);

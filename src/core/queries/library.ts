@@ -1,6 +1,10 @@
+// The only module that takes the library in: the web build fetches it with the patient screens
+// (see load.web.ts), so the login starts without it.
 import { notifyManager, QueryClient } from '@tanstack/react-query';
 
 import { whenSignedOut } from '../session';
+
+export { useInfiniteQuery, useMutation, useQuery } from '@tanstack/react-query';
 
 // Replies land on screen in the same turn as they arrive, as they did before the cache.
 notifyManager.setScheduler((run) => run());
