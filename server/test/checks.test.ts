@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import * as fc from 'fast-check';
 import { account } from '@corvanne/contract';
-import { ANY, AT_MOST, FILLED, FOUR_DIGITS, MOBILE } from '../src/lib/checks.ts';
+import {
+  ANY,
+  AT_LEAST_RAW,
+  AT_MOST,
+  AT_MOST_RAW,
+  FILLED,
+  FOUR_DIGITS,
+  MOBILE,
+} from '../src/lib/checks.ts';
 import { normaliseMobile, text } from '../src/routes/schemas.ts';
 import { bearer, each, login, post, startServer, type TestServer } from './helpers.ts';
 
@@ -40,6 +48,8 @@ describe('the forms’ patterns read a field as the routes do', () => {
     ['MOBILE', MOBILE, (v) => normaliseMobile(text(v).trim()) !== undefined],
     ['FOUR_DIGITS', FOUR_DIGITS, (v) => /^\d{4}$/.test(text(v).trim())],
     ['AT_MOST(5)', AT_MOST(5), (v) => text(v).trim().length <= 5],
+    ['AT_LEAST_RAW(4)', AT_LEAST_RAW(4), (v) => text(v).length >= 4],
+    ['AT_MOST_RAW(5)', AT_MOST_RAW(5), (v) => text(v).length <= 5],
   ])('%s', (_, pattern, reading) => {
     fc.assert(
       fc.property(edgy, (value) => matches(pattern, value) === reading(value)),
@@ -98,9 +108,23 @@ describe('a form the contract takes but a rule refuses', () => {
       { status: 0, msg: 'Please enter the 4-digit code.' },
     ],
     [
+      'a form refused first for a reason of its route gives that reason',
+      '/api/create-password',
+      { id: '1', password: 'short' },
+      200,
+      { status: 0, msg: 'Please verify your mobile number with a code before setting a password.' },
+    ],
+    [
       'a field the contract refuses stays a 400, whatever else is broken',
       '/api/registration',
       { uhid: 'x'.repeat(101), mobile: '' },
+      400,
+      { status: 0, msg: 'The request could not be understood.' },
+    ],
+    [
+      'and so it does where the route refuses first for reasons of its own',
+      '/api/create-password',
+      { id: '1', password: '', password_confirmation: 'x'.repeat(1025) },
       400,
       { status: 0, msg: 'The request could not be understood.' },
     ],

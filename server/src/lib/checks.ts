@@ -1,4 +1,4 @@
-import type { FastifyError, FastifySchema } from 'fastify';
+import type { FastifyError, FastifyRequest, FastifySchema } from 'fastify';
 import { Type, type TObject, type TSchema } from 'typebox';
 import { refuse, refuseAll, refuseSearch } from './envelope.ts';
 import type { MessageCode } from './messages.ts';
@@ -16,6 +16,10 @@ export const FILLED = '[^\\s\\u0000]';
 export const MOBILE = `^${GAP}(?:(?:\\+${GAP})?9${GAP}1${GAP}|0${GAP})?(?:\\d${GAP}){10}$`;
 /** Four digits, once trimmed. */
 export const FOUR_DIGITS = `^${SPACE}*(?:\\d\\u0000*){4}${SPACE}*$`;
+/** At least `n` characters (UTF-16 units, as the routes count them), NULs left out. */
+export const AT_LEAST_RAW = (n: number) => `^(?:\\u0000*[^\\u0000]){${n}}`;
+/** At most `n` characters, NULs left out; spaces count. */
+export const AT_MOST_RAW = (n: number) => `^\\u0000*(?:[^\\u0000]\\u0000*){0,${n}}$`;
 /** At most `n` characters (UTF-16 units, as the routes count them) once trimmed. */
 export const AT_MOST = (n: number) => `^${SPACE}*(?:\\u0000*[^\\u0000]){0,${n}}${SPACE}*$`;
 
@@ -23,8 +27,11 @@ export const AT_MOST = (n: number) => `^${SPACE}*(?:\\u0000*[^\\u0000]){0,${n}}$
 export type Rule = { pattern: string; refusal: MessageCode };
 export const rule = (pattern: string, refusal: MessageCode): Rule => ({ pattern, refusal });
 
-/** How a route words a refused form: one sentence per field, the first one, or as `error`. */
-type Form = 'errors' | 'msg' | 'error';
+/**
+ * How a route words a refused form: one sentence per field, the first one, or as `error`; or
+ * `late`, when the route has refusals of its own to give first and words the form's itself.
+ */
+type Form = 'errors' | 'msg' | 'error' | 'late';
 type Checks = { form: Form; fields: [string, Rule[]][] };
 
 const checksOf = new WeakMap<object, Checks>();
@@ -61,27 +68,65 @@ export function withChecks<E extends Entry>(
 export const contractEntry = <S extends object>(schema: S): S =>
   (contractOf.get(schema) as S | undefined) ?? schema;
 
+/**
+ * For a form whose route refuses some requests before it looks at the form (an expired code, an
+ * account without a password): the contract's entry with the rules, as route options. A body
+ * the contract does not take is still a 400 at once; the rules' messages wait for the route,
+ * which asks for them with `brokenRules`.
+ */
+export function withLateChecks<E extends Entry>(
+  entry: E,
+  rules: Partial<Record<keyof E['body']['properties'] & string, Rule[]>>,
+) {
+  return {
+    schema: withChecks(entry, 'late', rules),
+    attachValidation: true,
+    preHandler: async (request: FastifyRequest) => {
+      const failed = request.validationError;
+      if (failed && !broken(request.routeOptions.schema?.body, failed)) throw failed;
+    },
+  };
+}
+
 const RULE_AT = /^#\/properties\/([^/]+)\/allOf\/(\d+)\/pattern$/;
+
+type Failure = { validation?: FastifyError['validation']; validationContext?: string };
+
+/** The first rule each field breaks, when every failure is one of the rules. */
+function broken(body: unknown, error: Failure) {
+  const checks = body && typeof body === 'object' ? checksOf.get(body) : undefined;
+  if (!checks || error.validationContext !== 'body' || !error.validation?.length) return;
+  const first = new Map<string, number>();
+  for (const failure of error.validation) {
+    const at = RULE_AT.exec(failure.schemaPath);
+    if (!at) return;
+    const index = Number(at[2]);
+    first.set(at[1], Math.min(index, first.get(at[1]) ?? index));
+  }
+  // In the order the route lists its fields.
+  const found: [string, MessageCode][] = [];
+  for (const [name, list] of checks.fields) {
+    const index = first.get(name);
+    if (index !== undefined) found.push([name, list[index].refusal]);
+  }
+  return { form: checks.form, found };
+}
+
+/** The message of the first rule each field of the form breaks, by field. */
+export function brokenRules(request: FastifyRequest): Partial<Record<string, MessageCode>> {
+  const failed = request.validationError;
+  const found = failed ? broken(request.routeOptions.schema?.body, failed)?.found : undefined;
+  return Object.fromEntries(found ?? []);
+}
 
 /**
  * The refusal a failed body check stands for, when every failure is one of the route's rules;
  * anything else the contract does not take stays a 400.
  */
 export function refusalFor(body: unknown, error: FastifyError) {
-  const checks = body && typeof body === 'object' ? checksOf.get(body) : undefined;
-  if (!checks || error.validationContext !== 'body' || !error.validation?.length) return;
-  const broken = new Map<string, number>();
-  for (const failure of error.validation) {
-    const at = RULE_AT.exec(failure.schemaPath);
-    if (!at) return;
-    const index = Number(at[2]);
-    broken.set(at[1], Math.min(index, broken.get(at[1]) ?? index));
-  }
-  // One message per field, the first rule it breaks, in the order the route lists its fields.
-  const refusals = checks.fields.flatMap(([name, list]) => {
-    const index = broken.get(name);
-    return index === undefined ? [] : [list[index].refusal];
-  });
-  if (checks.form === 'errors') return refuseAll(refusals);
-  return checks.form === 'msg' ? refuse(refusals[0]) : refuseSearch(refusals[0]);
+  const rules = broken(body, error);
+  if (!rules || rules.form === 'late') return;
+  const refusals = rules.found.map(([, refusal]) => refusal);
+  if (rules.form === 'errors') return refuseAll(refusals);
+  return rules.form === 'msg' ? refuse(refusals[0]) : refuseSearch(refusals[0]);
 }

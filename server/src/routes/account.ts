@@ -18,7 +18,18 @@ import {
 import { tooMany } from '../plugins/rateLimits.ts';
 import type { ChallengeRow } from '../repositories/otpChallenges.ts';
 import type { PatientRow } from '../repositories/patients.ts';
-import { FILLED, FOUR_DIGITS, MOBILE, ANY, rule, withChecks } from '../lib/checks.ts';
+import {
+  ANY,
+  AT_LEAST_RAW,
+  AT_MOST_RAW,
+  brokenRules,
+  FILLED,
+  FOUR_DIGITS,
+  MOBILE,
+  rule,
+  withChecks,
+  withLateChecks,
+} from '../lib/checks.ts';
 import { normaliseMobile, parseId, passwordErrors, text } from './schemas.ts';
 
 const OTP_TTL_MS = 150_000;
@@ -40,6 +51,19 @@ const REGISTRATION = withChecks(account.Registration, 'errors', {
 const FORGET_PASSWORD = withChecks(account.ForgetPassword, 'errors', { mobile: mobileRules });
 const OTP_VERIFICATION = withChecks(account.OtpVerification, 'msg', {
   otp: [rule(FOUR_DIGITS, 'code_missing')],
+});
+
+// A new password's own rules; whether it is easy to guess is asked of the patient's details.
+const newPassword = [
+  rule(ANY, 'new_password_missing'),
+  rule(AT_LEAST_RAW(8), 'password_too_short'),
+  rule(AT_MOST_RAW(128), 'password_too_long'),
+];
+// Both are refused first for reasons of their own (no verified code, no password yet).
+const CREATE_PASSWORD = withLateChecks(account.CreatePassword, { password: newPassword });
+const CHANGE_PASSWORD = withLateChecks(account.ChangePassword, {
+  current_password: [rule(ANY, 'current_password_missing')],
+  password: newPassword,
 });
 
 /** The ten digits of a mobile number that the form's rules have let through. */
@@ -247,52 +271,43 @@ export default async function accountRoutes(instance: FastifyInstance) {
     },
   );
 
-  app.post(
-    '/create-password',
-    {
-      config: publicRoute,
-      schema: account.CreatePassword,
-    },
-    async (request) => {
-      const id = parseId(request.body.id);
-      const challenge = live(id ? await otps.byId(id) : undefined);
-      const t = now();
-      if (
-        !challenge ||
-        challenge.patient_id === null ||
-        challenge.verified_at === null ||
-        t - challenge.verified_at > VERIFIED_WINDOW_MS
-      ) {
-        return refuse('mobile_not_verified');
-      }
-      const patient = await patients.byId(challenge.patient_id);
-      if (!patient) return refuse('mobile_not_verified');
-      const password = text(request.body.password);
-      const confirmation = text(request.body.password_confirmation);
-      const errors = passwordErrors(password, confirmation, personalWords(patient));
-      if (errors.length) return refuseAll(errors);
-      if (challenge.purpose === 'register' && patient.password_hash) {
-        return refuseWith('already_registered');
-      }
-      // Claim the verification before the slow hash, so it can be spent only once.
-      if (!(await otps.markUsed(challenge.id, t))) return refuse('mobile_not_verified');
-      await setPasswordEndingSessions(patient.id, await hashPassword(password, scryptCost));
-      // Proven by a code sent to the patient's phone: earlier failures no longer count.
-      await failedLogins.clear(loginKey(patient.uhid));
-      await failedOtps.clear(otpKey(challenge));
-      // Proven by the code: the login may open with the patient's UHID filled in.
-      return ok('password_set', {
-        uhid: patient.uhid,
-      });
-    },
-  );
+  app.post('/create-password', { config: publicRoute, ...CREATE_PASSWORD }, async (request) => {
+    const id = parseId(request.body.id);
+    const challenge = live(id ? await otps.byId(id) : undefined);
+    const t = now();
+    if (
+      !challenge ||
+      challenge.patient_id === null ||
+      challenge.verified_at === null ||
+      t - challenge.verified_at > VERIFIED_WINDOW_MS
+    ) {
+      return refuse('mobile_not_verified');
+    }
+    const patient = await patients.byId(challenge.patient_id);
+    if (!patient) return refuse('mobile_not_verified');
+    const password = text(request.body.password);
+    const confirmation = text(request.body.password_confirmation);
+    const broken = brokenRules(request);
+    const errors = passwordErrors(password, confirmation, personalWords(patient), broken.password);
+    if (errors.length) return refuseAll(errors);
+    if (challenge.purpose === 'register' && patient.password_hash) {
+      return refuseWith('already_registered');
+    }
+    // Claim the verification before the slow hash, so it can be spent only once.
+    if (!(await otps.markUsed(challenge.id, t))) return refuse('mobile_not_verified');
+    await setPasswordEndingSessions(patient.id, await hashPassword(password, scryptCost));
+    // Proven by a code sent to the patient's phone: earlier failures no longer count.
+    await failedLogins.clear(loginKey(patient.uhid));
+    await failedOtps.clear(otpKey(challenge));
+    // Proven by the code: the login may open with the patient's UHID filled in.
+    return ok('password_set', {
+      uhid: patient.uhid,
+    });
+  });
 
   app.post(
     '/changePassword',
-    {
-      onRequest: app.authenticate,
-      schema: account.ChangePassword,
-    },
+    { onRequest: app.authenticate, ...CHANGE_PASSWORD },
     async (request, reply) => {
       // The token says whose password this is; any id in the form is ignored.
       const patient = await patients.byId(request.patientId);
@@ -303,9 +318,10 @@ export default async function accountRoutes(instance: FastifyInstance) {
         return refuse('password_unchanged');
       }
       const confirmation = text(request.body.password_confirmation);
+      const broken = brokenRules(request);
       const errors: Sentence[] = [
-        ...(current ? [] : (['current_password_missing'] as const)),
-        ...passwordErrors(password, confirmation, personalWords(patient)),
+        ...(broken.current_password ? [broken.current_password] : []),
+        ...passwordErrors(password, confirmation, personalWords(patient), broken.password),
       ];
       if (errors.length) return refuseAll(errors);
 

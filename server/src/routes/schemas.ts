@@ -1,4 +1,4 @@
-import { sentence, type Sentence } from '../lib/messages.ts';
+import { type MessageCode, sentence, type Sentence } from '../lib/messages.ts';
 import { weakPasswordWhy } from '../lib/strength.ts';
 
 const HOSPITAL_WORDS = ['Corvanne', 'Hospital', 'Corvanne Hospital'];
@@ -26,18 +26,19 @@ export function normaliseMobile(raw: string): string | undefined {
 }
 
 /**
- * What is wrong with a new password. `personal` holds the patient's own details (name, UHID,
- * mobile...), which make a password easy to guess for anyone who knows the patient.
+ * What is wrong with a new password: `broken` is the form's rule it breaks (empty, too short,
+ * too long), if any; else it may still be easy to guess. `personal` holds the patient's own
+ * details (name, UHID, mobile...), which make a password easy to guess for anyone who knows the
+ * patient.
  */
 export function passwordErrors(
   password: string,
   confirmation: string,
-  personal: string[] = [],
+  personal: string[],
+  broken: MessageCode | undefined,
 ): Sentence[] {
   const errors: Sentence[] = [];
-  if (password === '') errors.push('new_password_missing');
-  else if (password.length < 8) errors.push('password_too_short');
-  else if (password.length > 128) errors.push('password_too_long');
+  if (broken) errors.push(broken);
   else {
     const reason = weakPasswordWhy(password, [...personal, ...HOSPITAL_WORDS]);
     if (reason) errors.push(sentence('weak_password', { reason }));
