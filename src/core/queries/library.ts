@@ -21,6 +21,7 @@ export const queryClient = new QueryClient({
       retry: false,
       // The app's own client answers "You are offline" at once; the library must not hold calls.
       networkMode: 'always',
+      // Never mounted either, so the library does not even listen for focus or the network.
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
       refetchOnMount: false,

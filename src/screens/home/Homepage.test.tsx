@@ -14,6 +14,8 @@ import { navigationRef } from '@/core/navigation';
 import { settings } from '@/core/settings';
 import { openURL } from '@/ui/links';
 import { SERVER_FAILURE_TEXT, UNREACHABLE_TEXT } from '@/ui/notices';
+import { focusManager, onlineManager } from '@tanstack/react-query';
+
 import { stubFetch } from '../../../test-utils/fetchStub';
 import { currentRoute, renderApp } from '../../../test-utils/renderApp';
 import { specialties } from './content';
@@ -294,6 +296,22 @@ describe('the unread count on the bell', () => {
     expect(await screen.findByText('1', hidden)).toBeTruthy();
     expect(net.sent('GET', UNREAD)).toHaveLength(2);
     expect(net.sent('GET', 'home')).toHaveLength(1);
+  });
+
+  test('a window that regains focus or the network asks nothing by itself', async () => {
+    const net = stubFetch()
+      .on('GET', 'home', homeReply)
+      .on('GET', UNREAD, { envelope: { status: 1, data: [row], total: 2 } });
+    await openHome();
+    expect(await screen.findByText('2', hidden)).toBeTruthy();
+    const sent = net.requests.length;
+    await act(async () => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+    });
+    expect(net.requests).toHaveLength(sent);
   });
 });
 
