@@ -27,6 +27,7 @@ export async function renderApp<R extends RouteName>(route: R, options: Options<
 
 /** The route names in the navigator's stack, bottom first. */
 export function stackRoutes(): string[] {
+  if (!navigationRef.isReady()) return [];
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 

@@ -66,7 +66,6 @@ describe('route table', () => {
   });
 
   // The native stack hands its header to the platform as a config element: read it there.
-  // Screens with a token check may push another route on top, so look up the route's own.
   function headerOf(name: string) {
     const configs = screen.UNSAFE_root.findAll(
       (n) => (n.type as unknown) === 'RNSScreenStackHeaderConfig',
@@ -79,10 +78,10 @@ describe('route table', () => {
     routes.slice(1).map((r) => [r.name, r.header, r.header === 'titled' ? en.titles[r.title] : '']),
   )('%s is reachable by name with a %s header titled "%s"', async (name, header, title) => {
     stubFetch();
-    await renderApp('splash-screen');
-    await waitFor(() => expect(currentRoute()).toBe('login'));
-    // Screens that load on mount get a token and a server that knows nothing.
-    await storeData('token', 'tok');
+    // Patient screens are there only with a session; they get a server that knows nothing.
+    const patient = routes.find((r) => r.name === name)?.area === 'patient';
+    await renderApp('splash-screen', { store: patient ? { token: 'tok' } : {} });
+    await waitFor(() => expect(currentRoute()).toBe(patient ? 'homepage' : 'login'));
     act(() => {
       const navigate = navigationRef.navigate as (route: string, params: object) => void;
       navigate(name, { itemId: 1, data: [] });

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import {
   DarkTheme,
   DefaultTheme,
@@ -14,9 +14,9 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appWorker } from '@/core/appWorker';
-import { navigationRef, resetToLogin } from '@/core/navigation';
+import { navigationRef } from '@/core/navigation';
+import { session, SessionProvider, useSession } from '@/core/sessionStore';
 import { settingsProblem } from '@/core/settings';
-import { getDataQuietly } from '@/core/store';
 import type { RootStackParamList, RouteName } from '@/core/types';
 import { afterFirstDraw } from '@/ui/firstDraw';
 import { GestureRoot } from '@/ui/gestureRoot';
@@ -29,10 +29,11 @@ import { focusScreen } from '@/ui/screenFocus';
 import { spacing, type Theme } from '@/ui/theme';
 import { makeStyles, startAppearance, useTheme } from '@/ui/useTheme';
 
-import { linking, needsSession } from './linking';
+import { linking } from './linking';
 import { type HeaderKind, headerTitleOf, pageTitleOf, type RouteEntry, routes } from './routes';
+import { rememberAddress, sessionRouter, setLanding } from './sessionRoutes';
 import { preloadScreens } from './screens';
-import { SessionGuard } from './SessionGuard';
+import { SessionWatch } from './sessionWatch';
 import { UpdateNotice } from './UpdateNotice';
 import { navigatorFonts, screenLayout, webHeaderOptions } from './webHeader';
 import { Text } from '@/ui/Text';
@@ -74,12 +75,16 @@ const documentTitle = {
   formatter: (_options: unknown, route?: { name: string }) => pageTitleOf(route?.name),
 };
 
-// The browser's Forward, or an old history entry, can bring back a patient screen after the
-// session ended: it goes to the login instead, before it asks the server anything.
-async function keepPatientScreensSignedIn(): Promise<void> {
-  if (!needsSession(navigationRef.getCurrentRoute()?.name)) return;
-  const token = await getDataQuietly('token');
-  if (token === undefined && needsSession(navigationRef.getCurrentRoute()?.name)) resetToLogin();
+// The navigator holds only the screens the session allows: signing in or out swaps the groups.
+const patientScreens = routes.filter((route) => route.area === 'patient');
+const accountScreens = routes.filter((route) => route.area === 'account');
+const startScreens = routes.filter((route) => route.area === 'start');
+
+// An idle or expired session comes back to where the patient was; leaving on purpose does not.
+function onSessionEnd(reason: 'patient' | 'expired' | 'idle') {
+  if (reason === 'patient') setLanding(undefined);
+  else if (session.getState().phase === 'signed-in')
+    rememberAddress(navigationRef.getCurrentRoute());
 }
 
 function screenFor(route: RouteEntry, initialRoute?: RouteName, initialParams?: object) {
@@ -120,8 +125,30 @@ function onScreenChange() {
   focusScreen(from, key, key !== undefined && key === below);
 }
 
-export function AppShell({ initialRoute, initialParams }: ShellProps) {
+export function AppShell(props: ShellProps) {
+  return (
+    <SessionProvider store={session}>
+      <Shell {...props} />
+    </SessionProvider>
+  );
+}
+
+function Shell({ initialRoute, initialParams }: ShellProps) {
   const linked = initialRoute === undefined;
+  // The session is read once per start, before any screen is chosen; a cold start asks for the
+  // app lock too.
+  useState(() => void session.restore({ withLock: linked }));
+  useEffect(() => session.onSignOut(onSessionEnd), []);
+  const { phase } = useSession();
+  const signedIn = phase === 'signed-in';
+  const group = signedIn ? patientScreens : accountScreens;
+  // Tests open any route; one the session does not allow opens its group's first screen.
+  const firstRoute =
+    initialRoute === undefined || initialRoute === 'splash-screen'
+      ? 'splash-screen'
+      : group.some((route) => route.name === initialRoute)
+        ? initialRoute
+        : group[0].name;
   // Once per mount, before any screen asks for its texts.
   useState(startLanguage);
   useState(startAppearance);
@@ -146,35 +173,38 @@ export function AppShell({ initialRoute, initialParams }: ShellProps) {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <KeyboardRoot>
-          <SessionGuard coldStart={linked}>
-            {(start) => (
-              <NavigationContainer
-                key={start.key}
-                ref={navigationRef}
-                theme={navTheme}
-                initialState={start.initialState}
-                linking={linked ? linking : undefined}
-                documentTitle={documentTitle}
-                onReady={() => {
-                  // The worker keeps the same files the screens just fetched, so it starts after
-                  // them and takes them from the browser's cache.
-                  afterFirstDraw(() => void preloadScreens().then(appWorker.start));
-                  onScreenChange();
-                }}
-                onStateChange={() => {
-                  onScreenChange();
-                  if (linked) void keepPatientScreensSignedIn();
-                }}
-              >
-                <Stack.Navigator
-                  initialRouteName={initialRoute ?? 'splash-screen'}
-                  screenLayout={screenLayout}
+          {phase === 'restoring' ? (
+            <View style={styles.root} />
+          ) : (
+            <SessionWatch>
+              {(start) => (
+                <NavigationContainer
+                  key={start.key}
+                  ref={navigationRef}
+                  theme={navTheme}
+                  initialState={start.initialState}
+                  linking={linked ? linking : undefined}
+                  documentTitle={documentTitle}
+                  onReady={() => {
+                    // The worker keeps the same files the screens just fetched, so it starts after
+                    // them and takes them from the browser's cache.
+                    afterFirstDraw(() => void preloadScreens().then(appWorker.start));
+                    onScreenChange();
+                  }}
+                  onStateChange={onScreenChange}
                 >
-                  {routes.map((route) => screenFor(route, initialRoute, initialParams))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            )}
-          </SessionGuard>
+                  <Stack.Navigator
+                    initialRouteName={firstRoute}
+                    screenLayout={screenLayout}
+                    UNSTABLE_router={sessionRouter}
+                  >
+                    {group.map((route) => screenFor(route, initialRoute, initialParams))}
+                    {startScreens.map((route) => screenFor(route, initialRoute, initialParams))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              )}
+            </SessionWatch>
+          )}
           {/* Beside the navigator, so a notice outlives the screen that showed it. */}
           <NoticeHost />
           <UpdateNotice />

@@ -17,11 +17,10 @@ import { Text } from '@/ui/Text';
 
 type Props = {
   onUnlocked: () => void;
-  onSignedOut: () => void;
 };
 
 // Shown instead of the navigator, so no patient data lies beneath it.
-export function LockScreen({ onUnlocked, onSignedOut }: Props) {
+export function LockScreen({ onUnlocked }: Props) {
   const styles = useStyles();
   // Busy from the first frame: the phone's prompt is already on its way.
   const [busy, setBusy] = useState(true);
@@ -53,8 +52,8 @@ export function LockScreen({ onUnlocked, onSignedOut }: Props) {
 
   const logOut = async () => {
     setBusy(true);
+    // Signing out opens the login in the lock's place.
     const result = await endSession();
-    onSignedOut();
     if (result.ok) showSuccess('B', result.envelope.msg, 5000);
   };
 

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, View } from 'react-native';
 
-import { setLanding } from '@/core/navigation';
-import { getDataQuietly } from '@/core/store';
+import { session } from '@/core/sessionStore';
 import type { RootStackScreenProps } from '@/core/types';
 import { HospitalLogo } from '@/ui/HospitalLogo';
 import { nativeDriverEnabled } from '@/ui/nativeDriver';
 import { makeStyles } from '@/ui/useTheme';
 
 import { gatePlan } from './linking';
+import { setLanding } from './sessionRoutes';
 
 type Props = RootStackScreenProps<'splash-screen'>;
 
@@ -18,11 +18,13 @@ export function SplashScreen({ navigation, route }: Props) {
   const asked = route.params?.path;
 
   useEffect(() => {
+    // The session was restored before any screen showed; the splash is still drawn once
+    // before the gate moves on.
     async function checkToken() {
-      const token = await getDataQuietly('token');
+      await Promise.resolve();
       // Home or login, or the screen the address asked for; a patient screen asked for while
       // signed out waits behind the login. The splash leaves nothing beneath.
-      const plan = gatePlan(asked, Boolean(token));
+      const plan = gatePlan(asked, session.getState().phase === 'signed-in');
       setLanding(plan.afterSignIn);
       navigation.reset({ index: plan.routes.length - 1, routes: plan.routes });
     }

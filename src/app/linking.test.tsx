@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
-import { navigationRef, resetToLogin } from '@/core/navigation';
-import { getData, removeData, storeData } from '@/core/store';
+import { navigationRef } from '@/core/navigation';
+import { session, type SignOutReason } from '@/core/sessionStore';
+import { getData, storeData } from '@/core/store';
 import type { RouteName } from '@/core/types';
 
 import { stubFetch } from '../../test-utils/fetchStub';
@@ -183,7 +184,7 @@ describe('addresses in the running app', () => {
     render(<App />);
     await waitFor(() => expect(stackRoutes()).toEqual(['homepage']));
     const signedIn = navigationRef.getRootState();
-    await removeData('token');
+    await act(() => session.signOut());
     // As the browser's Forward does: the whole earlier state at once.
     act(() => navigationRef.resetRoot(signedIn));
     await waitFor(() => expect(stackRoutes()).toEqual(['login']));
@@ -198,9 +199,53 @@ describe('addresses in the running app', () => {
     act(() => navigationRef.navigate('profile'));
     const key = navigationRef.getRootState()?.key;
     expect(key).toEqual(expect.any(String));
-    await removeData('token');
-    act(() => resetToLogin());
+    await act(() => session.signOut());
     expect(stackRoutes()).toEqual(['login']);
     expect(navigationRef.getRootState()?.key).toBe(key);
+  });
+
+  async function signInAgain() {
+    fireEvent.changeText(await screen.findByTestId('login-uhid'), 'CH-1001');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+  }
+
+  test('a session the server refused returns to the same record after signing in again', async () => {
+    const server = stubFetch();
+    server.on('POST', 'login', { envelope: { status: 1, token: 'new', msg: 'Welcome' } });
+    await storeData('token', 'old');
+    openAt('corvanne://test-reports/31');
+    render(<App />);
+    await waitFor(() =>
+      expect(stackRoutes()).toEqual(['homepage', 'test-report', 'test-report-details']),
+    );
+    server.on('GET', /test-report/, { httpStatus: 401, envelope: { status: 0 } });
+    await act(() => navigationRef.navigate('test-report'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['login']));
+    server.on('GET', /test-report/, { envelope: { status: 1, data: [], total: 0 } });
+    await signInAgain();
+    await waitFor(() => expect(stackRoutes()).toEqual(['homepage', 'test-report']));
+  });
+
+  test.each<[SignOutReason, string[]]>([
+    ['idle', ['homepage', 'appointment', 'appointment-details']],
+    ['expired', ['homepage', 'appointment', 'appointment-details']],
+    ['patient', ['homepage']],
+  ])('signed out as %s, signing in again opens %j', async (reason, after) => {
+    const server = stubFetch();
+    server.on('POST', 'login', { envelope: { status: 1, token: 'new', msg: 'Welcome' } });
+    await storeData('token', 'old');
+    openAt('corvanne://appointments/57');
+    render(<App />);
+    await waitFor(() =>
+      expect(stackRoutes()).toEqual(['homepage', 'appointment', 'appointment-details']),
+    );
+    await act(() => session.signOut(reason));
+    expect(stackRoutes()).toEqual(['login']);
+    await signInAgain();
+    await waitFor(() => expect(stackRoutes()).toEqual(after));
+    if (reason !== 'patient') {
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ itemId: '57' });
+    }
   });
 });

@@ -14,12 +14,11 @@ import {
   uploadTimeLimitMs,
 } from './api';
 import { connection } from './connection';
-import { resetToLogin, showLogin } from './navigation';
 import { notifyFailure } from './notify';
+import { session } from './sessionStore';
 import { settings } from './settings';
-import { getData, storeData } from './store';
+import { getData, removeData, storeData } from './store';
 
-jest.mock('./navigation', () => ({ showLogin: jest.fn(), resetToLogin: jest.fn() }));
 jest.mock('./notify', () => ({ notifyFailure: jest.fn() }));
 
 type Seen = {
@@ -219,12 +218,15 @@ describe('Post and Get', () => {
 });
 
 describe('AuthGet and AuthPost', () => {
-  test('no stored token: no request, login shown, nothing returned', async () => {
+  test('no stored token: no request, the open session ends, nothing returned', async () => {
+    await storeData('token', 'gone soon');
+    await session.restore({ withLock: false });
+    await removeData('token');
     const call = AuthGet('home');
     expect(await call).toBeUndefined();
     expect(await call.result).toEqual({ ok: false, reason: 'signed-out' });
     expect(seen).toHaveLength(0);
-    expect(showLogin).toHaveBeenCalledTimes(1);
+    expect(session.getState().phase).toBe('signed-out');
   });
 
   test('the token is read afresh for every call and sent unchanged', async () => {
@@ -274,13 +276,16 @@ describe('AuthGet and AuthPost', () => {
   test('a refused session signs out once, however many requests were refused', async () => {
     await storeData('token', 'revoked');
     await storeData('id', '57');
+    const ended = jest.fn();
+    const stop = session.onSignOut(ended);
     answer = () => ({ status: 401, body: '{"status":0,"msg":"Unauthenticated."}' });
     const calls = [AuthGet('home'), AuthGet('doctorList'), AuthGet('profile')];
     expect(await Promise.all(calls)).toEqual([undefined, undefined, undefined]);
     for (const call of calls) expect(await call.result).toEqual({ ok: false, reason: 'expired' });
     expect(await getData('token')).toBeUndefined();
     expect(await getData('id')).toBe('57');
-    expect(resetToLogin).toHaveBeenCalledTimes(1);
+    stop();
+    expect(ended.mock.calls).toEqual([['expired']]);
     expect(notifyFailure).toHaveBeenCalledTimes(1);
     expect(notifyFailure).toHaveBeenCalledWith(SESSION_EXPIRED_TEXT);
   });

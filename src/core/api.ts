@@ -2,9 +2,8 @@ import { connection } from './connection';
 import type { Envelope } from './envelope';
 import { currentLanguage, i18n } from './i18n';
 import { en } from './locales/en';
-import { resetToLogin, showLogin } from './navigation';
 import { notifyFailure } from './notify';
-import { signOut } from './session';
+import { session } from './sessionStore';
 import { settings } from './settings';
 import { getData } from './store';
 
@@ -185,8 +184,7 @@ let expiredToken: string | undefined;
 async function endExpiredSession(token: string): Promise<void> {
   if (expiredToken === token) return;
   expiredToken = token;
-  await signOut();
-  resetToLogin();
+  await session.signOut('expired');
   notifyFailure(i18n.t('notices.sessionExpired'));
 }
 
@@ -198,7 +196,8 @@ async function withToken(
 ): Promise<CallResult> {
   const token = await getData('token');
   if (token === undefined) {
-    showLogin();
+    // The token went from under a session (another tab, a failed store): it has ended.
+    if (session.getState().phase === 'signed-in') await session.signOut('expired');
     return { ok: false, reason: 'signed-out' };
   }
   const sent = await send(method, path, init(token), timeLimitMs);

@@ -4,8 +4,7 @@ import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { AuthPost } from '@/core/api';
-import { resetToLogin } from '@/core/navigation';
-import { signOut } from '@/core/session';
+import { session } from '@/core/sessionStore';
 import type { RootStackScreenProps } from '@/core/types';
 import type { TextForm } from '@/core/wire';
 import { useAppFonts } from '@/ui/fonts';
@@ -45,9 +44,8 @@ export function ChangePassword({ navigation }: Props) {
     submit(() => AuthPost('changePassword', { ...form }), {
       onSuccess: async (reply) => {
         // The old session ends on this phone before the patient is told, whatever happens here.
-        await signOut();
+        await session.signOut();
         showSuccess('A', reply.msg, 3000);
-        resetToLogin();
       },
       refusal: { msgDuration: 3000 },
     });

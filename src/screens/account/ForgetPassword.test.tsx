@@ -71,10 +71,10 @@ test('pressing Continue while busy sends nothing; a lost connection frees the bu
 });
 
 describe('token check', () => {
-  test('a stored token puts homepage on top when the screen opens', async () => {
+  test('a stored token, even empty, opens home when the screen opens', async () => {
     stubFetch();
     await renderApp('forget-password', { store: { token: '' } });
-    await waitFor(() => expect(stackRoutes()).toEqual(['forget-password', 'homepage']));
+    await waitFor(() => expect(stackRoutes()).toEqual(['homepage']));
   });
 
   test('is not run again when the box changes', async () => {

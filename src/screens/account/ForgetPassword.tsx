@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useEffect, useState } from 'react';
 
 import { Post } from '@/core/api';
-import { getData } from '@/core/store';
+import { session } from '@/core/sessionStore';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import type { TextForm } from '@/core/wire';
 import { useAppFonts } from '@/ui/fonts';
@@ -11,7 +11,6 @@ import { FormInput } from '@/ui/FormInput';
 import { showSuccess } from '@/ui/notices';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useSubmit } from '@/ui/serverCall';
-import { useMounted } from '@/ui/useMounted';
 
 import { storeFlow } from './flow';
 import { FormButton, FormScreen } from './FormScreen';
@@ -26,17 +25,12 @@ export function ForgetPassword({ navigation }: Props) {
   const { t } = useTranslation();
   const [form, setForm] = useState<ForgetForm>({ mobile: '' });
   const { busy, submit } = useSubmit('A');
-  const isMounted = useMounted();
   useSecureScreen('forget-password');
 
   useEffect(() => {
     // Checked once, when the screen opens; an empty stored text counts as a session.
-    async function isToken() {
-      const token = await getData('token');
-      if (token !== undefined && isMounted()) navigation.navigate('homepage');
-    }
-    isToken();
-  }, [isMounted, navigation]);
+    void session.recheck();
+  }, []);
 
   function onChangeText(mobile: string) {
     setForm({ mobile });

@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Post } from '@/core/api';
 import type { Envelope } from '@/core/envelope';
-import { openLanding } from '@/core/navigation';
 import { settings } from '@/core/settings';
+import { session } from '@/core/sessionStore';
 import { getData, storeData } from '@/core/store';
 import type { RootStackScreenProps } from '@/core/types';
 import type { TextForm } from '@/core/wire';
@@ -27,7 +27,6 @@ import { useSubmit } from '@/ui/serverCall';
 import { PictureDim } from '@/ui/PictureDim';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { minTouch, spacing, typography } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
 import { makeStyles } from '@/ui/useTheme';
 
 import { takeLoginUhid } from './flow';
@@ -41,7 +40,7 @@ type LoginPayload = { token?: string; device?: unknown };
 
 const background = require('../../../assets/images/login-bg.jpg');
 
-export function Login({ navigation }: Props) {
+export function Login(_props: Props) {
   const styles = useStyles();
   const fontsReady = useAppFonts('login');
   const languageReady = useLanguageReady();
@@ -49,26 +48,12 @@ export function Login({ navigation }: Props) {
   const { t } = useTranslation();
   const [form, setForm] = useState<LoginForm>({ uhid: '', password: '' });
   const { busy, submit } = useSubmit('A');
-  const isMounted = useMounted();
-  // Set once the screen has asked to be replaced, so a second token check cannot ask again.
-  const leaving = useRef(false);
   const passwordRef = useRef<TextInput>(null);
   const { top } = useSafeAreaInsets();
   useSecureScreen('login');
 
-  // Home, or the screen an address asked for before the patient signed in.
-  const enterApp = useCallback(() => {
-    if (!openLanding()) navigation.replace('homepage');
-  }, [navigation]);
-
-  const isToken = useCallback(async () => {
-    const token = await getData('token');
-    // An empty stored text counts as a session here.
-    if (token !== undefined && isMounted() && !leaving.current) {
-      leaving.current = true;
-      enterApp();
-    }
-  }, [enterApp, isMounted]);
+  // A token that turns up opens the app: home, or the screen an address asked for.
+  const isToken = session.recheck;
 
   useEffect(() => {
     isToken();
@@ -99,10 +84,8 @@ export function Login({ navigation }: Props) {
     if (typeof reply.device === 'string' && reply.device !== '') {
       await storeData('device', reply.device);
     }
-    await storeData('token', reply.token);
-    if (!isMounted() || leaving.current) return;
-    leaving.current = true;
-    enterApp();
+    // The screens follow the session: home, or the screen asked for before signing in.
+    await session.signIn(reply.token);
     showSuccess('A', reply.msg, 3000);
   };
 

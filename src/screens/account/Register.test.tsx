@@ -126,7 +126,7 @@ test.each([['tok'], ['']])(
   async (token) => {
     stubFetch();
     await renderApp('register', { store: { token } });
-    await waitFor(() => expect(stackRoutes()).toEqual(['register', 'homepage']));
+    await waitFor(() => expect(stackRoutes()).toEqual(['homepage']));
   },
 );
 
@@ -139,7 +139,7 @@ test.each([
   const input = await screen.findByTestId(box);
   await storeData('token', 'from-elsewhere');
   fireEvent.changeText(input, text);
-  await waitFor(() => expect(stackRoutes()).toEqual(['register', 'homepage']));
+  await waitFor(() => expect(stackRoutes()).toEqual(['homepage']));
 });
 
 describe('in Hindi', () => {

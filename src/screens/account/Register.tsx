@@ -1,13 +1,13 @@
 import type { RegistrationRequest } from '@corvanne/contract';
 import { useTranslation } from 'react-i18next';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, View, useWindowDimensions, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Post } from '@/core/api';
 import { hasReason } from '@/core/envelope';
 import { alreadyRegistered } from '@/core/locales/registered';
-import { getData } from '@/core/store';
+import { session } from '@/core/sessionStore';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import type { TextForm } from '@/core/wire';
 import { BusyButton } from '@/ui/BusyButton';
@@ -21,7 +21,6 @@ import { useSubmit } from '@/ui/serverCall';
 import { PictureDim } from '@/ui/PictureDim';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { spacing, typography } from '@/ui/theme';
-import { useMounted } from '@/ui/useMounted';
 import { makeStyles } from '@/ui/useTheme';
 import { WebBackButton } from '@/ui/WebBackButton';
 
@@ -45,17 +44,13 @@ export function Register({ navigation }: Props) {
   const { t } = useTranslation();
   const [form, setForm] = useState<RegisterForm>({ uhid: '', mobile: '' });
   const { busy, submit } = useSubmit('A');
-  const isMounted = useMounted();
   const mobileRef = useRef<TextInput>(null);
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   useSecureScreen('register');
 
-  const isToken = useCallback(async () => {
-    const token = await getData('token');
-    // An empty stored text counts as a session here; this screen stays beneath the home screen.
-    if (token !== undefined && isMounted()) navigation.navigate('homepage');
-  }, [isMounted, navigation]);
+  // A token that turns up (an empty text counts) opens the app.
+  const isToken = session.recheck;
 
   useEffect(() => {
     isToken();

@@ -7,7 +7,7 @@ import { insurers } from './insurers';
 describe('insurance panel', () => {
   test('shows its headings and the first entries without asking the server', async () => {
     const net = stubFetch();
-    await renderApp('insurance-list');
+    await renderApp('insurance-list', { store: { token: 'tok' } });
     expect(screen.getByText('TPA LIST')).toBeTruthy();
     expect(screen.getByText('ALL MEDICLAIM CARD TPA ACCEPTED')).toBeTruthy();
     // Stored in capitals, so capitalising every word leaves them as they are.
@@ -17,7 +17,7 @@ describe('insurance panel', () => {
 
   test('in Hindi the headings are Hindi and the company names stay as they are', async () => {
     stubFetch();
-    await renderApp('insurance-list', { store: { language: 'hi' } });
+    await renderApp('insurance-list', { store: { token: 'tok', language: 'hi' } });
     expect(screen.getByText('TPA सूची')).toBeTruthy();
     expect(screen.getByText('इन सभी TPA के मेडिक्लेम कार्ड मान्य हैं')).toBeTruthy();
     expect(within(screen.getByTestId('insurer-row-0')).getByText(insurers[0])).toBeTruthy();
@@ -25,7 +25,7 @@ describe('insurance panel', () => {
 
   test('every entry can be reached by scrolling to the end', async () => {
     stubFetch();
-    await renderApp('insurance-list');
+    await renderApp('insurance-list', { store: { token: 'tok' } });
     const list = screen.getByTestId('insurer-list');
     fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 600 } } });
     fireEvent(list, 'contentSizeChange', 400, insurers.length * 60);

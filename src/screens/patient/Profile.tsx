@@ -4,7 +4,6 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { isLenientSuccess, type Envelope } from '@/core/envelope';
 import { endSession } from '@/core/endSession';
-import { resetToLogin } from '@/core/navigation';
 import type { RootStackScreenProps } from '@/core/types';
 import { useAppFonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
@@ -67,7 +66,6 @@ export function Profile({ navigation }: Props) {
     if (result.ok && isLenientSuccess(result.envelope.status)) {
       showSuccess('B', result.envelope.msg, 5000);
     }
-    resetToLogin();
   };
 
   const handleChange = (position: number) => {

@@ -2,9 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { endSession } from '@/core/endSession';
 import { i18n } from '@/core/i18n';
-import { resetToLogin } from '@/core/navigation';
 import { settings } from '@/core/settings';
-import { getDataQuietly } from '@/core/store';
+import { session, useSession } from '@/core/sessionStore';
 import { showNotice, showSuccess } from '@/ui/notices';
 
 import {
@@ -16,7 +15,7 @@ import {
   sharedActivity,
 } from './idleClock';
 import { IdleDialog } from './IdleDialog';
-import type { SessionGuardProps } from './SessionGuard.types';
+import type { SessionWatchProps } from './sessionWatch.types';
 
 const limitMs = settings.idleMinutes * 60_000;
 const SIGNED_OUT_KEY = 'idleSignedOut';
@@ -27,7 +26,7 @@ const activityEvents = ['pointerdown', 'pointermove', 'keydown', 'touchstart', '
 const WRITE_EVERY_MS = 1000;
 
 /** On the web build: an idle session ends, with a warning a minute before. */
-export function SessionGuard({ children }: SessionGuardProps) {
+export function IdleSignOut({ children }: SessionWatchProps) {
   return (
     <>
       {children(start)}
@@ -38,7 +37,7 @@ export function SessionGuard({ children }: SessionGuardProps) {
 
 // Apart from the navigator, so its ticking redraws only the dialog.
 function IdleWatch() {
-  const [warning, setWarning] = useState(false);
+  const { idleWarning } = useSession();
   const [left, setLeft] = useState(0);
   const last = useRef(0);
   const ending = useRef(false);
@@ -46,9 +45,8 @@ function IdleWatch() {
   const signOutIdle = useCallback(async (ask: 'idle' | 'patient') => {
     if (ending.current) return;
     ending.current = true;
-    setWarning(false);
-    const result = await endSession();
-    resetToLogin();
+    session.warnIdle(false);
+    const result = await endSession(ask);
     ending.current = false;
     // A session the server had already ended has had its own notice.
     if (!result.ok && result.reason === 'expired') return;
@@ -68,30 +66,26 @@ function IdleWatch() {
     const time = Date.now();
     last.current = time;
     recordActivity(window.localStorage, time);
-    setWarning(false);
+    session.warnIdle(false);
   }, []);
 
   useEffect(() => {
     last.current = sharedActivity(window.localStorage, Date.now());
     let written = 0;
 
-    const check = async () => {
+    const check = () => {
       const time = Date.now();
       // Another tab's activity, should its storage event have been missed (a sleeping tab).
       last.current = Math.max(last.current, latestActivity(window.localStorage, time));
       const phase = idlePhase(last.current, time, limitMs);
-      if (phase === 'active') {
-        setWarning(false);
-        return;
-      }
       // Nobody to warn or sign out on the login screens.
-      if (!(await getDataQuietly('token'))) {
-        setWarning(false);
+      if (phase === 'active' || session.getState().phase !== 'signed-in') {
+        session.warnIdle(false);
         return;
       }
       if (phase === 'warning') {
         setLeft(secondsLeft(last.current, time, limitMs));
-        setWarning(true);
+        session.warnIdle(true);
       } else {
         // Tells the other tabs at once: a hidden tab's own timer may run only once a minute.
         window.localStorage.setItem(SIGNED_OUT_KEY, String(time));
@@ -110,13 +104,13 @@ function IdleWatch() {
     };
     const onStorage = (event: StorageEvent) => {
       if (event.key === SIGNED_OUT_KEY) {
-        void check();
+        check();
         return;
       }
       if (event.key !== ACTIVITY_KEY) return;
       const time = Number(event.newValue);
       if (Number.isFinite(time) && time > last.current) last.current = time;
-      void check();
+      check();
     };
 
     for (const name of activityEvents) {
@@ -137,7 +131,7 @@ function IdleWatch() {
 
   return (
     <IdleDialog
-      visible={warning}
+      visible={idleWarning}
       secondsLeft={left}
       onStay={stay}
       onLogOut={() => void signOutIdle('patient')}

@@ -1,7 +1,7 @@
 import type { InitialState } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-/** What the guard hands the navigator it wraps. */
+/** What the watch hands the navigator it wraps. */
 export type NavigatorStart = {
   /** Changes whenever the navigator must be mounted afresh, after the app was locked. */
   key: string;
@@ -9,8 +9,7 @@ export type NavigatorStart = {
   initialState?: InitialState;
 };
 
-export type SessionGuardProps = {
-  /** The app starts at the splash, so a stored session may have to be unlocked first. */
-  coldStart: boolean;
+/** The app lock on the phone and the idle sign-out in the browser both wrap the navigator. */
+export type SessionWatchProps = {
   children: (start: NavigatorStart) => ReactNode;
 };

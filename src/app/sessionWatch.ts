@@ -1,0 +1,2 @@
+// On the phone, the session is watched by the app lock.
+export { AppLock as SessionWatch } from './AppLock';
