@@ -2,17 +2,10 @@ import { clearDocuments } from './documents';
 import { reminders } from './reminders';
 import { removeData } from './store';
 
-const onSignOut = new Set<() => void>();
-
-/** Runs `forget` at every sign-out, for what is held in memory only (the screens' replies). */
-export function whenSignedOut(forget: () => void): void {
-  onSignOut.add(forget);
-}
-
 /**
  * Ends the session on this phone: the token goes, and so does everything that hints at the
- * patient's health: the medical documents saved while signed in, the recent search words and the
- * replies held in memory. Logout, a password change and an expired or idle session all come
+ * patient's health: the medical documents saved while signed in and the recent search words
+ * (what is held in memory goes through the session's `onSignOut`). Logout, a password change and an expired or idle session all come
  * through here.
  */
 export async function signOut(): Promise<void> {
@@ -20,5 +13,4 @@ export async function signOut(): Promise<void> {
   await removeData('search');
   await clearDocuments();
   await reminders.clear().catch(() => undefined);
-  onSignOut.forEach((forget) => forget());
 }

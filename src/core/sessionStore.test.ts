@@ -39,7 +39,7 @@ describe('restoring the session at start', () => {
 });
 
 describe('signing out', () => {
-  test('tells its listeners first, with the reason, then clears and shows the login', async () => {
+  test('clears, tells its listeners the reason while the patient screens are still up, then shows the login', async () => {
     const store = createSessionStore();
     await store.signIn('tok');
     await storeData('search', '["fever"]');

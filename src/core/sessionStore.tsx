@@ -67,9 +67,10 @@ export function createSessionStore() {
 
     /** Ends the session on this phone; everything kept for it goes before the screens change. */
     async signOut(reason: SignOutReason = 'patient'): Promise<void> {
-      // Told first, while the patient's screens are still there to be remembered.
-      for (const listener of signOutListeners) listener(reason);
       await clearSession();
+      // Once the token is gone, so nothing held in memory is asked for again, and while the
+      // patient's screens are still there to be remembered.
+      for (const listener of signOutListeners) listener(reason);
       set({ phase: 'signed-out', locked: false, idleWarning: false });
     },
 

@@ -2,7 +2,7 @@
 // (see load.web.ts), so the login starts without it.
 import { notifyManager, QueryClient } from '@tanstack/react-query';
 
-import { whenSignedOut } from '../session';
+import { session } from '../sessionStore';
 
 export { useInfiniteQuery, useMutation, useQuery } from '@tanstack/react-query';
 
@@ -32,4 +32,4 @@ export const queryClient = new QueryClient({
   },
 });
 
-whenSignedOut(() => queryClient.clear());
+session.onSignOut(() => queryClient.clear());
