@@ -3,12 +3,17 @@ import { after, before, describe, test } from 'node:test';
 import * as fc from 'fast-check';
 import { account } from '@corvanne/contract';
 import {
+  AADHAR,
+  AGE,
   ANY,
   AT_LEAST_RAW,
   AT_MOST,
   AT_MOST_RAW,
+  AT_MOST_WORDS,
+  EMAIL_OR_EMPTY,
   FILLED,
   FOUR_DIGITS,
+  LINE_UNIT,
   MOBILE,
 } from '../src/lib/checks.ts';
 import { normaliseMobile, text } from '../src/routes/schemas.ts';
@@ -34,6 +39,11 @@ const edgy = fc.string({
     'a',
     'é',
     '😀',
+    '@',
+    '.',
+    '\r',
+    '2',
+    '3',
   ),
   maxLength: 24,
 });
@@ -48,13 +58,50 @@ describe('the forms’ patterns read a field as the routes do', () => {
     ['MOBILE', MOBILE, (v) => normaliseMobile(text(v).trim()) !== undefined],
     ['FOUR_DIGITS', FOUR_DIGITS, (v) => /^\d{4}$/.test(text(v).trim())],
     ['AT_MOST(5)', AT_MOST(5), (v) => text(v).trim().length <= 5],
+    [
+      'AT_MOST(5) with line breaks',
+      AT_MOST(5, LINE_UNIT),
+      (v) => text(v).replace(/\r\n?/g, '\n').trim().length <= 5,
+    ],
+    ['AT_MOST_WORDS(5)', AT_MOST_WORDS(5), (v) => text(v).trim().replace(/\s+/g, ' ').length <= 5],
+    [
+      'EMAIL_OR_EMPTY',
+      EMAIL_OR_EMPTY,
+      (v) => {
+        const email = text(v).trim();
+        return !email || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
+      },
+    ],
+    [
+      'AGE',
+      AGE,
+      (v) => {
+        const age = text(v).trim();
+        return /^\d{1,3}$/.test(age) && Number(age) <= 130;
+      },
+    ],
+    [
+      'AADHAR',
+      AADHAR,
+      (v) => {
+        const aadhar = text(v).replace(/\s/g, '');
+        return !aadhar || /^\d{12}$/.test(aadhar);
+      },
+    ],
     ['AT_LEAST_RAW(4)', AT_LEAST_RAW(4), (v) => text(v).length >= 4],
     ['AT_MOST_RAW(5)', AT_MOST_RAW(5), (v) => text(v).length <= 5],
   ])('%s', (_, pattern, reading) => {
     fc.assert(
       fc.property(edgy, (value) => matches(pattern, value) === reading(value)),
-      { numRuns: 3000 },
+      { numRuns: 5000 },
     );
+  });
+
+  test('AGE takes 0 to 130 and nothing past it', () => {
+    for (const age of ['0', '7', '99', '007', '099', '100', '129', '130', ' 30 '])
+      assert.ok(matches(AGE, age), age);
+    for (const age of ['131', '200', '999', '1000', '0130', '-1', '3 0', ''])
+      assert.ok(!matches(AGE, age), age);
   });
 
   test('MOBILE takes the ways people write their number', () => {

@@ -20,8 +20,27 @@ export const FOUR_DIGITS = `^${SPACE}*(?:\\d\\u0000*){4}${SPACE}*$`;
 export const AT_LEAST_RAW = (n: number) => `^(?:\\u0000*[^\\u0000]){${n}}`;
 /** At most `n` characters, NULs left out; spaces count. */
 export const AT_MOST_RAW = (n: number) => `^\\u0000*(?:[^\\u0000]\\u0000*){0,${n}}$`;
-/** At most `n` characters (UTF-16 units, as the routes count them) once trimmed. */
-export const AT_MOST = (n: number) => `^${SPACE}*(?:\\u0000*[^\\u0000]){0,${n}}${SPACE}*$`;
+const COUNTED = '[^\\s\\u0000]';
+/**
+ * At most `n` characters (UTF-16 units, as the routes count them) once trimmed; `unit` is one
+ * character as the route counts it. It opens with a counted one, so a long field is refused
+ * without trying every split of its spaces.
+ */
+export const AT_MOST = (n: number, unit = '[^\\u0000]') =>
+  `^${SPACE}*(?:\\u0000*${COUNTED}(?:\\u0000*(?:${unit})){0,${n - 1}})?${SPACE}*$`;
+/** A line break sent as CRLF, CR or LF counts once, as the address keeps one kind. */
+export const LINE_UNIT = '\\r\\u0000*\\n|\\r(?!\\u0000*\\n)|[^\\u0000\\r]';
+/** At most `n` characters once trimmed and every run of spaces inside made one space. */
+export const AT_MOST_WORDS = (n: number) =>
+  `^${SPACE}*(?:\\u0000*${COUNTED}(?:\\u0000*(?:${COUNTED}|\\s${SPACE}*(?=${COUNTED}))){0,${n - 1}})?${SPACE}*$`;
+const X = `\\u0000*[^\\s@\\u0000]`;
+/** Empty once trimmed, or one address with an @ and a dot after it. */
+export const EMAIL_OR_EMPTY = `^${SPACE}*(?:(?:${X})+\\u0000*@(?:${X})+\\u0000*\\.(?:${X})+)?${SPACE}*$`;
+const D = '\\u0000*';
+/** Whole years, 0 to 130, in at most three digits, once trimmed. */
+export const AGE = `^${SPACE}*(?:(?:\\d${D}){1,2}|0${D}\\d${D}\\d|1${D}[0-2]${D}\\d|1${D}3${D}0)${SPACE}*$`;
+/** Empty, or twelve digits, spaces anywhere. */
+export const AADHAR = `^${SPACE}*(?:(?:\\d${SPACE}*){12})?$`;
 
 /** A rule a field must meet, and the message that refuses the form when it does not. */
 export type Rule = { pattern: string; refusal: MessageCode };

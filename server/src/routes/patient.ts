@@ -17,37 +17,52 @@ import { isUpload } from '../plugins/forms.ts';
 import { tooMany } from '../plugins/rateLimits.ts';
 import type { NotificationRow } from '../repositories/notifications.ts';
 import { patientDetails, type PatientRow, type ProfileFields } from '../repositories/patients.ts';
+import {
+  AADHAR,
+  AGE,
+  AT_MOST,
+  AT_MOST_WORDS,
+  brokenRules,
+  EMAIL_OR_EMPTY,
+  FILLED,
+  LINE_UNIT,
+  MOBILE,
+  rule,
+  withLateChecks,
+} from '../lib/checks.ts';
 import { normaliseMobile, parseId, text } from './schemas.ts';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-function profileErrors(body: ProfileUpdateRequest, patient: PatientRow, today: string) {
-  const errors: MessageCode[] = [];
+/** The patient's details as the form gives them, and what is wrong with them. */
+function profileErrors(
+  body: ProfileUpdateRequest,
+  patient: PatientRow,
+  today: string,
+  broken: Partial<Record<string, MessageCode>>,
+) {
   const name = text(body.name).trim().replace(/\s+/g, ' ');
-  if (!name) errors.push('name_missing');
-  else if (name.length > 100) errors.push('name_too_long');
   const mobile = normaliseMobile(text(body.mobile).trim());
-  if (!mobile) errors.push('phone_invalid');
   const email = text(body.email).trim();
-  if (email && (email.length > 254 || !EMAIL.test(email))) {
-    errors.push('email_invalid');
-  }
   const ageText = text(body.age).trim();
   const age = /^\d{1,3}$/.test(ageText) ? Number(ageText) : NaN;
-  if (!(age >= 0 && age <= 130)) errors.push('age_invalid');
   const dob = text(body.dob).trim();
-  if (!isDayText(dob) || dob > today) errors.push('dob_missing');
   const gender = text(body.gender);
-  // A value the patient did not change is kept even if it is neither choice.
-  if (gender !== 'male' && gender !== 'female' && gender !== patient.gender) {
-    errors.push('gender_missing');
-  }
   const aadhar = text(body.aadhar).replace(/\s/g, '');
-  if (aadhar && !/^\d{12}$/.test(aadhar)) errors.push('aadhar_invalid');
   // Browsers send form line breaks as CRLF; keep one kind.
   const address = text(body.address).replace(/\r\n?/g, '\n').trim();
-  if (!address) errors.push('address_missing');
-  else if (address.length > 500) errors.push('address_too_long');
+  // Beside the form's own rules, in its order: what only the day and the record can tell.
+  const wrongDob = !isDayText(dob) || dob > today;
+  // A value the patient did not change is kept even if it is neither choice.
+  const wrongGender = gender !== 'male' && gender !== 'female' && gender !== patient.gender;
+  const errors = [
+    broken.name,
+    broken.mobile,
+    broken.email,
+    broken.age,
+    wrongDob ? 'dob_missing' : undefined,
+    wrongGender ? 'gender_missing' : undefined,
+    broken.aadhar,
+    broken.address,
+  ].filter((e): e is MessageCode => e !== undefined);
   const fields: ProfileFields = {
     name,
     mobile: mobile ?? '',
@@ -60,6 +75,16 @@ function profileErrors(body: ProfileUpdateRequest, patient: PatientRow, today: s
   };
   return { errors, fields };
 }
+
+// Refused first when the record is gone; the rest of the form's checks need the record and the day.
+const PROFILE_UPDATE = withLateChecks(contract.ProfileUpdate, {
+  name: [rule(FILLED, 'name_missing'), rule(AT_MOST_WORDS(100), 'name_too_long')],
+  mobile: [rule(MOBILE, 'phone_invalid')],
+  email: [rule(EMAIL_OR_EMPTY, 'email_invalid'), rule(AT_MOST(254), 'email_invalid')],
+  age: [rule(AGE, 'age_invalid')],
+  aadhar: [rule(AADHAR, 'aadhar_invalid')],
+  address: [rule(FILLED, 'address_missing'), rule(AT_MOST(500, LINE_UNIT), 'address_too_long')],
+});
 
 export default async function patientRoutes(instance: FastifyInstance) {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
@@ -90,47 +115,40 @@ export default async function patientRoutes(instance: FastifyInstance) {
     return okData({ data: patient ? profileRecord(patient) : null });
   });
 
-  app.post(
-    '/profileUpdate',
-    {
-      ...auth,
-      schema: contract.ProfileUpdate,
-    },
-    async (request, reply) => {
-      const patient = await patients.byId(request.patientId);
-      if (!patient) return refuse('record_not_found');
-      const today = localNow(now(), timeZone).slice(0, 10);
-      const { errors, fields } = profileErrors(request.body, patient, today);
-      const newNumber = fields.mobile !== '' && fields.mobile !== patient.mobile;
-      // Codes for a password reset go to this number, so it may belong to one patient only.
-      if (newNumber && (await patients.mobileTakenByOther(fields.mobile, patient.id))) {
-        errors.push('number_taken');
-      }
-      if (errors.length) return refuseAll(errors);
-      if (newNumber) {
-        // A token alone must not move the number that password resets are sent to.
-        const password = text(request.body.current_password);
-        const check = password ? await checkPassword(app, patient, password, request.ip) : 'wrong';
-        if (typeof check === 'object') return tooMany(reply, check.wait);
-        if (check === 'wrong') return refuse('mobile_change_needs_password');
-        const key = `p${patient.id}`;
-        if ((await mobileChanges.retryAfter(key)) > 0) return refuse('mobile_changed_too_often');
-        // The old number must hear of the change, so no text left means no change.
-        if (!(await texts.take(patient.mobile))) return refuse('too_many_texts');
-        // Another change may have come in meanwhile, from another instance.
-        if (!(await mobileChanges.take(key))) return refuse('mobile_changed_too_often');
-      }
-      if ((await patients.update(patient, fields)) === 'conflict') return refuse('details_changed');
-      if (newNumber) {
-        await sms.sendText(
-          patient.mobile,
-          sentence('number_changed_text', { last4: fields.mobile.slice(-4) }),
-          request.language,
-        );
-      }
-      return ok('profile_updated');
-    },
-  );
+  app.post('/profileUpdate', { ...auth, ...PROFILE_UPDATE }, async (request, reply) => {
+    const patient = await patients.byId(request.patientId);
+    if (!patient) return refuse('record_not_found');
+    const today = localNow(now(), timeZone).slice(0, 10);
+    const { errors, fields } = profileErrors(request.body, patient, today, brokenRules(request));
+    const newNumber = fields.mobile !== '' && fields.mobile !== patient.mobile;
+    // Codes for a password reset go to this number, so it may belong to one patient only.
+    if (newNumber && (await patients.mobileTakenByOther(fields.mobile, patient.id))) {
+      errors.push('number_taken');
+    }
+    if (errors.length) return refuseAll(errors);
+    if (newNumber) {
+      // A token alone must not move the number that password resets are sent to.
+      const password = text(request.body.current_password);
+      const check = password ? await checkPassword(app, patient, password, request.ip) : 'wrong';
+      if (typeof check === 'object') return tooMany(reply, check.wait);
+      if (check === 'wrong') return refuse('mobile_change_needs_password');
+      const key = `p${patient.id}`;
+      if ((await mobileChanges.retryAfter(key)) > 0) return refuse('mobile_changed_too_often');
+      // The old number must hear of the change, so no text left means no change.
+      if (!(await texts.take(patient.mobile))) return refuse('too_many_texts');
+      // Another change may have come in meanwhile, from another instance.
+      if (!(await mobileChanges.take(key))) return refuse('mobile_changed_too_often');
+    }
+    if ((await patients.update(patient, fields)) === 'conflict') return refuse('details_changed');
+    if (newNumber) {
+      await sms.sendText(
+        patient.mobile,
+        sentence('number_changed_text', { last4: fields.mobile.slice(-4) }),
+        request.language,
+      );
+    }
+    return ok('profile_updated');
+  });
 
   app.post(
     '/imageUpdate',
