@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, View, type ViewProps } from 'react-native';
 
@@ -12,8 +12,10 @@ import { showSuccess } from '@/ui/notices';
 import { LoadingGroup, ParagraphPlaceholder } from '@/ui/Placeholder';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard } from '@/ui/serverCall';
+import { radioKeys } from '@/ui/radioKeys';
 import { refocusOn } from '@/ui/screenFocus';
 import { ScreenStatusBar } from '@/ui/StatusBar';
+import { tabPanelProps, tabProps } from '@/ui/tabs';
 import { minTouch, spacing, typography } from '@/ui/theme';
 import { ListFoot, TryAgainRow } from '@/ui/ListFoot';
 import { RefreshButton, useListRefresh } from '@/ui/refreshable';
@@ -32,6 +34,8 @@ const filters: { id: Filter; label: 'notifications.all' | 'notifications.unread'
   { id: 'unread', label: 'notifications.unread' },
 ];
 
+const filterIds = filters.map(({ id }) => id);
+
 const placeholders = [0, 1, 2, 3, 4];
 
 // Earlier cells draw over later ones, so a card's menu may hang over the next card.
@@ -46,6 +50,7 @@ export function Notification(_props: Props) {
   useSecureScreen('notification');
   const { t } = useTranslation();
   const [filter, setFilter] = useState<Filter>('all');
+  const tabGroup = useId();
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuId, setMenuId] = useState<RecordId | undefined>(undefined);
   // Counts successful marks and deletes; each one fetches the list again.
@@ -125,6 +130,8 @@ export function Notification(_props: Props) {
               accessibilityState={{ selected: active }}
               aria-selected={active}
               onPress={() => chooseFilter(id)}
+              {...radioKeys(filterIds, id, filter, chooseFilter, 'tab')}
+              {...tabProps(tabGroup, id)}
               style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
             >
               <Text style={active ? styles.chipTextActive : styles.chipText}>{t(label)}</Text>
@@ -132,59 +139,61 @@ export function Notification(_props: Props) {
           );
         })}
       </View>
-      <Pressable
-        style={styles.list}
-        onPress={handleScreenTouch}
-        accessible={false}
-        focusable={false}
-      >
-        {loading ? (
-          <View style={styles.listContent}>
-            <LoadingGroup>
-              {placeholders.map((key) => (
-                <View key={key} style={styles.placeholderCard}>
-                  <ParagraphPlaceholder
-                    avatar
-                    lines={2}
-                    lineHeight={[10, 30]}
-                    widths={['60%', '100%']}
-                  />
-                </View>
-              ))}
-            </LoadingGroup>
-          </View>
-        ) : (
-          <FlatList
-            ref={listRef}
-            {...refreshProps}
-            ListHeaderComponent={
-              <RefreshButton refreshing={list.refreshing} onRefresh={list.refresh} />
-            }
-            testID="notifications-list"
-            data={notifications}
-            keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-            renderItem={({ item, index }) => (
-              <NotificationCard
-                item={item}
-                index={index}
-                menuShown={menuOpen && item.id === menuId}
-                onMenu={modalHandleChange}
-                onMark={markHandleChange}
-                onDelete={deleteHandleChange}
-                onCloseMenu={handleScreenTouch}
-              />
-            )}
-            ListEmptyComponent={list.failed ? <TryAgainRow onPress={list.retry} /> : null}
-            ListFooterComponent={<ListFoot state={list.foot} onRetry={list.retry} />}
-            onEndReached={list.more}
-            onEndReachedThreshold={1.5}
-            CellRendererComponent={Cell}
-            extraData={[menuOpen, menuId]}
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={styles.listContent}
-          />
-        )}
-      </Pressable>
+      <View style={styles.list} {...tabPanelProps(tabGroup, filter)}>
+        <Pressable
+          style={styles.list}
+          onPress={handleScreenTouch}
+          accessible={false}
+          focusable={false}
+        >
+          {loading ? (
+            <View style={styles.listContent}>
+              <LoadingGroup>
+                {placeholders.map((key) => (
+                  <View key={key} style={styles.placeholderCard}>
+                    <ParagraphPlaceholder
+                      avatar
+                      lines={2}
+                      lineHeight={[10, 30]}
+                      widths={['60%', '100%']}
+                    />
+                  </View>
+                ))}
+              </LoadingGroup>
+            </View>
+          ) : (
+            <FlatList
+              ref={listRef}
+              {...refreshProps}
+              ListHeaderComponent={
+                <RefreshButton refreshing={list.refreshing} onRefresh={list.refresh} />
+              }
+              testID="notifications-list"
+              data={notifications}
+              keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+              renderItem={({ item, index }) => (
+                <NotificationCard
+                  item={item}
+                  index={index}
+                  menuShown={menuOpen && item.id === menuId}
+                  onMenu={modalHandleChange}
+                  onMark={markHandleChange}
+                  onDelete={deleteHandleChange}
+                  onCloseMenu={handleScreenTouch}
+                />
+              )}
+              ListEmptyComponent={list.failed ? <TryAgainRow onPress={list.retry} /> : null}
+              ListFooterComponent={<ListFoot state={list.foot} onRetry={list.retry} />}
+              onEndReached={list.more}
+              onEndReachedThreshold={1.5}
+              CellRendererComponent={Cell}
+              extraData={[menuOpen, menuId]}
+              showsVerticalScrollIndicator={false}
+              contentContainerStyle={styles.listContent}
+            />
+          )}
+        </Pressable>
+      </View>
     </View>
   );
 }

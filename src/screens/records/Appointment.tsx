@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { appointmentStatuses } from '@/core/status';
 import { dayLabel, numberText, titleCase } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
 import { radioKeys } from '@/ui/radioKeys';
+import { tabPanelProps, tabProps } from '@/ui/tabs';
 import { useAppFonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
@@ -42,6 +43,7 @@ export function Appointment(_props: Props) {
   const { t } = useTranslation();
   const language = currentLanguage();
   const [selectedType, setSelectedType] = useState<AppointmentType>('upcoming');
+  const tabGroup = useId();
   const list = useRecordList<AppointmentRecord>();
   const { busy, total, failed, load, refresh } = list;
   // Changes made on the details come back with the patient: read the list again then.
@@ -101,6 +103,7 @@ export function Appointment(_props: Props) {
               aria-selected={selected}
               onPress={() => selectType(type)}
               {...radioKeys(TABS, type, selectedType, selectType, 'tab')}
+              {...tabProps(tabGroup, type)}
               style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
             >
               <Text
@@ -114,35 +117,37 @@ export function Appointment(_props: Props) {
           );
         })}
       </View>
-      <View style={styles.bar}>
-        {busy ? (
-          <View style={styles.countBox}>
-            <LoadingGroup>
-              <BulletPlaceholder rows={1} />
-            </LoadingGroup>
-          </View>
-        ) : failed ? (
-          // A count of 0 would say there are none; the list could not be loaded.
-          <View />
-        ) : (
-          <Text preset="strong" testID="appointment-count" style={styles.count} {...heading(2)}>
-            {t('records.count', { number: numberText(total, language) })}
-          </Text>
-        )}
-        <DayFilter onChange={onChange} />
+      <View style={styles.panel} {...tabPanelProps(tabGroup, selectedType)}>
+        <View style={styles.bar}>
+          {busy ? (
+            <View style={styles.countBox}>
+              <LoadingGroup>
+                <BulletPlaceholder rows={1} />
+              </LoadingGroup>
+            </View>
+          ) : failed ? (
+            // A count of 0 would say there are none; the list could not be loaded.
+            <View />
+          ) : (
+            <Text preset="strong" testID="appointment-count" style={styles.count} {...heading(2)}>
+              {t('records.count', { number: numberText(total, language) })}
+            </Text>
+          )}
+          <DayFilter onChange={onChange} />
+        </View>
+        {day && <DayChip day={day} onClear={clearDay} />}
+        <RecordList
+          {...pagedListProps(list)}
+          placeholderRows={2}
+          renderRow={renderRow}
+          emptyText={day && t('records.noAppointments', { day: dayLabel(day, language) })}
+          arrivedText={
+            total > 0
+              ? t('records.appointmentsLoaded', { count: total })
+              : t('records.appointmentsNone')
+          }
+        />
       </View>
-      {day && <DayChip day={day} onClear={clearDay} />}
-      <RecordList
-        {...pagedListProps(list)}
-        placeholderRows={2}
-        renderRow={renderRow}
-        emptyText={day && t('records.noAppointments', { day: dayLabel(day, language) })}
-        arrivedText={
-          total > 0
-            ? t('records.appointmentsLoaded', { count: total })
-            : t('records.appointmentsNone')
-        }
-      />
     </View>
   );
 }
@@ -190,6 +195,7 @@ const AppointmentRow = memo(function AppointmentRow({
 
 const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
+  panel: { flex: 1 },
   tabs: {
     flexDirection: 'row',
     gap: spacing.sm1,
