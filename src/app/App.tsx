@@ -99,6 +99,7 @@ function screenFor(route: RouteEntry, initialRoute?: RouteName, initialParams?: 
         ...headerOptions(route.header, headerTitleOf(route)),
         ...webHeaderOptions(route.header),
       }}
+      layout={screenLayout(route.ownLandmarks)}
       initialParams={route.name === initialRoute ? initialParams : undefined}
     />
   );
@@ -193,11 +194,7 @@ function Shell({ initialRoute, initialParams }: ShellProps) {
                   }}
                   onStateChange={onScreenChange}
                 >
-                  <Stack.Navigator
-                    initialRouteName={firstRoute}
-                    screenLayout={screenLayout}
-                    UNSTABLE_router={sessionRouter}
-                  >
+                  <Stack.Navigator initialRouteName={firstRoute} UNSTABLE_router={sessionRouter}>
                     {group.map((route) => screenFor(route, initialRoute, initialParams))}
                     {startScreens.map((route) => screenFor(route, initialRoute, initialParams))}
                   </Stack.Navigator>

@@ -51,6 +51,8 @@ type EntryFor<R extends RouteName> = {
   area: RouteArea;
   /** The screen beneath this one when it is opened from an address, so Back stays in the app. */
   below?: RouteName;
+  /** The screen draws its own header, and marks it and its content as the page's regions. */
+  ownLandmarks?: true;
 };
 
 /** One route of the table; its screen must take that route's own props. */
@@ -100,7 +102,14 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     area: 'account',
     below: 'login',
   },
-  homepage: { component: Homepage, header: 'none', title: 'home', path: '', area: 'patient' },
+  homepage: {
+    component: Homepage,
+    header: 'none',
+    title: 'home',
+    path: '',
+    area: 'patient',
+    ownLandmarks: true,
+  },
   doctor: {
     component: Doctor,
     header: 'titled',
@@ -205,6 +214,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     path: 'insurance',
     area: 'patient',
     below: 'homepage',
+    ownLandmarks: true,
   },
 };
 

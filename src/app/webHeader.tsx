@@ -15,4 +15,6 @@ export function navigatorFonts(own: NavigationTheme['fonts']): NavigationTheme['
 }
 
 /** Phones have no landmarks: the screen is the whole window. */
-export const screenLayout = undefined;
+export function screenLayout(_ownLandmarks: boolean | undefined) {
+  return undefined;
+}

@@ -1,12 +1,23 @@
-import { getDefaultHeaderHeight, HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
+import {
+  getDefaultHeaderHeight,
+  getHeaderTitle,
+  Header,
+  HeaderBackButton,
+  HeaderTitle,
+} from '@react-navigation/elements';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type {
+  NativeStackHeaderProps,
+  NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
 import { fonts } from '@/ui/fonts';
+import { landmark } from '@/ui/landmark';
+import { SkipLink } from '@/ui/SkipLink';
 
 import type { HeaderKind } from './routes';
 
@@ -38,8 +49,28 @@ const titledOptions: NativeStackNavigationOptions = {
   headerStyle: growingBar,
 };
 
+// The navigator's own header, as the page's banner; with a back control in it, a keyboard gets
+// the skip link first.
+function BannerHeader({ options, back, route }: NativeStackHeaderProps) {
+  const { header: _header, headerShown: _shown, headerLeft, headerBackTitle, ...rest } = options;
+  return (
+    <View {...landmark('banner')}>
+      {back ? <SkipLink /> : null}
+      <Header
+        {...rest}
+        back={back}
+        title={getHeaderTitle(options, route.name)}
+        headerLeft={
+          headerLeft && ((props) => headerLeft({ ...props, label: headerBackTitle ?? props.label }))
+        }
+      />
+    </View>
+  );
+}
+
 export function webHeaderOptions(header: HeaderKind): NativeStackNavigationOptions {
   return {
+    header: (props) => <BannerHeader {...props} />,
     headerLeft: ({ canGoBack, tintColor, href }) =>
       canGoBack ? <BackControl tintColor={tintColor} href={href} /> : null,
     // A header with no title draws no heading, so the screen's own heading is its only one.
@@ -64,10 +95,15 @@ export function navigatorFonts(_own: NavigationTheme['fonts']): NavigationTheme[
 const layout = StyleSheet.create({ main: { flex: 1 } });
 
 /** Each screen's content is the page's main region, beside the header above it. */
-export function screenLayout({ children }: { children: ReactElement }): ReactElement {
+function mainRegion({ children }: { children: ReactElement }): ReactElement {
   return (
-    <View role="main" style={layout.main}>
+    <View {...landmark('main')} style={layout.main}>
       {children}
     </View>
   );
+}
+
+/** A screen that draws its own header marks its own banner and main region instead. */
+export function screenLayout(ownLandmarks: boolean | undefined) {
+  return ownLandmarks ? undefined : mainRegion;
 }

@@ -33,6 +33,8 @@ export const en = {
     // Said once a list has come, or has not.
     loadFailed: 'Could not load the list. Try again.',
     refresh: 'Refresh',
+    // The first Tab stop of a screen whose header holds controls.
+    skipToContent: 'Skip to content',
   },
   notices: {
     unreachable: 'Could not reach the hospital. Please check your connection and try again.',

@@ -33,6 +33,7 @@ export const hi: Catalog = {
     loadFailed: 'सूची लोड नहीं हो सकी। फिर से कोशिश करें।',
     loadingMore: 'और लोड हो रहे हैं',
     refresh: 'ताज़ा करें',
+    skipToContent: 'मुख्य सामग्री पर जाएँ',
   },
   notices: {
     unreachable: 'अस्पताल से संपर्क नहीं हो पाया। कृपया अपना इंटरनेट देखें और फिर से कोशिश करें।',

@@ -8,9 +8,11 @@ import { useFirstDraw } from '@/ui/firstDraw';
 import { useAppFonts } from '@/ui/fonts';
 import { useLanguageReady } from '@/ui/language';
 import { IconA } from '@/ui/icons';
+import { landmark } from '@/ui/landmark';
 import { TryAgainRow } from '@/ui/ListFoot';
 import type { PatientRecord } from '@/ui/patientPhoto';
 import { useSecureScreen } from '@/ui/secureScreen';
+import { SkipLink } from '@/ui/SkipLink';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { minTouch, spacing } from '@/ui/theme';
 import { useScreenQuery } from '@/ui/useScreenQuery';
@@ -69,7 +71,8 @@ export function Homepage({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <ScreenStatusBar background="beige" />
-      <View style={[styles.header, { paddingTop: top + spacing.sm2 }]}>
+      <View style={[styles.header, { paddingTop: top + spacing.sm2 }]} {...landmark('banner')}>
+        <SkipLink />
         <HomeHeader loading={loading} patient={patient} onNavigate={go} unread={unread} />
       </View>
       <FlatList
@@ -80,6 +83,7 @@ export function Homepage({ navigation }: Props) {
         renderItem={renderDoctor}
         keyExtractor={doctorKey}
         testID="home-panel"
+        {...landmark('main')}
         ListHeaderComponent={
           <View>
             <HospitalIntro />

@@ -6,6 +6,8 @@ import { titleCase } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
 import { useAppFonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
+import { landmark } from '@/ui/landmark';
+import { SkipLink } from '@/ui/SkipLink';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { spacing } from '@/ui/theme';
 import { makeStyles } from '@/ui/useTheme';
@@ -50,7 +52,8 @@ export function Insurance(_props: Props) {
   return (
     <View style={styles.screen}>
       <ScreenStatusBar background="beige" />
-      <View style={[styles.band, { paddingTop: top + spacing.lg }]}>
+      <View style={[styles.band, { paddingTop: top + spacing.lg }]} {...landmark('banner')}>
+        <SkipLink />
         <WebBackButton style={[styles.back, { top: top + 8 }]} />
         <Text preset="display" style={styles.title} {...heading(1)}>
           {t('insurance.title')}
@@ -68,6 +71,7 @@ export function Insurance(_props: Props) {
         // A keyboard can scroll the list only once the list can take focus.
         tabIndex={0}
         testID="insurer-list"
+        {...landmark('main')}
       />
     </View>
   );

@@ -1,0 +1,6 @@
+export type LandmarkRole = 'banner' | 'main';
+
+// Phones have no landmarks: the screen reader moves through the screen itself.
+export function landmark(_role: LandmarkRole): object {
+  return {};
+}
