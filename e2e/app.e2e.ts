@@ -28,6 +28,8 @@ import './journeys/firstScreen.ts';
 import './journeys/installed.ts';
 import './journeys/longWords.ts';
 import './journeys/darkTheme.ts';
+import './journeys/landmarks.ts';
+import './journeys/forcedColors.ts';
 
 test('every route passed the accessibility audit, in both themes; contact sheets drawn', async (t) => {
   for (const [rule, reason] of Object.entries(notApplicable))

@@ -116,6 +116,7 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   ringMarked: { borderColor: colors.accent },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
+  // Drawn as a thick ring, not a fill, so forced colours still show it.
+  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 5, borderColor: colors.accent },
   label: { marginLeft: spacing.sm1, color: colors.secondary },
 }));

@@ -20,7 +20,15 @@ export function StatusDot({ colour, size, label }: Props) {
       aria-hidden={label === undefined}
       style={[
         styles.dot,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: colour },
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: colour,
+          // Forced colours drop the fill; the ring of the same colour stays as an outline.
+          borderWidth: 1,
+          borderColor: colour,
+        },
       ]}
     />
   );
