@@ -101,19 +101,19 @@ journey(
     await page.goto('/profile/details');
     await page.getByRole('heading', { name: 'Personal Details', exact: true }).waitFor();
     await settled(page);
-    const checked = page.locator('[role="radio"][aria-checked="true"]').filter({ visible: true });
-    if ((await checked.count()) > 0) {
-      // The gender's dot is a ring of the forced text colour, not a fill that forced colours drop.
-      const dot = await checked.first().evaluate((radio) => {
+    // The gender's dot is a ring of the forced text colour, not a fill that forced colours drop.
+    const dot = await page
+      .locator('[data-testid^="gender-"][aria-checked="true"]')
+      .filter({ visible: true })
+      .evaluate((radio) => {
         const inner = [...radio.querySelectorAll<HTMLElement>('div')].find(
           (el) => el.childElementCount === 0 && el.getBoundingClientRect().width === 10,
         );
         const style = inner ? getComputedStyle(inner) : undefined;
         return style && { width: parseFloat(style.borderTopWidth), colour: style.borderTopColor };
       });
-      assert.ok(dot && dot.width >= 4, 'the checked radio shows its dot');
-      assert.notEqual(dot.colour, canvas);
-    }
+    assert.ok(dot && dot.width >= 4, 'the checked radio shows its dot');
+    assert.notEqual(dot.colour, canvas);
     await iconsFollowText(page, 'personal details', canvas);
   },
 );
