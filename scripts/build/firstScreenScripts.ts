@@ -55,11 +55,13 @@ export const handOverScript = `(function () {
     });
   };
   // A login is on screen before the scripts are fetched, so they do not compete with its first
-  // paint; the splash has nothing to wait for, nor has a page the browser does not draw.
+  // paint; the splash has nothing to wait for, nor has a page the browser does not draw, nor a
+  // page the app's worker serves (the scripts come from its cache, not over the line).
   var once = function () { if (load) { var go = load; load = null; go(); } };
   var first = d.documentElement.getAttribute('data-first') || 'en-light';
   var drawn = el && first !== 'none' && first.indexOf('splash') !== 0;
-  if (!drawn || d.visibilityState === 'hidden' || !window.PerformanceObserver) once();
+  var kept = Boolean(navigator.serviceWorker && navigator.serviceWorker.controller);
+  if (!drawn || kept || d.visibilityState === 'hidden' || !window.PerformanceObserver) once();
   else {
     try {
       new PerformanceObserver(function (list, seen) { seen.disconnect(); once(); }).observe({ type: 'paint', buffered: true });
