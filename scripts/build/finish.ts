@@ -2,14 +2,15 @@ import { drawFirstScreens } from './firstScreens';
 import { precompressFolder } from './precompress';
 import { writeServiceWorker } from './serviceWorker';
 import { splitStartScripts } from './startScripts';
+import { sliceStartRequire } from './startTasks';
 
 /**
  * What every export of the app gets after `expo export`, in this order: the start scripts in
- * hinted parts, the first screens drawn into the page, the service worker, and each file's .br
- * and .gz for the server.
+ * hinted parts that run their start in slices, the first screens drawn into the page, the
+ * service worker, and each file's .br and .gz for the server.
  */
 export async function finishWebExport(dir: string): Promise<void> {
-  splitStartScripts(dir);
+  sliceStartRequire(dir, splitStartScripts(dir));
   await drawFirstScreens(dir);
   // Last of the steps that change the app's files: the worker keeps each one by its content.
   await writeServiceWorker(dir);

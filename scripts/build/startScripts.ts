@@ -151,17 +151,21 @@ function splitScript(folder: string, src: string, partBytes: number): string[] {
   return parts;
 }
 
-/** Splits and hints every script the folder's index.html loads at start. */
-export function splitStartScripts(folder: string, partBytes = PART_BYTES): void {
+/** Splits and hints every script the folder's index.html loads at start; returns the parts in
+ * page order. */
+export function splitStartScripts(folder: string, partBytes = PART_BYTES): string[] {
   const indexPath = join(folder, 'index.html');
   let html = readFileSync(indexPath, 'utf8');
   const tags = [...html.matchAll(/<script src="(\/[^"]+\.js)" defer><\/script>/g)];
+  const all: string[] = [];
   for (const [tag, src] of tags) {
     const parts = splitScript(folder, src.slice(1), partBytes);
+    all.push(...parts);
     html = html.replace(
       tag,
       parts.map((part) => `<script src="/${part}" defer></script>`).join(''),
     );
   }
   writeFileSync(indexPath, html);
+  return all;
 }
