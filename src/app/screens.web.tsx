@@ -71,14 +71,22 @@ export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> 
  * does not leave a screen without its code. Settles once every screen has been asked for. */
 export function preloadScreens(): Promise<void> {
   return new Promise((done) => {
-    const start = () => {
-      const asked = Promise.all(loaders.map((fetchScreen) => fetchScreen()));
-      warmFonts();
-      void asked.then(() => done());
+    // One screen a task: asking for all twenty at once held the page for one long task, in
+    // which a tap on the login waited.
+    const asked: Promise<unknown>[] = [];
+    const start = (i = 0) => {
+      if (i === loaders.length) {
+        warmFonts();
+        void Promise.all(asked).then(() => done());
+        return;
+      }
+      asked.push(loaders[i]());
+      setTimeout(() => start(i + 1), 0);
     };
     const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: object) => void })
       .requestIdleCallback;
-    const whenIdle = () => (idle ? idle(start, { timeout: 3000 }) : setTimeout(start, 1000));
+    const whenIdle = () =>
+      idle ? idle(() => start(), { timeout: 3000 }) : setTimeout(() => start(), 1000);
     // A second on: nobody signs in faster, and the first screen's own picture and faces, which
     // may still be on their way on a slow line, are not kept waiting behind 500 kB of other
     // screens.
