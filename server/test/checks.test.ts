@@ -201,6 +201,16 @@ describe('a form the contract takes but a rule refuses', () => {
     });
   });
 
+  test('a too-long reason to cancel another patient’s appointment says it is not found', async () => {
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: '/api/appointment/cancel/999999',
+      headers: bearer(token),
+      payload: { reason: 'x'.repeat(300) },
+    });
+    assert.deepEqual(answer.json(), { status: 0, msg: 'Appointment not found.' });
+  });
+
   test('the published document keeps the contract’s own form', async () => {
     const doc = (await server.app.inject({ url: '/api/openapi.json' })).json();
     const form = doc.paths['/login'].post.requestBody.content['application/json'].schema;

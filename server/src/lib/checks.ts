@@ -76,7 +76,11 @@ export function withChecks<E extends Entry>(
     const allOf = list.map(({ pattern }) => ({ pattern }));
     properties[name] = Type.Optional(Type.String({ ...own, default: '', allOf }));
   }
-  const body = Type.Object(properties);
+  // The body's own options (examples and the like) come along; its fields are the new ones.
+  const options = Object.fromEntries(
+    Object.entries(entry.body).filter(([key]) => !['type', 'properties', 'required'].includes(key)),
+  );
+  const body = Type.Object(properties, options);
   const checked = { ...entry, body };
   checksOf.set(body, { form, fields });
   contractOf.set(checked, entry);

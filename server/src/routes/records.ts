@@ -9,7 +9,7 @@ import {
 } from '@corvanne/contract';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { AT_MOST, FILLED, rule, withChecks } from '../lib/checks.ts';
+import { AT_MOST, brokenRules, FILLED, rule, withChecks, withLateChecks } from '../lib/checks.ts';
 import { ok, okData, refuse } from '../lib/envelope.ts';
 import { type MessageCode, sentence } from '../lib/messages.ts';
 import {
@@ -36,6 +36,10 @@ import { parseId, text } from './schemas.ts';
 
 const SEARCH = withChecks(contract.Search, 'error', {
   search: [rule(FILLED, 'search_missing'), rule(AT_MOST(100), 'search_too_long')],
+});
+// Told once the appointment is known to be the patient's and still cancellable.
+const CANCEL = withLateChecks(contract.AppointmentCancel, {
+  reason: [rule(AT_MOST(200), 'reason_too_long')],
 });
 const DAYS_AHEAD = 60;
 const NOTICE_PICTURE = 'pictures/notifications/calendar.png';
@@ -161,29 +165,25 @@ export default async function recordRoutes(instance: FastifyInstance) {
     },
   );
 
-  app.post(
-    '/appointment/cancel/:id',
-    { ...auth, schema: contract.AppointmentCancel },
-    async (request) => {
-      const id = parseId(request.params.id);
-      const row = id ? await appointments.details(request.patientId, id) : undefined;
-      if (!id || !row) return refuse('appointment_not_found');
-      if (!changes) return refuse('cancel_closed');
-      const reason = text(request.body.reason).trim();
-      if (reason.length > 200) return refuse('reason_too_long');
-      const done = await changes.cancel(
-        request.patientId,
-        id,
-        changeCutoff(),
-        reason,
-        notice(
-          'Appointment cancelled',
-          `Your appointment with ${row.doctor_name} on ${formatDateTime(row.at)} has been cancelled.`,
-        ),
-      );
-      return done ? ok('appointment_cancelled') : refuse('cancel_closed');
-    },
-  );
+  app.post('/appointment/cancel/:id', { ...auth, ...CANCEL }, async (request) => {
+    const id = parseId(request.params.id);
+    const row = id ? await appointments.details(request.patientId, id) : undefined;
+    if (!id || !row) return refuse('appointment_not_found');
+    if (!changes) return refuse('cancel_closed');
+    if (brokenRules(request).reason) return refuse('reason_too_long');
+    const reason = text(request.body.reason).trim();
+    const done = await changes.cancel(
+      request.patientId,
+      id,
+      changeCutoff(),
+      reason,
+      notice(
+        'Appointment cancelled',
+        `Your appointment with ${row.doctor_name} on ${formatDateTime(row.at)} has been cancelled.`,
+      ),
+    );
+    return done ? ok('appointment_cancelled') : refuse('cancel_closed');
+  });
 
   app.get(
     '/appointment/slots/:id',
