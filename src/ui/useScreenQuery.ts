@@ -5,16 +5,18 @@ import type { Envelope } from '@/core/envelope';
 import { queries } from '@/core/queries/load';
 
 import type { IconFamily } from './notices';
-import { NoReply, useQueryGet } from './serverQuery';
+import { NoReply, NotTaken, useQueryGet } from './serverQuery';
 import { useAskAgainOnReconnect } from './useLoadAgain';
 
-// What a screen holds of its reply: what it shows, and whether the last call came back with
-// nothing. A failure is data, not the query's error, so only a change elsewhere marks it stale.
-type Held<T> = { value: T | undefined; noReply: boolean };
+// What a screen holds of its reply: what it shows, and whether the last call failed (nothing came
+// back, or `take` would not take it). A failure is data, not the query's error, so only a change
+// elsewhere marks it stale.
+type Held<T> = { value: T | undefined; failed: boolean };
 
 /**
  * The one reply a screen reads as it opens (`path`), held while the screen is open. `take` turns
- * a reply into what the screen shows, given what it showed before. "Try again" and the network's
+ * a reply into what the screen shows, given what it showed before, or throws `NotTaken` to offer
+ * "Try again" as for a call that brought nothing. "Try again" and the network's
  * return ask again after a call that came back with nothing; coming back to the screen asks again
  * only after a change elsewhere made the reply out of date (`queryClient.invalidateQueries`).
  */
@@ -33,9 +35,11 @@ export function useScreenQuery<P, T>(
       queryFn: async () => {
         const before = queryClient.getQueryData<Held<T>>(queryKey)?.value;
         try {
-          return { value: take(await get<P>(path), before), noReply: false };
+          return { value: take(await get<P>(path), before), failed: false };
         } catch (error) {
-          if (error instanceof NoReply) return { value: before, noReply: true };
+          if (error instanceof NoReply || error instanceof NotTaken) {
+            return { value: before, failed: true };
+          }
           throw error;
         }
       },
@@ -43,10 +47,10 @@ export function useScreenQuery<P, T>(
     queryClient,
   );
   const { refetch, data } = query;
-  const noReply = data?.noReply ?? false;
-  // Placeholders on the first call, and on a call again after one that brought nothing.
-  const loading = query.fetchStatus === 'fetching' && (data === undefined || noReply);
-  const failed = noReply && !loading;
+  const lastFailed = data?.failed ?? false;
+  // Placeholders on the first call, and on a call again after one that failed.
+  const loading = query.fetchStatus === 'fetching' && (data === undefined || lastFailed);
+  const failed = lastFailed && !loading;
 
   useFocusEffect(
     useCallback(() => {
@@ -57,7 +61,7 @@ export function useScreenQuery<P, T>(
   useAskAgainOnReconnect(failed, askAgain);
   // What the screen learnt otherwise, such as the record a change on the server sent back.
   const set = useCallback(
-    (value: T) => queryClient.setQueryData<Held<T>>(queryKey, { value, noReply: false }),
+    (value: T) => queryClient.setQueryData<Held<T>>(queryKey, { value, failed: false }),
     [queryKey, queryClient],
   );
 

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View, type KeyboardTypeOptions } from 'react-native';
 
-import { AuthGet, AuthPost, type FormFields } from '@/core/api';
-import { isFormSuccess, isSuccess } from '@/core/envelope';
+import { AuthPost, type FormFields } from '@/core/api';
+import { isFormSuccess, isSuccess, type Envelope } from '@/core/envelope';
 import { fieldLimits } from '@/core/fieldLimits';
 import { queries } from '@/core/queries/load';
 import { profileSaved } from '@/core/queries/changes';
@@ -18,11 +18,12 @@ import { TryAgainRow } from '@/ui/ListFoot';
 import { showSuccess } from '@/ui/notices';
 import { patientPhoto } from '@/ui/patientPhoto';
 import { useSecureScreen } from '@/ui/secureScreen';
-import { useReplyGuard, useSubmit } from '@/ui/serverCall';
+import { useSubmit } from '@/ui/serverCall';
+import { NotTaken } from '@/ui/serverQuery';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { minTouch, spacing } from '@/ui/theme';
-import { useLoadAgain } from '@/ui/useLoadAgain';
 import { useMounted } from '@/ui/useMounted';
+import { useScreenQuery } from '@/ui/useScreenQuery';
 import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { CaptionBox, FloatingField, problemProps, type BoxProblem } from './FloatingField';
@@ -47,6 +48,12 @@ import { Text } from '@/ui/Text';
 type Props = RootStackScreenProps<'personal-details'>;
 
 type ProfilePayload = { data?: ProfileRecord | null };
+
+// Only a record can go into the form; anything else offers "Try again".
+function takeProfile({ status, data }: Envelope<ProfilePayload>): ProfileRecord {
+  if (isSuccess(status) && typeof data === 'object' && data !== null) return data;
+  throw new NotTaken();
+}
 
 type TextField = {
   field: Exclude<FormField, 'dob' | 'gender'>;
@@ -73,9 +80,13 @@ export function PersonalDetails(_props: Props) {
   useAppFonts('all');
   const { t } = useTranslation();
   const isMounted = useMounted();
-  const [profile, setProfile] = useState<ProfileRecord | undefined>(undefined);
-  // The profile request goes out as the screen is first shown.
-  const [load, setLoad] = useState<LoadState>('loading');
+  // The profile request goes out as the screen is first shown; "Try again", and the network
+  // coming back, ask for the record again.
+  const record = useScreenQuery('profile', 'B', takeProfile);
+  const profile = record.value;
+  const load: LoadState = record.loading ? 'loading' : record.failed ? 'failed' : 'loaded';
+  // The record the form was last filled from.
+  const [filledFrom, setFilledFrom] = useState<ProfileRecord | undefined>(undefined);
   const [form, setForm] = useState<ProfileForm>(emptyForm);
   // The number on record: changing it needs the current password.
   const [savedMobile, setSavedMobile] = useState('');
@@ -87,7 +98,6 @@ export function PersonalDetails(_props: Props) {
   // What the phone could tell was wrong at the last press of "Update Profile".
   const [problems, setProblems] = useState<readonly ProblemField[]>([]);
   const { busy, submit } = useSubmit('B');
-  const receive = useReplyGuard('B');
   const photo = usePhotoUpdate();
   // Noted even if the patient has left: Profile and Home must fetch the new details.
   const update = useMutation(
@@ -99,31 +109,16 @@ export function PersonalDetails(_props: Props) {
     },
     queryClient,
   );
-  // "Try again", and the network coming back, ask for the record again.
-  const again = useLoadAgain(useCallback(() => setLoad('loading'), []));
-  const { setFailed } = again;
-
-  useEffect(() => {
-    const fetchToken = () =>
-      receive(AuthGet<ProfilePayload>('profile'), (reply) => {
-        const data = reply?.data;
-        const loaded = isSuccess(reply?.status) && typeof data === 'object' && data !== null;
-        setFailed(!loaded);
-        if (!loaded) {
-          setLoad('failed');
-          return;
-        }
-        // Nothing can have been typed over: the boxes take text only once a record is in.
-        const form = formFrom(data);
-        setLoad('loaded');
-        setProfile(data);
-        setChosenGender(typeof data.gender === 'string' ? data.gender : undefined);
-        setForm(form);
-        setSavedMobile(form.mobile);
-        setPickerDate(dateOf(data.dob) ?? new Date());
-      });
-    void fetchToken();
-  }, [receive, again.attempt, setFailed]);
+  // Each record that comes in fills the form. Nothing can have been typed over: the boxes take
+  // text only once a record is in.
+  if (profile !== undefined && profile !== filledFrom) {
+    const filled = formFrom(profile);
+    setFilledFrom(profile);
+    setChosenGender(typeof profile.gender === 'string' ? profile.gender : undefined);
+    setForm(filled);
+    setSavedMobile(filled.mobile);
+    setPickerDate(dateOf(profile.dob) ?? new Date());
+  }
 
   // Correcting a box takes its problem away; the rest stay until the next press.
   const settle = (field: FormField) =>
@@ -217,7 +212,7 @@ export function PersonalDetails(_props: Props) {
         {load === 'loading' ? (
           <PatientCardPlaceholder />
         ) : load === 'failed' ? (
-          <TryAgainRow text={t('details.loadFailed')} onPress={again.askAgain} />
+          <TryAgainRow text={t('details.loadFailed')} onPress={record.askAgain} />
         ) : profile ? (
           <PatientCard
             photo={photo.pickedPhoto ? { uri: photo.pickedPhoto } : patientPhoto(profile)}
