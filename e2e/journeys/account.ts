@@ -163,7 +163,7 @@ journey(
 );
 
 journey(
-  'logout: back cannot return; a revoked session leads to login with the expiry notice',
+  'logout: back cannot return; a revoked session leads to login with the expiry notice, and signing in again returns to where it ended',
   async ({ page, server }) => {
     await signIn(page);
     await button(page, 'Open your profile').click();
@@ -193,6 +193,12 @@ journey(
     await notice(page, EXPIRED).waitFor();
     assert.equal(await storedToken(page), null);
     assert.equal(await backControl(page).count(), 0, 'login is alone in the stack');
+
+    // The patient was on the appointments when the session ended: signing in goes back there.
+    await submitLogin(page, PATIENT_A.uhid, PATIENT_A.password);
+    await page.waitForURL((url) => url.pathname === '/appointments');
+    await page.waitForFunction(() => document.title === 'Appointments – Corvanne Hospital');
+    assert.equal(await backControl(page).count(), 1, 'home is beneath it');
   },
 );
 
