@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { connection } from '@/core/connection';
 
@@ -19,26 +19,4 @@ export function useAskAgainOnReconnect(stalled: boolean, askAgain: () => void): 
       if (navigation.isFocused()) latest.current();
     });
   }, [stalled, navigation]);
-}
-
-/**
- * A screen's own request that may come back with nothing. `attempt` goes into the effect that
- * sends it, so it runs again on "Try again" (`askAgain`) and when the network comes back;
- * `setFailed(true)` after a reply with nothing shows the "Try again" row. `beforeAgain` readies
- * the screen for the next try (its placeholders, say).
- */
-export function useLoadAgain(beforeAgain?: () => void) {
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  const ready = useRef(beforeAgain);
-  useEffect(() => {
-    ready.current = beforeAgain;
-  }, [beforeAgain]);
-  const askAgain = useCallback(() => {
-    ready.current?.();
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  }, []);
-  useAskAgainOnReconnect(failed, askAgain);
-  return { failed, setFailed, attempt, askAgain };
 }
