@@ -4,15 +4,13 @@
  * p50 and p99 of each; exits 1 when the FHIR source's p99 is over twice the local one's.
  */
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DEMO_PASSWORD, PATIENT_C } from '../server/src/seed/accounts';
 import { DEMO_EXPERIENCE_URL } from '../server/src/seed/fhirBundle';
-import { projectRoot } from './lib/build';
-import { stop } from './lib/proc';
+import { startEngineProcess } from '../server/test/fhir/process';
 import { ms, table, type Row } from './lib/report';
 import { signIn, startServer, type Server } from './lib/server';
 
@@ -20,26 +18,6 @@ const PAGE = 50;
 const TIME_ZONE = 'Asia/Kolkata';
 // Lifted so that the flood measures pages, not the per-patient allowance.
 const LIMITS = { PATIENT_LIMIT: '100000000', ADDRESS_LIMIT: '100000000', TIME_ZONE };
-
-/** The FHIR engine in a process of its own, so it does not share the bench's event loop. */
-async function startEngine() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/test/fhir/serve.ts'], {
-    cwd: projectRoot,
-    env: { ...process.env, TIME_ZONE },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const found = /FHIR engine at (\S+)/.exec(seen);
-      if (found) resolve(found[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`the FHIR engine exited (${code})`)));
-  });
-  child.stdout?.resume();
-  return { url, close: () => stop(child) };
-}
 
 async function flood(server: Server, connections: number, seconds: number) {
   const token = await signIn(server.origin, PATIENT_C.uhid, DEMO_PASSWORD);
@@ -53,7 +31,7 @@ async function flood(server: Server, connections: number, seconds: number) {
 
 export async function benchRecords(connections: number, seconds: number): Promise<number> {
   const scratch = mkdtempSync(join(tmpdir(), 'corvanne-records-'));
-  const engine = await startEngine();
+  const engine = await startEngineProcess({ TIME_ZONE });
   const servers: Server[] = [];
   try {
     const local = await startServer(undefined, scratch, LIMITS);
@@ -114,7 +92,7 @@ export async function benchRecords(connections: number, seconds: number): Promis
     return rows.every((row) => row.pass !== false) ? 0 : 1;
   } finally {
     for (const server of servers) await server.close();
-    await engine.close();
+    await engine.stop();
     rmSync(scratch, { recursive: true, force: true });
   }
 }

@@ -18,6 +18,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { repoRoot } from '../../scripts/build/build.ts';
 import { DEMO_EXPERIENCE_URL } from '../../server/src/seed/fhirBundle.ts';
+import { startEngineProcess } from '../../server/test/fhir/process.ts';
 
 export type ServerOptions = {
   /** Folder of the built web app. */
@@ -57,31 +58,6 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** The tests' FHIR engine with the demo data, in a process of its own, for one server. */
-async function startFhirEngine(env: Record<string, string> | undefined) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/test/fhir/serve.ts'], {
-    cwd: repoRoot,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const exit = new Promise<void>((done) => child.once('exit', () => done()));
-  const url = await new Promise<string>((done, fail) => {
-    let seen = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const found = /FHIR engine at (\S+)/.exec(seen);
-      if (found) done(found[1]);
-    });
-    child.once('exit', (code) => fail(new Error(`The FHIR engine exited (${code})`)));
-  });
-  child.stdout?.resume();
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
-    await exit;
-  };
-  return { url, stop };
-}
-
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'corvanne-e2e-'));
@@ -89,7 +65,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // server has a fresh database, so one journey's saves never reach the next.
   const engine =
     process.env.RECORDS_SOURCE === 'fhir' && !process.env.FHIR_BASE_URL
-      ? await startFhirEngine(options.env)
+      ? await startEngineProcess(options.env)
       : undefined;
   const child: ChildProcess = spawn(
     process.execPath,
