@@ -149,7 +149,8 @@ journey('keyboard only: a prescription downloaded', async ({ page, server }) => 
   await page.keyboard.press('Enter');
 
   await focusOnHeading(page, 'Appointment Details');
-  page.on('dialog', (dialog) => void dialog.accept());
+  // The journey may close the page before the answer is through.
+  page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
   await tabTo(page, 'Download Prescription');
   const download = page.waitForEvent('download');
   await page.keyboard.press('Enter');

@@ -191,7 +191,8 @@ export function recordAlerts(page: Page): string[] {
   const messages: string[] = [];
   page.on('dialog', (dialog) => {
     messages.push(dialog.message());
-    void dialog.accept();
+    // The journey may close the page before the answer is through.
+    dialog.accept().catch(() => undefined);
   });
   return messages;
 }
