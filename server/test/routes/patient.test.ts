@@ -208,11 +208,12 @@ describe('notifications', () => {
 
   test("another patient's notification is not found and stays as it was", async () => {
     const b = await server.app.repos.patients.byUhid(PATIENT_B.uhid);
-    const [theirs] = (await server.app.repos.notifications.list(b!.id, false)).rows;
+    // Through the records source in use, so the number is B's on FHIR too.
+    const [theirs] = (await server.app.records.notifications.list(b!.id, false)).rows;
     for (const action of ['read-notification', 'delete-notification']) {
       const body = (await authGet(server.app, token, `/api/${action}/${theirs.id}`)).json();
       assert.deepEqual(body, { status: 0, msg: 'Notification not found.' });
     }
-    assert.deepEqual((await server.app.repos.notifications.list(b!.id, false)).rows, [theirs]);
+    assert.deepEqual((await server.app.records.notifications.list(b!.id, false)).rows, [theirs]);
   });
 });
