@@ -204,8 +204,8 @@ describe('addresses in the running app', () => {
     expect(navigationRef.getRootState()?.key).toBe(key);
   });
 
-  async function signInAgain() {
-    fireEvent.changeText(await screen.findByTestId('login-uhid'), 'CH-1001');
+  async function signInAgain(uhid = 'CH-1001') {
+    fireEvent.changeText(await screen.findByTestId('login-uhid'), uhid);
     fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
     await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
   }
@@ -247,5 +247,23 @@ describe('addresses in the running app', () => {
     if (reason !== 'patient') {
       expect(navigationRef.getCurrentRoute()?.params).toEqual({ itemId: '57' });
     }
+  });
+
+  test.each([
+    ['the same patient', ' ch-1001', ['homepage', 'appointment', 'appointment-details']],
+    ['another patient', 'CH-2002', ['homepage']],
+  ])('after an idle sign-out, %s signing in lands on %j', async (_who, uhid, after) => {
+    const server = stubFetch();
+    server.on('POST', 'login', { envelope: { status: 1, token: 'tok', msg: 'Welcome' } });
+    openAt('corvanne://appointments/57');
+    render(<App />);
+    await signInAgain();
+    await waitFor(() =>
+      expect(stackRoutes()).toEqual(['homepage', 'appointment', 'appointment-details']),
+    );
+    await act(() => session.signOut('idle'));
+    expect(stackRoutes()).toEqual(['login']);
+    await signInAgain(uhid);
+    await waitFor(() => expect(stackRoutes()).toEqual(after));
   });
 });

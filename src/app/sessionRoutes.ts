@@ -1,5 +1,6 @@
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 
+import { session } from '@/core/sessionStore';
 import type { RootStackParamList, RouteName } from '@/core/types';
 
 import { gatePlan, pathOf, type GateRoute } from './linking';
@@ -8,9 +9,13 @@ type StackState = StackNavigationState<RootStackParamList>;
 
 // Where the patient was going, or was, when the session was not there: shown after sign-in.
 let landing: GateRoute[] | undefined;
+// A remembered address belongs to the patient whose session ended; an address opened while
+// signed out belongs to whoever signs in.
+let landingOwner: string | undefined;
 
 export function setLanding(routes: GateRoute[] | undefined): void {
   landing = routes;
+  landingOwner = undefined;
 }
 
 /** An idle or expired session returns to the address the patient was on, rebuilt as the gate
@@ -19,12 +24,17 @@ export function rememberAddress(route: { name: string; params?: object } | undef
   landing = route
     ? gatePlan(pathOf(route.name as RouteName, route.params), false).afterSignIn
     : undefined;
+  landingOwner = session.patient();
 }
 
 function routesAfterSwitch(signedIn: boolean): GateRoute[] {
   if (!signedIn) return [{ name: 'login' }];
-  const routes = landing ?? [{ name: 'homepage' }];
+  const now = session.patient();
+  // Another patient on the same device starts at home, not on the last one's record.
+  const theirs = landingOwner === undefined || now === undefined || landingOwner === now;
+  const routes = (theirs ? landing : undefined) ?? [{ name: 'homepage' }];
   landing = undefined;
+  landingOwner = undefined;
   return routes;
 }
 

@@ -26,6 +26,8 @@ export function createSessionStore() {
   let state: SessionState = { phase: 'restoring', locked: false, idleWarning: false };
   // Bumped by every change of phase, so a read that finishes late cannot undo a newer one.
   let generation = 0;
+  // Whose session this is, when this run of the app saw the sign-in; never stored.
+  let patient: string | undefined;
   const listeners = new Set<Listener>();
   const signOutListeners = new Set<SignOutListener>();
 
@@ -37,6 +39,8 @@ export function createSessionStore() {
 
   return {
     getState: (): SessionState => state,
+    /** The UHID signed in with during this run, or undefined after a restored session. */
+    patient: (): string | undefined => patient,
     subscribe(listener: Listener): () => void {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -60,8 +64,9 @@ export function createSessionStore() {
       if (token !== undefined && asked === generation) set({ phase: 'signed-in' });
     },
 
-    async signIn(token: string): Promise<void> {
+    async signIn(token: string, uhid?: string): Promise<void> {
       await storeData('token', token);
+      patient = uhid === undefined ? undefined : samePatientKey(uhid);
       set({ phase: 'signed-in', locked: false, idleWarning: false });
     },
 
@@ -90,6 +95,11 @@ export function createSessionStore() {
       if (state.idleWarning !== on) set({ idleWarning: on });
     },
   };
+}
+
+/** UHIDs typed in either case or with stray spaces name the same patient. */
+export function samePatientKey(uhid: string): string {
+  return uhid.trim().toUpperCase();
 }
 
 /** The app's own session. */

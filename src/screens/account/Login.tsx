@@ -85,7 +85,7 @@ export function Login(_props: Props) {
       await storeData('device', reply.device);
     }
     // The screens follow the session: home, or the screen asked for before signing in.
-    await session.signIn(reply.token);
+    await session.signIn(reply.token, form.uhid);
     showSuccess('A', reply.msg, 3000);
   };
 
