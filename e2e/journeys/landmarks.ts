@@ -1,9 +1,9 @@
 // The page's regions for a screen reader and the keyboard: each screen's header a banner, its
-// content the main region, "Skip to content" as the first Tab stop past the header's controls,
-// and tabs tied to the panel they show.
+// content the main region, the login's terms line its footer, "Skip to content" as the first
+// Tab stop past the header's controls, and tabs tied to the panel they show.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { button, settled, signIn } from '../support/app.ts';
+import { button, openLogin, settled, signIn } from '../support/app.ts';
 import { journey } from '../support/journey.ts';
 
 type Regions = { banners: number; mains: number; bannerInMain: boolean };
@@ -77,6 +77,27 @@ function tabLinks(page: Page) {
 journey(
   'landmarks: banner and main on each screen, skip link, tabs tied to their panel',
   async ({ page }) => {
+    // The login's terms line is the page's footer, beside its main region, not inside it.
+    await openLogin(page);
+    assert.deepEqual(
+      await page.evaluate(`(() => {
+        const footers = [...document.querySelectorAll('[role="contentinfo"], footer')].filter(
+          (el) => el.checkVisibility(),
+        );
+        return {
+          footers: footers.length,
+          footerInMain: footers.some((el) => !!el.closest('[role="main"], main')),
+          terms: footers.some((el) => el.textContent.includes('Privacy Policy')),
+        };
+      })()`),
+      {
+        footers: 1,
+        footerInMain: false,
+        terms: true,
+      },
+    );
+    assert.deepEqual(await regions(page), { banners: 0, mains: 1, bannerInMain: false });
+
     await signIn(page);
     await settled(page);
     assert.deepEqual(await regions(page), { banners: 1, mains: 1, bannerInMain: false });

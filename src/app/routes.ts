@@ -61,7 +61,14 @@ export type RouteEntry = { [R in RouteName]: EntryFor<R> }[RouteName];
 // Keyed by route, so the compiler holds every route to exactly one screen.
 const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
   'splash-screen': { component: SplashScreen, header: 'none', title: 'welcome', area: 'start' },
-  login: { component: Login, header: 'none', title: 'login', path: 'login', area: 'account' },
+  login: {
+    component: Login,
+    header: 'none',
+    title: 'login',
+    path: 'login',
+    area: 'account',
+    ownLandmarks: true,
+  },
   register: {
     component: Register,
     header: 'none',

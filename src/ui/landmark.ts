@@ -1,4 +1,4 @@
-export type LandmarkRole = 'banner' | 'main';
+export type LandmarkRole = 'banner' | 'main' | 'contentinfo';
 
 // Phones have no landmarks: the screen reader moves through the screen itself.
 export function landmark(_role: LandmarkRole): object {

@@ -17,6 +17,7 @@ import { useFirstDraw } from '@/ui/firstDraw';
 import { useAppFonts } from '@/ui/fonts';
 import { FormInput } from '@/ui/FormInput';
 import { heading } from '@/ui/heading';
+import { landmark } from '@/ui/landmark';
 import { KeyboardScrollView } from '@/ui/keyboard';
 import { useLanguageReady } from '@/ui/language';
 import { ExternalLink, ScreenLink } from '@/ui/Link';
@@ -118,7 +119,7 @@ export function Login(_props: Props) {
         keyboardShouldPersistTaps="handled"
         bottomOffset={spacing.lg}
       >
-        <View style={styles.upper}>
+        <View style={styles.upper} {...landmark('main')}>
           <Text preset="display" size="displayLg" style={styles.title} {...heading(1)}>
             {t('login.title')}
           </Text>
@@ -187,7 +188,7 @@ export function Login(_props: Props) {
             </ScreenLink>
           </View>
         </View>
-        <TermsFooter />
+        <TermsFooter pageFooter />
       </KeyboardScrollView>
     </ImageBackground>
   );
