@@ -51,9 +51,12 @@ export function SkipLink() {
       onBlur={() => setFocused(false)}
       style={[styles.link, !focused && styles.hidden]}
     >
-      <Text preset="action" style={styles.text}>
-        {t('common.skipToContent')}
-      </Text>
+      {/* Out of sight the label alone names it: a text in a 1 px box would spill out. */}
+      {focused ? (
+        <Text preset="action" style={styles.text}>
+          {t('common.skipToContent')}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
