@@ -1,16 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { AuthGet } from '@/core/api';
-import { isSuccess } from '@/core/envelope';
+import { isSuccess, type Envelope } from '@/core/envelope';
 import type { RootStackScreenProps } from '@/core/types';
 import { useAppFonts } from '@/ui/fonts';
 import { TryAgainRow } from '@/ui/ListFoot';
-import { useReplyGuard } from '@/ui/serverCall';
+import { NotTaken } from '@/ui/serverQuery';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { spacing } from '@/ui/theme';
-import { useAskAgainOnReconnect } from '@/ui/useLoadAgain';
+import { useScreenQuery } from '@/ui/useScreenQuery';
 
 import { DoctorPlaceholders, DoctorRow, type DoctorRecord } from './DoctorRow';
 import { makeStyles } from '@/ui/useTheme';
@@ -18,6 +16,12 @@ import { makeStyles } from '@/ui/useTheme';
 type Props = RootStackScreenProps<'doctor'>;
 
 type DoctorListPayload = { data?: unknown };
+
+// A refusal is a list that could not be loaded, not an empty one: "Try again", as for no reply.
+function takeDoctors(reply: Envelope<DoctorListPayload>): DoctorRecord[] {
+  if (!isSuccess(reply.status)) throw new NotTaken();
+  return Array.isArray(reply.data) ? (reply.data as DoctorRecord[]) : [];
+}
 
 const renderDoctor: ListRenderItem<DoctorRecord> = ({ item, index }) => (
   <DoctorRow doctor={item} index={index} />
@@ -28,38 +32,9 @@ export function Doctor({ navigation }: Props) {
   // The faces are asked for but not waited on: the list draws at once.
   useAppFonts('all');
   const { t } = useTranslation();
-  // On from the first frame: the request goes out as the screen appears.
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [doctors, setDoctors] = useState<DoctorRecord[]>([]);
-  const receive = useReplyGuard('B');
-
-  // A reply after the screen has closed is dropped.
-  const apiRequest = useCallback(
-    () =>
-      receive(AuthGet<DoctorListPayload>('doctorList'), (reply) => {
-        setLoading(false);
-        // A refusal or no reply at all is a list that could not be loaded, not an empty one.
-        if (!isSuccess(reply?.status)) {
-          setFailed(true);
-          return;
-        }
-        setDoctors(Array.isArray(reply?.data) ? (reply.data as DoctorRecord[]) : []);
-      }),
-    [receive],
-  );
-
-  // Once per opening.
-  useEffect(() => {
-    void apiRequest();
-  }, [apiRequest]);
-
-  const tryAgain = () => {
-    setLoading(true);
-    setFailed(false);
-    void apiRequest();
-  };
-  useAskAgainOnReconnect(failed, tryAgain);
+  const list = useScreenQuery('doctorList', 'B', takeDoctors);
+  const doctors = list.value ?? [];
+  const { loading, failed, askAgain: tryAgain } = list;
 
   return (
     <View style={styles.screen}>
