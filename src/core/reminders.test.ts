@@ -1,7 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { noteAppointmentChange } from './appointmentChanges';
 import { planReminders } from './reminderPlan';
 import { reminders } from './reminders';
 import { signOut } from './session';
@@ -103,7 +102,7 @@ describe('scheduling', () => {
   });
 
   test('a cancelled or moved appointment loses its reminders; sign-out loses them all', async () => {
-    noteAppointmentChange({ id: 57 });
+    await reminders.forget(57);
     await waitFor(() =>
       expect(jest.mocked(Notifications.cancelScheduledNotificationAsync).mock.calls).toEqual([
         ['appointment-57-24h'],

@@ -1,6 +1,5 @@
 import * as Notifications from 'expo-notifications';
 
-import { subscribeAppointmentChanges } from './appointmentChanges';
 import { i18n } from './i18n';
 import { planReminders, REMINDER_LEADS, reminderId } from './reminderPlan';
 import type { Reminders, UpcomingVisit } from './reminders.types';
@@ -82,6 +81,8 @@ export const reminders: Reminders = {
       });
     }
   },
+  // The list's next read plans a moved one afresh.
+  forget: remove,
   clear,
   subscribeTaps(listener) {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
@@ -94,7 +95,3 @@ export const reminders: Reminders = {
     return pathOf(await Notifications.getLastNotificationResponseAsync());
   },
 };
-
-// A cancelled or moved appointment must not ring at its old time; the list's next read plans
-// the moved one afresh.
-subscribeAppointmentChanges((change) => void remove(change.id).catch(() => undefined));

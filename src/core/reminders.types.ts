@@ -15,6 +15,8 @@ export type Reminders = {
   turnOff(): Promise<void>;
   /** Replaces every reminder with those of the upcoming list just read (when turned on). */
   schedule(visits: UpcomingVisit[], now?: Date): Promise<void>;
+  /** Drops the reminders of one appointment, cancelled or moved. */
+  forget(id: RecordId): Promise<void>;
   /** Drops every reminder, as at sign-out. */
   clear(): Promise<void>;
   /** The address of a reminder the patient tapped, as it arrives, or of the one that opened the app. */

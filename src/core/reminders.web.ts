@@ -9,6 +9,7 @@ export const reminders: Reminders = {
   turnOn: async () => 'denied',
   turnOff: async () => undefined,
   schedule: async () => undefined,
+  forget: async () => undefined,
   clear: async () => undefined,
   subscribeTaps: () => () => undefined,
   initialTap: async () => undefined,

@@ -130,6 +130,21 @@ export function usePagedList<R>(family: IconFamily) {
       .catch(() => undefined);
   }, [scope, load, queryFn, queryClient]);
 
+  // As the list comes back into view: the first page again if a change elsewhere marked it out of
+  // date. The library marks a read that failed so as well, and a failed list waits for "Try
+  // again"; so after a failure it counts only a change saved since (`changedSince`).
+  const refreshIfChanged = useCallback(
+    (changedSince: (time: number) => boolean) => {
+      const list = current.current;
+      if (list === undefined) return;
+      const state = queryClient.getQueryState<Pages<R>>([list.path, scope, list.load]);
+      if (state === undefined || !state.isInvalidated) return;
+      if (state.status === 'error' && !changedSince(state.errorUpdatedAt)) return;
+      refresh();
+    },
+    [queryClient, scope, refresh],
+  );
+
   const more = useCallback(() => {
     if (!query.hasNextPage || query.isFetching || query.isFetchNextPageError) return;
     void fetchNextPage({ cancelRefetch: false });
@@ -155,5 +170,6 @@ export function usePagedList<R>(family: IconFamily) {
     more,
     retry,
     refresh,
+    refreshIfChanged,
   };
 }

@@ -13,6 +13,12 @@ import { useAskAgainOnReconnect } from './useLoadAgain';
 // elsewhere marks it stale.
 type Held<T> = { value: T | undefined; failed: boolean };
 
+/** What a change on the server sent back, shown at once by every screen that reads `path`. */
+export function showInScreens<T>(path: string, value: T): void {
+  const held: Held<T> = { value, failed: false };
+  queries().queryClient.setQueriesData<Held<T>>({ queryKey: [path] }, held);
+}
+
 /**
  * The one reply a screen reads as it opens (`path`), held while the screen is open. `take` turns
  * a reply into what the screen shows, given what it showed before, or throws `NotTaken` to offer

@@ -1,10 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { segment } from '@/core/api';
-import { appointmentChangeCount } from '@/core/appointmentChanges';
 import { currentLanguage } from '@/core/i18n';
 import { appointmentStatuses } from '@/core/status';
 import { dayLabel, numberText, titleCase } from '@/core/text';
@@ -19,6 +18,7 @@ import { ScreenStatusBar } from '@/ui/StatusBar';
 import { minTouch, spacing } from '@/ui/theme';
 import { makeStyles } from '@/ui/useTheme';
 
+import { appointmentChangedSince } from './appointmentChanged';
 import { DayChip } from './DayChip';
 import { DayFilter } from './DayFilter';
 import { IconLine, RecordCard, ViewDetails } from './RecordCard';
@@ -45,9 +45,7 @@ export function Appointment(_props: Props) {
   const [selectedType, setSelectedType] = useState<AppointmentType>('upcoming');
   const tabGroup = useId();
   const list = useRecordList<AppointmentRecord>();
-  const { busy, total, failed, load, refresh } = list;
-  // Changes made on the details come back with the patient: read the list again then.
-  const seenChanges = useRef(appointmentChangeCount());
+  const { busy, total, failed, load, refreshIfChanged } = list;
 
   const apiRequest = useCallback(
     (type: AppointmentType) => load('appointment/' + segment(type)),
@@ -69,13 +67,8 @@ export function Appointment(_props: Props) {
     void apiRequest(selectedType);
   }, [apiRequest, selectedType]);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (appointmentChangeCount() === seenChanges.current) return;
-      seenChanges.current = appointmentChangeCount();
-      refresh();
-    }, [refresh]),
-  );
+  // Changes made on the details come back with the patient: read the list again then.
+  useFocusEffect(useCallback(() => refreshIfChanged(appointmentChangedSince), [refreshIfChanged]));
 
   // The tab already shown sends nothing; the other one drops any day filter.
   const selectType = (type: AppointmentType) => {

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { AuthPostJson, segment } from '@/core/api';
-import { noteAppointmentChange } from '@/core/appointmentChanges';
+import { queries } from '@/core/queries/load';
 import { titleCase } from '@/core/text';
 import type { RecordId, RootStackParamList } from '@/core/types';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
@@ -15,6 +15,7 @@ import { useSubmit } from '@/ui/serverCall';
 import { minTouch, spacing, typography, typeScale } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/useTheme';
 
+import { appointmentChanged, appointmentChangeOptions, changeSaved } from './appointmentChanged';
 import type { AppointmentDetailsRecord } from './records';
 import { Text } from '@/ui/Text';
 
@@ -31,22 +32,32 @@ export function AppointmentActions({ itemId, appointment }: Props) {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [reason, setReason] = useState('');
   const { busy, submit } = useSubmit('B');
+  const { queryClient, useMutation } = queries();
+  // Told even if the patient has left the details meanwhile: the lists must read again.
+  const cancel = useMutation(
+    {
+      ...appointmentChangeOptions,
+      mutationFn: (body: { reason: string }) =>
+        AuthPostJson('appointment/cancel/' + segment(itemId), body).result,
+      onSuccess: (result) => {
+        if (changeSaved(result))
+          appointmentChanged(itemId, { ...appointment, status: 'Cancel', actions: [] });
+      },
+    },
+    queryClient,
+  );
   const { colors } = useTheme();
   const styles = useStyles();
   const canCancel = allows(appointment.actions, 'cancel');
   const canMove = allows(appointment.actions, 'reschedule');
 
   const cancelAppointment = () =>
-    submit(() => AuthPostJson('appointment/cancel/' + segment(itemId), { reason: reason.trim() }), {
+    submit(() => cancel.mutateAsync({ reason: reason.trim() }), {
       refusal: { msgDuration: 3000 },
       onSuccess: (reply) => {
         setDialogOpen(false);
         setReason('');
         showSuccess('B', reply.msg, 3000);
-        noteAppointmentChange({
-          id: itemId,
-          details: { ...appointment, status: 'Cancel', actions: [] },
-        });
       },
       onRefusal: () => setDialogOpen(false),
     });

@@ -1,7 +1,4 @@
-import { useEffect } from 'react';
-
 import { segment } from '@/core/api';
-import { subscribeAppointmentChanges } from '@/core/appointmentChanges';
 import { appointmentStatuses } from '@/core/status';
 import { titleCase } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
@@ -31,19 +28,10 @@ export function AppointmentDetails({ route }: Props) {
   const {
     busy,
     record: appointment,
-    setRecord,
     failed,
     retry,
   } = useRecordDetails<AppointmentDetailsRecord>('appointment/details/' + segment(itemId));
   const { busy: adding, addToCalendar } = useAddToCalendar();
-  // A cancel here or a move on the next screen shows at once, without asking the server again.
-  useEffect(
-    () =>
-      subscribeAppointmentChanges((change) => {
-        if (String(change.id) === String(itemId) && change.details) setRecord(change.details);
-      }),
-    [itemId, setRecord],
-  );
   const canAddToCalendar =
     isUpcoming(appointment.status) && readAppointmentTime(appointment.preferred_dt) !== undefined;
 

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { AuthGet, AuthPostJson, segment } from '@/core/api';
-import { noteAppointmentChange } from '@/core/appointmentChanges';
 import { isRefusal, isSuccess } from '@/core/envelope';
 import { currentLanguage } from '@/core/i18n';
+import { queries } from '@/core/queries/load';
 import { dayLabel, dayText, weekdayLabel } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
@@ -20,6 +20,7 @@ import { minTouch, spacing } from '@/ui/theme';
 import { useNewestRequest } from '@/ui/useMounted';
 import { makeStyles } from '@/ui/useTheme';
 
+import { appointmentChanged, appointmentChangeOptions, changeSaved } from './appointmentChanged';
 import type { SlotRecord } from './records';
 import { Text } from '@/ui/Text';
 
@@ -51,6 +52,22 @@ export function AppointmentReschedule({ navigation, route }: Props) {
   const latest = useNewestRequest();
   const receive = useReplyGuard('B');
   const { busy: moving, submit } = useSubmit('B');
+  const { queryClient, useMutation } = queries();
+  const move = useMutation(
+    {
+      ...appointmentChangeOptions,
+      mutationFn: (slot: SlotRecord) =>
+        AuthPostJson<{ data?: object }>('appointment/reschedule/' + segment(itemId), {
+          slot_id: slot.slot_id,
+        }).result,
+      onSuccess: (result) => {
+        if (!changeSaved(result) || !result.ok) return;
+        const sent = result.envelope.data;
+        appointmentChanged(itemId, typeof sent === 'object' && sent !== null ? sent : undefined);
+      },
+    },
+    queryClient,
+  );
   const styles = useStyles();
 
   const fetchSlots = useCallback(
@@ -83,28 +100,19 @@ export function AppointmentReschedule({ navigation, route }: Props) {
   };
 
   const moveAppointment = (slot: SlotRecord) =>
-    submit(
-      () =>
-        AuthPostJson<{ data?: object }>('appointment/reschedule/' + segment(itemId), {
-          slot_id: slot.slot_id,
-        }),
-      {
-        refusal: { msgDuration: 3000 },
-        onSuccess: (reply) => {
-          setPicked(undefined);
-          showSuccess('B', reply.msg, 3000);
-          const details =
-            typeof reply.data === 'object' && reply.data !== null ? reply.data : undefined;
-          noteAppointmentChange({ id: itemId, details });
-          navigation.goBack();
-        },
-        // Someone else may have just taken the time: show the day as it is now.
-        onRefusal: () => {
-          setPicked(undefined);
-          pickDay(day);
-        },
+    submit(() => move.mutateAsync(slot), {
+      refusal: { msgDuration: 3000 },
+      onSuccess: (reply) => {
+        setPicked(undefined);
+        showSuccess('B', reply.msg, 3000);
+        navigation.goBack();
       },
-    );
+      // Someone else may have just taken the time: show the day as it is now.
+      onRefusal: () => {
+        setPicked(undefined);
+        pickDay(day);
+      },
+    });
 
   const dayName = dayLabel(day, language);
   return (

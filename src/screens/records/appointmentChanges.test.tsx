@@ -110,6 +110,45 @@ describe('cancelling', () => {
     );
   });
 
+  test('a list whose refresh failed reads again on return only after a change', async () => {
+    const row = { id: 57, preferred_dt: details.preferred_dt, doctor_name: 'x', status: 'Confirm' };
+    const list = { envelope: { status: 1, total: 1, data: [row] } };
+    server.on('GET', 'appointment/upcoming', list);
+    server.on('GET', 'appointment/details/57', {
+      envelope: { status: 1, data: { ...details, actions: ['cancel'] } },
+    });
+    server.on('POST', 'appointment/cancel/57', { envelope: { status: 1, msg: CANCELLED } });
+    await renderApp('appointment', { store: { token: 't' } });
+    await screen.findByTestId('view-details-0');
+    server.once('GET', 'appointment/upcoming', { networkError: true });
+    await act(async () => screen.getByTestId('record-list').props.refreshControl.props.onRefresh());
+    await waitFor(() =>
+      expect(shownNotices()).toEqual([expect.objectContaining({ look: 'failure' })]),
+    );
+    const reads = () => server.sent('GET', 'appointment/upcoming').length;
+    expect(reads()).toBe(2);
+
+    // Looking at the details changes nothing: the failed read waits for the patient.
+    fireEvent.press(screen.getByTestId('view-details-0'));
+    await screen.findByRole('button', { name: 'Cancel appointment' });
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(currentRoute()).toBe('appointment'));
+    await act(async () => undefined);
+    expect(reads()).toBe(2);
+
+    const cancelReminder = jest.mocked(Notifications.cancelScheduledNotificationAsync);
+    cancelReminder.mockClear();
+    fireEvent.press(screen.getByTestId('view-details-0'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel appointment' }));
+    const inDialog = await screen.findAllByRole('button', { name: 'Cancel appointment' });
+    fireEvent.press(inDialog[inDialog.length - 1]);
+    await waitFor(() => expect(button('Cancel appointment')).toBeNull());
+    // It must not ring at its old time.
+    expect(cancelReminder.mock.calls).toEqual([['appointment-57-24h'], ['appointment-57-2h']]);
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(reads()).toBe(3));
+  });
+
   test('"Keep appointment" sends nothing', async () => {
     await openDialog();
     fireEvent.press(button('Keep appointment')!);
@@ -152,8 +191,24 @@ describe('changing the date', () => {
       slot_id: `${day}T10:30`,
     });
     expect(await screen.findByText(when)).toBeTruthy();
+    // The record the server sent back is shown as it is: nothing is asked again.
+    expect(server.sent('GET', 'appointment/details/57')).toHaveLength(1);
     expect(stackRoutes()).toEqual(['appointment-details']);
     expect(shownNotices()[0]).toEqual(expect.objectContaining({ look: 'success' }));
+  });
+
+  test('a move whose reply holds no record: the details ask again on return', async () => {
+    server.on('GET', slotsPath, { envelope: { status: 1, data: slots } });
+    server.on('POST', 'appointment/reschedule/57', { envelope: { status: 1, msg: 'Moved.' } });
+    await openReschedule();
+    server.on('GET', 'appointment/details/57', {
+      envelope: { status: 1, data: { ...details, preferred_dt: when } },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: when }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Move appointment' }));
+    await waitFor(() => expect(currentRoute()).toBe('appointment-details'));
+    expect(await screen.findByText(when)).toBeTruthy();
+    expect(server.sent('GET', 'appointment/details/57')).toHaveLength(2);
   });
 
   test('a day without free times says so; another day asks again', async () => {
