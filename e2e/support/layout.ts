@@ -68,6 +68,43 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       a.bottom <= b.top + 1 ||
       b.bottom <= a.top + 1;
 
+    // The room inside the drawn box around a text (a card, a tile, a slide, the screen): boxes
+    // drawn nowhere may shrink below a word, and that is the fault.
+    function roomAround(el: HTMLElement): number {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        const drawn =
+          style.backgroundColor !== 'rgba(0, 0, 0, 0)' ||
+          parseFloat(style.borderLeftWidth) > 0 ||
+          style.overflowX !== 'visible';
+        if (drawn) {
+          return up.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        }
+      }
+      return window.innerWidth;
+    }
+
+    // A word drawn over two lines, though it would fit on a line of the box around it. Hyphens,
+    // slashes and spaces are where lines may end.
+    function brokenWords(el: HTMLElement): string[] {
+      const broken: string[] = [];
+      const width = roomAround(el);
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const word of text.matchAll(/[^\s\-/]+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set([...range.getClientRects()].map((box) => Math.round(box.top)));
+          if (lines.size < 2) continue;
+          const drawn = [...range.getClientRects()].reduce((sum, box) => sum + box.width, 0);
+          if (drawn <= width + 1) broken.push(`word broken: "${word[0]}" in "${name(el)}"`);
+        }
+      }
+      return broken;
+    }
+
     // Screens below the one in front stay in the page, hidden.
     const shown = (el: Element) =>
       (el as HTMLElement).checkVisibility({ visibilityProperty: true });
@@ -104,6 +141,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
       if (part.width > 0 && part.height > 0) seen.set(el, part);
       if (el.scrollWidth > el.clientWidth + 1) faults.push(`wider than its box: "${name(el)}"`);
+      faults.push(...brokenWords(el));
     }
 
     const inSight = [...seen.entries()];

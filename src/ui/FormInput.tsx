@@ -84,6 +84,7 @@ export function TypedCaption({ value, placeholder }: Pick<BoxProps, 'value' | 'p
 
 const useStyles = makeStyles(({ colors }) => ({
   input: {
+    minWidth: 0,
     minHeight: minTouch,
     borderWidth: 1,
     borderColor: colors.secondary,

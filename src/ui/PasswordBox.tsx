@@ -59,6 +59,8 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   input: {
     flex: 1,
+    // A box may be narrower than its text drawn large: the eye stays inside the screen.
+    minWidth: 0,
     minHeight: minTouch,
     paddingHorizontal: spacing.sm2,
     color: colors.text,

@@ -77,8 +77,11 @@ export function DoctorPlaceholders({ count }: { count: number }) {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
+  // The lines go under the photo when a word would not fit beside it.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm2,
     alignItems: 'center',
     backgroundColor: colors.background,
     borderRadius: 10,
@@ -88,7 +91,7 @@ const useStyles = makeStyles(({ colors }) => ({
     marginBottom: spacing.sm1,
   },
   photo: { width: 56, height: 56, borderRadius: 8, backgroundColor: colors.beige },
-  lines: { flex: 1, marginLeft: spacing.sm2 },
+  lines: { flex: 1, minWidth: 'auto', maxWidth: '100%' },
   name: { color: colors.text },
   detail: { color: colors.secondary, marginTop: spacing.xxs },
   placeholder: { marginBottom: spacing.md },

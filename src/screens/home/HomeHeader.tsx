@@ -194,7 +194,14 @@ export function HomeHeader({ loading, patient, onNavigate, unread }: Props) {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The buttons go under the greeting when the name's words would not fit beside them.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   placeholderBox: {
     width: '60%',
     flexShrink: 1,
@@ -203,7 +210,14 @@ const useStyles = makeStyles(({ colors }) => ({
     padding: spacing.sm,
     marginRight: spacing.sm,
   },
-  greeting: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: spacing.sm },
+  greeting: {
+    flex: 1,
+    minWidth: 'auto',
+    maxWidth: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: spacing.sm,
+  },
   photoFrame: {
     width: 48,
     height: 48,
@@ -241,10 +255,17 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   badgeText: { lineHeight: 16, color: colors.onBadge },
   heading: { marginTop: spacing.md },
-  tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.sm3 },
+  // Side by side while each title fits its tile, else one above the other.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm3 },
+  // With large text (or a narrow phone) the title goes under the picture, whole.
   tile: {
-    width: '48%',
+    flexGrow: 1,
+    flexBasis: 120,
+    minWidth: 'auto',
+    maxWidth: '100%',
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.xs,
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: 12,
@@ -252,6 +273,6 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: spacing.sm2,
   },
   tilePicture: { width: 32, height: 32, marginRight: spacing.sm1 },
-  // minWidth 0: a word longer than the tile at large text sizes breaks instead of spilling.
-  tileTitle: { flexShrink: 1, minWidth: 0, color: colors.text },
+  // Only a word longer than the whole tile breaks.
+  tileTitle: { flexShrink: 1, maxWidth: '100%', color: colors.text },
 }));

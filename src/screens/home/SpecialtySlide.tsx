@@ -171,7 +171,14 @@ const useStyles = makeStyles(({ colors }) => ({
     padding: spacing.sm2,
     overflow: 'hidden',
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xs1 },
+  // A title word too long to sit beside the mark goes under it.
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.xs,
+    alignItems: 'center',
+    marginBottom: spacing.xs1,
+  },
   markBox: {
     backgroundColor: colors.surface,
     borderRadius: 6,
@@ -179,7 +186,7 @@ const useStyles = makeStyles(({ colors }) => ({
     marginRight: spacing.sm1,
   },
   mark: { width: 24, height: 24 },
-  title: { flex: 1, color: colors.accent },
+  title: { flexGrow: 1, flexShrink: 1, maxWidth: '100%', color: colors.accent },
   description: { lineHeight: 19, color: colors.text },
   linkBox: { alignSelf: 'flex-start', marginTop: spacing.xxs },
   link: { color: colors.accent },

@@ -35,7 +35,7 @@ export function ChoiceRow<T extends string>({
   const values = choices.map((choice) => choice.value);
   return (
     <View
-      style={style}
+      style={[style, styles.row]}
       accessibilityRole="radiogroup"
       accessibilityLabel={title}
       testID={`profile-${testID}`}
@@ -75,8 +75,12 @@ export function ChoiceRow<T extends string>({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  title: { flex: 1, color: colors.text },
+  // With large text the choices go under the title rather than off the screen.
+  row: { flexWrap: 'wrap', rowGap: spacing.xs1 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 96, color: colors.text },
   choices: {
+    flexShrink: 1,
+    marginLeft: 'auto',
     flexDirection: 'row',
     flexWrap: 'wrap',
     gap: spacing.xs1,

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { BoxCaption } from '@/ui/BoxCaption';
+import { BoxCaption, RAISED_TOP } from '@/ui/BoxCaption';
 import { describedBy } from '@/ui/hint';
 import { IconB } from '@/ui/icons';
 import { spacing, typography, typeScale } from '@/ui/theme';
@@ -17,11 +17,19 @@ type BoxProps = { caption: string; raised: boolean; problem?: BoxProblem; childr
 export function CaptionBox({ caption, raised, problem, children }: BoxProps) {
   const styles = useStyles();
   const fieldBox = useFieldBox();
+  // A caption drawn large (the phone's text size) reaches down into the box: the box's content
+  // moves below it rather than be drawn under it.
+  const [captionHeight, setCaptionHeight] = useState(0);
+  const reach = raised ? Math.max(0, captionHeight + RAISED_TOP - spacing.sm) : 0;
   return (
     <View>
-      <View style={[fieldBox.outline, styles.box]}>
+      <View style={[fieldBox.outline, styles.box, { paddingTop: reach }]}>
         {children}
-        <BoxCaption text={caption} raised={raised} />
+        <BoxCaption
+          text={caption}
+          raised={raised}
+          onLayout={(event) => setCaptionHeight(event.nativeEvent.layout.height)}
+        />
       </View>
       {problem ? <ProblemText {...problem} /> : null}
     </View>

@@ -59,8 +59,11 @@ export function PatientCardPlaceholder() {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
+  // With large text the number goes under the photo rather than break in the middle.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
     alignItems: 'center',
     justifyContent: 'space-between',
     borderRadius: 12,
@@ -74,7 +77,10 @@ const useStyles = makeStyles(({ colors }) => ({
   noPhoto: { backgroundColor: colors.placeholderFrom },
   badge: { position: 'absolute', right: -4, bottom: -4 },
   numberBox: {
-    width: '68%',
+    flexGrow: 1,
+    flexBasis: 160,
+    minWidth: 'auto',
+    maxWidth: '100%',
     backgroundColor: colors.surface,
     borderRadius: 10,
     paddingHorizontal: spacing.sm3,

@@ -65,7 +65,8 @@ const useStyles = makeStyles(({ colors }) => ({
     marginBottom: spacing.sm2,
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm1, minHeight: 28 },
-  text: { flex: 1, color: colors.text },
+  // minWidth 0: a name longer than the line breaks rather than push "View Details" away.
+  text: { flex: 1, minWidth: 0, color: colors.text },
   link: {
     flexDirection: 'row',
     alignItems: 'center',
