@@ -30,6 +30,7 @@ import './journeys/longWords.ts';
 import './journeys/darkTheme.ts';
 import './journeys/landmarks.ts';
 import './journeys/forcedColors.ts';
+import './journeys/zoom.ts';
 
 test('every route passed the accessibility audit, in both themes; contact sheets drawn', async (t) => {
   for (const [rule, reason] of Object.entries(notApplicable))

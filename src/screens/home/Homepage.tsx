@@ -16,6 +16,7 @@ import { SkipLink } from '@/ui/SkipLink';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { minTouch, spacing } from '@/ui/theme';
 import { useScreenQuery } from '@/ui/useScreenQuery';
+import { useShortWindow } from '@/ui/useShortWindow';
 import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { DoctorPlaceholders, DoctorRow, type DoctorRecord } from './DoctorRow';
@@ -65,18 +66,28 @@ export function Homepage({ navigation }: Props) {
   const unread = useUnreadCount(!loading);
 
   const go = (target: HeaderTarget) => navigation.navigate(target);
+  const short = useShortWindow();
 
   if (!fontsLoaded || !languageReady) return null;
+
+  // In a short window the greeting and tiles scroll away with the rest.
+  // Inside the main region it is no banner, and there is nothing to skip.
+  const header = (
+    <View
+      style={[styles.header, { paddingTop: top + spacing.sm2 }]}
+      {...(short ? undefined : landmark('banner'))}
+    >
+      {short ? null : <SkipLink />}
+      <HomeHeader loading={loading} patient={patient} onNavigate={go} unread={unread} />
+    </View>
+  );
 
   return (
     <View style={styles.screen}>
       <ScreenStatusBar background="beige" />
-      <View style={[styles.header, { paddingTop: top + spacing.sm2 }]} {...landmark('banner')}>
-        <SkipLink />
-        <HomeHeader loading={loading} patient={patient} onNavigate={go} unread={unread} />
-      </View>
+      {short ? null : header}
       <FlatList
-        style={styles.panel}
+        style={short ? styles.shortPanel : styles.panel}
         contentContainerStyle={styles.panelContent}
         showsVerticalScrollIndicator={false}
         data={loading ? [] : doctorList}
@@ -86,6 +97,7 @@ export function Homepage({ navigation }: Props) {
         {...landmark('main')}
         ListHeaderComponent={
           <View>
+            {short ? <View style={styles.shortHeader}>{header}</View> : null}
             <HospitalIntro />
             <SpecialtyCarousel />
             <SectionHeading
@@ -121,6 +133,13 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.background,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
+  },
+  shortPanel: { flex: 1, backgroundColor: colors.background },
+  // The panel's own padding is undone so the header's band runs edge to edge.
+  shortHeader: {
+    marginHorizontal: -panelPadding,
+    marginBottom: spacing.md,
+    backgroundColor: colors.beige,
   },
   panelContent: { paddingHorizontal: panelPadding, paddingBottom: spacing.lg },
   listButton: {

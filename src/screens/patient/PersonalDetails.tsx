@@ -24,6 +24,7 @@ import { ScreenStatusBar } from '@/ui/StatusBar';
 import { minTouch, spacing } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 import { useScreenQuery } from '@/ui/useScreenQuery';
+import { useShortWindow } from '@/ui/useShortWindow';
 import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { CaptionBox, FloatingField, problemProps, type BoxProblem } from './FloatingField';
@@ -119,6 +120,8 @@ export function PersonalDetails(_props: Props) {
     setSavedMobile(filled.mobile);
     setPickerDate(dateOf(profile.dob) ?? new Date());
   }
+  // In a short window the patient card scrolls away with the form.
+  const short = useShortWindow();
 
   // Correcting a box takes its problem away; the rest stay until the next press.
   const settle = (field: FormField) =>
@@ -205,29 +208,34 @@ export function PersonalDetails(_props: Props) {
         ? t('details.loadFailed')
         : undefined;
 
+  const card = (
+    <View style={styles.cardArea}>
+      {load === 'loading' ? (
+        <PatientCardPlaceholder />
+      ) : load === 'failed' ? (
+        <TryAgainRow text={t('details.loadFailed')} onPress={record.askAgain} />
+      ) : profile ? (
+        <PatientCard
+          photo={photo.pickedPhoto ? { uri: photo.pickedPhoto } : patientPhoto(profile)}
+          uhid={profile.uhid}
+          tint="grey"
+          badge={<EditBadge uploading={photo.uploading} onPress={photo.openSheet} />}
+        />
+      ) : null}
+    </View>
+  );
+
   return (
     <View style={styles.screen}>
       <ScreenStatusBar background="white" />
-      <View style={styles.cardArea}>
-        {load === 'loading' ? (
-          <PatientCardPlaceholder />
-        ) : load === 'failed' ? (
-          <TryAgainRow text={t('details.loadFailed')} onPress={record.askAgain} />
-        ) : profile ? (
-          <PatientCard
-            photo={photo.pickedPhoto ? { uri: photo.pickedPhoto } : patientPhoto(profile)}
-            uhid={profile.uhid}
-            tint="grey"
-            badge={<EditBadge uploading={photo.uploading} onPress={photo.openSheet} />}
-          />
-        ) : null}
-      </View>
+      {short ? null : card}
       <KeyboardScrollView
         style={styles.scroll}
         contentContainerStyle={styles.form}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
       >
+        {short ? card : null}
         {upperFields.map((entry) => textField(entry))}
         <CaptionBox caption={t('details.dob')} raised={form.dob !== ''} problem={problemOf('dob')}>
           <View style={styles.dateRow}>

@@ -111,25 +111,34 @@ export function Appointment(_props: Props) {
         })}
       </View>
       <View style={styles.panel} {...tabPanelProps(tabGroup, selectedType)}>
-        <View style={styles.bar}>
-          {busy ? (
-            <View style={styles.countBox}>
-              <LoadingGroup>
-                <BulletPlaceholder rows={1} />
-              </LoadingGroup>
-            </View>
-          ) : failed ? (
-            // A count of 0 would say there are none; the list could not be loaded.
-            <View />
-          ) : (
-            <Text preset="strong" testID="appointment-count" style={styles.count} {...heading(2)}>
-              {t('records.count', { number: numberText(total, language) })}
-            </Text>
-          )}
-          <DayFilter onChange={onChange} />
-        </View>
-        {day && <DayChip day={day} onClear={clearDay} />}
         <RecordList
+          top={
+            <>
+              <View style={styles.bar}>
+                {busy ? (
+                  <View style={styles.countBox}>
+                    <LoadingGroup>
+                      <BulletPlaceholder rows={1} />
+                    </LoadingGroup>
+                  </View>
+                ) : failed ? (
+                  // A count of 0 would say there are none; the list could not be loaded.
+                  <View />
+                ) : (
+                  <Text
+                    preset="strong"
+                    testID="appointment-count"
+                    style={styles.count}
+                    {...heading(2)}
+                  >
+                    {t('records.count', { number: numberText(total, language) })}
+                  </Text>
+                )}
+                <DayFilter onChange={onChange} />
+              </View>
+              {day && <DayChip day={day} onClear={clearDay} />}
+            </>
+          }
           {...pagedListProps(list)}
           placeholderRows={2}
           renderRow={renderRow}

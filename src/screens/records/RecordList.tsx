@@ -1,6 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, type ComponentType, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
@@ -11,6 +18,7 @@ import { RefreshButton, useListRefresh } from '@/ui/refreshable';
 import { spacing } from '@/ui/theme';
 import type { RecordId, RootStackParamList } from '@/core/types';
 import type { ListFoot as FootState, usePagedList } from '@/ui/usePagedList';
+import { useShortWindow } from '@/ui/useShortWindow';
 import { makeStyles } from '@/ui/useTheme';
 
 import { RecordCard } from './RecordCard';
@@ -34,6 +42,9 @@ type Props<R> = {
   // Pulling down (or the web's "Refresh") asks for the same list again.
   refreshing?: boolean;
   onRefresh?: () => void;
+  // The screen's controls above the list (tabs, count, day filter): fixed over it, or in a
+  // short window the first thing in it, so they scroll away and leave room for the rows.
+  top?: ReactNode;
 };
 
 /** A paged list's state and actions, as its hook gives them. */
@@ -97,42 +108,60 @@ export function RecordList<R>(props: Props<R>) {
   const listRef = useRef<FlatList<R>>(null);
   const refresh = useListRefresh(listRef, { refreshing, onRefresh: onRefresh ?? noop });
   useArrivalAnnouncement(busy || refreshing, failed, props.arrivedText);
+  const short = useShortWindow();
   const renderItem: ListRenderItem<R> = useCallback(
     ({ item, index }) => renderRow(item, index),
     [renderRow],
   );
 
-  if (busy) {
+  const placeholders = (
+    <LoadingGroup>
+      {PLACEHOLDER_CARDS.map((card) => (
+        <RecordCard key={card}>
+          <BulletPlaceholder rows={placeholderRows} />
+        </RecordCard>
+      ))}
+    </LoadingGroup>
+  );
+  // Kept in one list while it loads, so the controls in it keep the focus.
+  if (busy && !short) {
     return (
-      <View style={styles.area}>
-        <LoadingGroup>
-          {PLACEHOLDER_CARDS.map((card) => (
-            <RecordCard key={card}>
-              <BulletPlaceholder rows={placeholderRows} />
-            </RecordCard>
-          ))}
-        </LoadingGroup>
-      </View>
+      <>
+        {props.top}
+        <View style={styles.area}>{placeholders}</View>
+      </>
     );
   }
-  const empty = failed ? (
+  const empty = busy ? (
+    placeholders
+  ) : failed ? (
     <TryAgainRow onPress={onRetry} />
   ) : rows !== undefined && props.emptyText ? (
     <Text preset="label" style={styles.empty}>
       {props.emptyText}
     </Text>
   ) : null;
-  return (
+  const refreshButton = onRefresh ? (
+    <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+  ) : null;
+  const list = (
     <FlatList
       ref={listRef}
       {...(onRefresh ? refresh : undefined)}
       ListHeaderComponent={
-        onRefresh ? <RefreshButton refreshing={refreshing} onRefresh={onRefresh} /> : null
+        short ? (
+          <>
+            {props.top}
+            {refreshButton}
+          </>
+        ) : (
+          refreshButton
+        )
       }
       testID="record-list"
       style={styles.area}
       contentContainerStyle={styles.content}
-      data={rows ?? []}
+      data={busy ? [] : (rows ?? [])}
       keyExtractor={(_, index) => String(index)}
       renderItem={renderItem}
       ListEmptyComponent={empty}
@@ -146,6 +175,14 @@ export function RecordList<R>(props: Props<R>) {
       windowSize={9}
       removeClippedSubviews
     />
+  );
+  return short ? (
+    list
+  ) : (
+    <>
+      {props.top}
+      {list}
+    </>
   );
 }
 

@@ -52,21 +52,25 @@ export function TestReport(_props: Props) {
   return (
     <View style={styles.screen}>
       <ScreenStatusBar background="white" />
-      <View style={styles.bar}>
-        <Pressable
-          testID="all-reports"
-          {...buttonProps(t('records.allReports'), showAll, t('records.allReportsHint'))}
-          style={styles.title}
-        >
-          <Text preset="strong" style={styles.titleText}>
-            {' '}
-            {t('records.allReports')}
-          </Text>
-        </Pressable>
-        <DayFilter onChange={onChange} />
-      </View>
-      {day && <DayChip day={day} onClear={showAll} />}
       <RecordList
+        top={
+          <>
+            <View style={styles.bar}>
+              <Pressable
+                testID="all-reports"
+                {...buttonProps(t('records.allReports'), showAll, t('records.allReportsHint'))}
+                style={styles.title}
+              >
+                <Text preset="strong" style={styles.titleText}>
+                  {' '}
+                  {t('records.allReports')}
+                </Text>
+              </Pressable>
+              <DayFilter onChange={onChange} />
+            </View>
+            {day && <DayChip day={day} onClear={showAll} />}
+          </>
+        }
         {...pagedListProps(list)}
         placeholderRows={3}
         renderRow={renderRow}
