@@ -105,9 +105,10 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       return broken;
     }
 
-    // Screens below the one in front stay in the page, hidden.
+    // Screens below the one in front stay in the page, hidden; a text drawn fully transparent
+    // (a skip link until it has focus) is seen nowhere, so nothing of it can be cut.
     const shown = (el: Element) =>
-      (el as HTMLElement).checkVisibility({ visibilityProperty: true });
+      (el as HTMLElement).checkVisibility({ visibilityProperty: true, opacityProperty: true });
     // Each run of text once: the outermost text element, or a leaf text inside a control.
     const texts = [...document.querySelectorAll<HTMLElement>('[dir="auto"]')].filter(
       (el) =>

@@ -16,6 +16,7 @@ import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { minTouch, spacing } from '@/ui/theme';
+import { useShortWindow } from '@/ui/useShortWindow';
 import { makeStyles } from '@/ui/useTheme';
 
 import { appointmentChangedSince } from './appointmentChanged';
@@ -78,42 +79,49 @@ export function Appointment(_props: Props) {
   };
 
   const renderRow = useRowRenderer(AppointmentRow, 'appointment-details');
+  const short = useShortWindow();
+
+  // In a short window the tabs scroll away with the list, so the rows keep room.
+  const tabs = (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {TABS.map((type) => {
+        const selected = type === selectedType;
+        const label = t(`records.${type}`);
+        return (
+          <Pressable
+            key={type}
+            testID={`tab-${type}`}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => selectType(type)}
+            {...radioKeys(TABS, type, selectedType, selectType, 'tab')}
+            {...tabProps(tabGroup, type)}
+            style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
+          >
+            <Text
+              preset="action"
+              size="sm"
+              style={[styles.tabText, selected && styles.tabTextSelected]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
 
   return (
     <View style={styles.screen}>
       <ScreenStatusBar background="white" />
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {TABS.map((type) => {
-          const selected = type === selectedType;
-          const label = t(`records.${type}`);
-          return (
-            <Pressable
-              key={type}
-              testID={`tab-${type}`}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => selectType(type)}
-              {...radioKeys(TABS, type, selectedType, selectType, 'tab')}
-              {...tabProps(tabGroup, type)}
-              style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
-            >
-              <Text
-                preset="action"
-                size="sm"
-                style={[styles.tabText, selected && styles.tabTextSelected]}
-              >
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      {short ? null : tabs}
       <View style={styles.panel} {...tabPanelProps(tabGroup, selectedType)}>
         <RecordList
           top={
             <>
+              {short ? tabs : null}
               <View style={styles.bar}>
                 {busy ? (
                   <View style={styles.countBox}>

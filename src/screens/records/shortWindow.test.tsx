@@ -18,7 +18,7 @@ const upcoming = {
 };
 
 describe('in a short window the blocks above the content scroll away with it', () => {
-  test('the appointment count and day filter are the first thing in the list, and stay the same while it loads', async () => {
+  test('the appointment tabs, count and day filter are the first thing in the list, and stay the same while it loads', async () => {
     mockShort = true;
     const held = stubFetch().hold('GET', 'appointment/upcoming', upcoming);
     await renderApp('appointment', { store: { token: 't' } });
@@ -28,6 +28,7 @@ describe('in a short window the blocks above the content scroll away with it', (
     // The same control, so a focused filter keeps the focus when the rows come.
     expect(within(screen.getByTestId('record-list')).getByTestId('day-filter')).toBe(filter);
     expect(within(screen.getByTestId('record-list')).getByTestId('appointment-count')).toBeTruthy();
+    expect(within(screen.getByTestId('record-list')).getByTestId('tab-past')).toBeTruthy();
   });
 
   test('in a tall window they stay fixed above the list', async () => {
