@@ -22,10 +22,12 @@ export function IconLine({ icon, text, end }: { icon: IconBName; text: string; e
   const styles = useStyles();
   return (
     <View style={styles.line}>
-      <IconB name={icon} size={16} color={colors.icon} />
-      <Text preset="label" size="md" style={styles.text}>
-        {text}
-      </Text>
+      <View style={styles.lead}>
+        <IconB name={icon} size={16} color={colors.icon} />
+        <Text preset="label" size="md" style={styles.text}>
+          {text}
+        </Text>
+      </View>
       {end}
     </View>
   );
@@ -64,9 +66,23 @@ const useStyles = makeStyles(({ colors }) => ({
     marginHorizontal: spacing.md,
     marginBottom: spacing.sm2,
   },
-  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm1, minHeight: 28 },
-  // minWidth 0: a name longer than the line breaks rather than push "View Details" away.
-  text: { flex: 1, minWidth: 0, color: colors.text },
+  // "View Details" goes under a text that needs the whole line; only a word longer than the
+  // line breaks.
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.sm1,
+    minHeight: 28,
+  },
+  lead: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm1,
+  },
+  text: { flex: 1, color: colors.text },
   link: {
     flexDirection: 'row',
     alignItems: 'center',
