@@ -2,6 +2,7 @@ import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { firstLanguageCode } from './deviceLanguage';
+import { storedLanguageNow } from './languageStart';
 import { en, type Catalog } from './locales/en';
 import { loadHindi } from './locales/load';
 import { getData, storeData } from './store';
@@ -57,10 +58,21 @@ export function currentLanguage(): Language {
   return isLanguage(i18n.language) ? i18n.language : 'en';
 }
 
+const startWith = (stored: string | undefined): Language =>
+  isLanguage(stored) ? stored : deviceLanguage();
+
+/** The language to start in, when the store can say it at once; undefined where it cannot. */
+export function languageNow(): Language | undefined {
+  const stored = storedLanguageNow();
+  return stored && startWith(stored.value);
+}
+
 /** At start: the patient's own choice if they made one, else the device's language. */
 export async function restoreLanguage(): Promise<void> {
+  const now = languageNow();
+  if (now) return show(now);
   const stored = await getData('language');
-  await show(isLanguage(stored) ? stored : deviceLanguage());
+  await show(startWith(stored));
 }
 
 /** The patient's choice, shown at once and kept for later starts (it outlives sign-out). */

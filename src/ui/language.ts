@@ -1,4 +1,10 @@
-import { chooseLanguage, currentLanguage, restoreLanguage, type Language } from '@/core/i18n';
+import {
+  chooseLanguage,
+  currentLanguage,
+  languageNow,
+  restoreLanguage,
+  type Language,
+} from '@/core/i18n';
 
 import { addDevanagariFaces, declareDevanagariFaces } from './devanagari';
 import { showPageLanguage } from './pageLanguage';
@@ -9,8 +15,16 @@ let settled = true;
 
 /** Called as the app mounts: picks the stored or the device's language and loads its texts. */
 export function startLanguage(): Promise<void> {
-  settled = false;
   declareDevanagariFaces();
+  // English ships in the start scripts: when the store says English at once, there is nothing to
+  // wait for, and the first screen draws in its first pass.
+  if (languageNow() === 'en' && currentLanguage() === 'en') {
+    settled = true;
+    showPageLanguage('en');
+    started = Promise.resolve();
+    return started;
+  }
+  settled = false;
   started = restoreLanguage()
     .then(() => (currentLanguage() === 'hi' ? addDevanagariFaces() : undefined))
     .finally(() => {
