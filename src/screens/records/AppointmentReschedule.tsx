@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { AuthGet, AuthPostJson, segment } from '@/core/api';
+import { AuthPostJson, segment } from '@/core/api';
 import { isRefusal, isSuccess } from '@/core/envelope';
 import { currentLanguage } from '@/core/i18n';
 import { queries } from '@/core/queries/load';
@@ -14,7 +15,8 @@ import { heading } from '@/ui/heading';
 import { showRefusal, showSuccess } from '@/ui/notices';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
 import { useSecureScreen } from '@/ui/secureScreen';
-import { useReplyGuard, useSubmit } from '@/ui/serverCall';
+import { NoReply, useQueryGet } from '@/ui/serverQuery';
+import { useSubmit } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { minTouch, spacing } from '@/ui/theme';
 import { useNewestRequest } from '@/ui/useMounted';
@@ -28,6 +30,10 @@ type Props = RootStackScreenProps<'appointment-reschedule'>;
 
 /** Days a patient may move to: tomorrow to 60 days ahead. */
 const DAYS_AHEAD = 60;
+
+// A day's times as last read; `read` is false until a reply for that day came in.
+type DaySlots = { slots: SlotRecord[]; read: boolean };
+const NOT_READ: DaySlots = { slots: [], read: false };
 
 function daysFromTomorrow(): Date[] {
   const today = new Date();
@@ -43,16 +49,16 @@ export function AppointmentReschedule({ navigation, route }: Props) {
   const { t } = useTranslation();
   const language = currentLanguage();
   const { itemId } = route.params;
+  const scope = useRoute().key;
   const [days] = useState(daysFromTomorrow);
   const [day, setDay] = useState(days[0]);
-  // The first day's times are asked for as the screen opens.
-  const [busy, setBusy] = useState(true);
-  const [slots, setSlots] = useState<SlotRecord[]>([]);
+  // Each pick of a day asks again, even for a day already read: times go quickly.
+  const [asks, setAsks] = useState(0);
   const [picked, setPicked] = useState<SlotRecord>();
   const latest = useNewestRequest();
-  const receive = useReplyGuard('B');
+  const get = useQueryGet('B');
   const { busy: moving, submit } = useSubmit('B');
-  const { queryClient, useMutation } = queries();
+  const { queryClient, useMutation, useQuery } = queries();
   const move = useMutation(
     {
       ...appointmentChangeOptions,
@@ -70,33 +76,50 @@ export function AppointmentReschedule({ navigation, route }: Props) {
   );
   const styles = useStyles();
 
-  const fetchSlots = useCallback(
-    async (on: Date) => {
-      const ticket = latest.next();
-      const path = `appointment/slots/${segment(itemId)}?date=${segment(dayText(on))}`;
-      await receive(
-        AuthGet<{ data?: SlotRecord[] }>(path),
-        (reply) => {
-          setBusy(false);
-          const data = isSuccess(reply?.status) && Array.isArray(reply?.data) ? reply.data : [];
-          setSlots(data.filter((s) => typeof s?.slot_id === 'string' && s.slot_id !== ''));
-          if (reply && isRefusal(reply.status))
+  const path = `appointment/slots/${segment(itemId)}?date=${segment(dayText(day))}`;
+  // One query per day: a reply for a day the patient has left lands where nobody reads it.
+  const {
+    data = NOT_READ,
+    fetchStatus,
+    refetch,
+  } = useQuery<DaySlots>(
+    {
+      queryKey: [path, scope],
+      queryFn: async () => {
+        // Only the newest ask may speak: a late refusal or failure says nothing.
+        const ticket = latest.next();
+        const wanted = () => latest.isNewest(ticket);
+        try {
+          const reply = await get<{ data?: SlotRecord[] }>(path, wanted);
+          if (isRefusal(reply.status) && wanted()) {
             showRefusal(reply, { family: 'B', msgDuration: 3000 });
-        },
-        () => latest.isNewest(ticket),
-      );
+          }
+          const sent = isSuccess(reply.status) && Array.isArray(reply.data) ? reply.data : [];
+          return {
+            slots: sent.filter((s) => typeof s?.slot_id === 'string' && s.slot_id !== ''),
+            read: true,
+          };
+        } catch (error) {
+          if (error instanceof NoReply) return { slots: [], read: true };
+          throw error;
+        }
+      },
+      // Held from the start, so asking the same day again drops the ask before it.
+      initialData: NOT_READ,
+      enabled: false,
     },
-    [itemId, latest, receive],
+    queryClient,
   );
+  const busy = !data.read || fetchStatus === 'fetching';
+  const slots = data.slots;
 
   useEffect(() => {
-    void fetchSlots(days[0]);
-  }, [days, fetchSlots]);
+    void refetch();
+  }, [asks, refetch]);
 
   const pickDay = (on: Date) => {
     setDay(on);
-    setBusy(true);
-    void fetchSlots(on);
+    setAsks((n) => n + 1);
   };
 
   const moveAppointment = (slot: SlotRecord) =>

@@ -226,6 +226,33 @@ describe('changing the date', () => {
     expect(screen.getAllByRole('radio')).toHaveLength(60);
   });
 
+  test('a reply for a day the patient has left is never shown', async () => {
+    const slow = server.hold('GET', slotsPath, { envelope: { status: 1, data: slots } });
+    const later = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate() + 1);
+    server.on('GET', `appointment/slots/57?date=${dayText(later)}`, {
+      envelope: { status: 1, data: [{ slot_id: 'b', time: '9:00 AM' }] },
+    });
+    await openReschedule();
+    fireEvent.press(screen.getByTestId(`day-${dayText(later)}`));
+    expect(await screen.findByText('9:00 AM')).toBeTruthy();
+    await act(async () => slow.release());
+    expect(screen.queryByText('10:30 AM')).toBeNull();
+    expect(screen.getByText('9:00 AM')).toBeTruthy();
+  });
+
+  test('the same day picked again asks again; only the newest ask speaks', async () => {
+    const held = server.hold('GET', slotsPath, { envelope: { status: 1, data: slots } });
+    await openReschedule();
+    fireEvent.press(screen.getByTestId(`day-${day}`));
+    await waitFor(() => expect(held.count).toBe(2));
+    await act(async () => held.release(1));
+    expect(await screen.findByRole('button', { name: when })).toBeTruthy();
+    await act(async () => held.release(0, { envelope: { status: 0, msg: TAKEN } }));
+    expect(shownNotices()).toEqual([]);
+    expect(screen.getByRole('button', { name: when })).toBeTruthy();
+    expect(server.sent('GET', slotsPath)).toHaveLength(2);
+  });
+
   test('losing the race: the server’s words, the screen stays, the day is asked again', async () => {
     server.on('GET', slotsPath, { envelope: { status: 1, data: slots.slice(1) } });
     server.once('GET', slotsPath, { envelope: { status: 1, data: slots } });
