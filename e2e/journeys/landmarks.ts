@@ -98,6 +98,13 @@ journey(
     );
     assert.deepEqual(await regions(page), { banners: 0, mains: 1, bannerInMain: false });
 
+    // Registration's back button over its picture is the page's header.
+    await page.goto('/register');
+    await page.getByTestId('register-uhid').waitFor();
+    await settled(page);
+    assert.deepEqual(await regions(page), { banners: 1, mains: 1, bannerInMain: false });
+    await skipToContent(page, 'register');
+
     await signIn(page);
     await settled(page);
     assert.deepEqual(await regions(page), { banners: 1, mains: 1, bannerInMain: false });
@@ -156,5 +163,25 @@ journey(
     assert.deepEqual(await regions(page), { banners: 1, mains: 1, bannerInMain: false });
     // The list itself is the content, and scrolls by keyboard once it has focus.
     await skipToContent(page, 'insurers', false);
+
+    // The search screen's top bar is its header, and holds the search form.
+    await page.goto('/search');
+    await page.getByRole('heading', { name: 'Recent Search' }).waitFor();
+    await settled(page);
+    assert.deepEqual(await regions(page), { banners: 1, mains: 1, bannerInMain: false });
+    assert.deepEqual(
+      await page.evaluate(`(() => {
+        const forms = [...document.querySelectorAll('[role="search"]')].filter((el) =>
+          el.checkVisibility(),
+        );
+        return {
+          forms: forms.length,
+          inBanner: forms.every((el) => !!el.closest('[role="banner"]')),
+          holdsBox: forms.some((el) => !!el.querySelector('[data-testid="search-input"]')),
+        };
+      })()`),
+      { forms: 1, inBanner: true, holdsBox: true },
+    );
+    await skipToContent(page, 'search');
   },
 );

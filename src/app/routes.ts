@@ -76,6 +76,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     path: 'register',
     area: 'account',
     below: 'login',
+    ownLandmarks: true,
   },
   otp: {
     component: Otp,
@@ -164,6 +165,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     path: 'search',
     area: 'patient',
     below: 'homepage',
+    ownLandmarks: true,
   },
   // Its results travel in memory only: the address reopens the search.
   'search-list': {

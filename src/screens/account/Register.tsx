@@ -23,6 +23,8 @@ import { ScreenStatusBar } from '@/ui/StatusBar';
 import { spacing, typography } from '@/ui/theme';
 import { makeStyles } from '@/ui/useTheme';
 import { WebBackButton } from '@/ui/WebBackButton';
+import { landmark } from '@/ui/landmark';
+import { SkipLink } from '@/ui/SkipLink';
 
 import { storeFlow } from './flow';
 import { TermsFooter } from './TermsFooter';
@@ -84,55 +86,61 @@ export function Register({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <ScreenStatusBar background="transparent" />
-      <FormScroll contentContainerStyle={styles.scroll}>
-        <View>
-          <Image
-            source={picture}
-            resizeMode="cover"
-            style={[styles.picture, { height: height / 3 }]}
-            accessibilityIgnoresInvertColors
-          />
-          <PictureDim />
-        </View>
-        <View style={styles.panel}>
-          <View style={styles.form}>
-            <Text preset="display" style={styles.title} {...heading(1)}>
-              {t('register.title')}
-            </Text>
-            <Text preset="body" style={styles.lead}>
-              {t('register.lead')}
-            </Text>
-            <FormInput
-              testID="register-uhid"
-              kind="uhid"
-              placeholder={t('login.uhidPlaceholder')}
-              value={form.uhid}
-              onChangeText={handleUhid}
-              returnKeyType="next"
-              onSubmitEditing={() => mobileRef.current?.focus()}
+      {/* Over the picture: the screen has no header, and a browser has no back key. First in
+          the page, so a keyboard meets the skip link and Back before the form. */}
+      <View style={[styles.back, { top: top + 8 }]} {...landmark('banner')}>
+        <SkipLink />
+        <WebBackButton style={styles.backButton} />
+      </View>
+      <View style={styles.screen} {...landmark('main')}>
+        <FormScroll contentContainerStyle={styles.scroll}>
+          <View>
+            <Image
+              source={picture}
+              resizeMode="cover"
+              style={[styles.picture, { height: height / 3 }]}
+              accessibilityIgnoresInvertColors
             />
-            <FormInput
-              testID="register-mobile"
-              kind="phone"
-              placeholder={t('register.mobilePlaceholder')}
-              value={form.mobile}
-              onChangeText={handleMobile}
-              inputRef={mobileRef}
-              returnKeyType="done"
-            />
-            <BusyButton
-              testID="register-submit"
-              label={t('register.submit')}
-              busy={busy}
-              onPress={submitForm}
-              textStyle={styles.buttonLabel}
-            />
+            <PictureDim />
           </View>
-          <TermsFooter />
-        </View>
-      </FormScroll>
-      {/* Over the picture: the screen has no header, and a browser has no back key. */}
-      <WebBackButton style={[styles.back, { top: top + 8 }]} />
+          <View style={styles.panel}>
+            <View style={styles.form}>
+              <Text preset="display" style={styles.title} {...heading(1)}>
+                {t('register.title')}
+              </Text>
+              <Text preset="body" style={styles.lead}>
+                {t('register.lead')}
+              </Text>
+              <FormInput
+                testID="register-uhid"
+                kind="uhid"
+                placeholder={t('login.uhidPlaceholder')}
+                value={form.uhid}
+                onChangeText={handleUhid}
+                returnKeyType="next"
+                onSubmitEditing={() => mobileRef.current?.focus()}
+              />
+              <FormInput
+                testID="register-mobile"
+                kind="phone"
+                placeholder={t('register.mobilePlaceholder')}
+                value={form.mobile}
+                onChangeText={handleMobile}
+                inputRef={mobileRef}
+                returnKeyType="done"
+              />
+              <BusyButton
+                testID="register-submit"
+                label={t('register.submit')}
+                busy={busy}
+                onPress={submitForm}
+                textStyle={styles.buttonLabel}
+              />
+            </View>
+            <TermsFooter />
+          </View>
+        </FormScroll>
+      </View>
     </View>
   );
 }
@@ -155,5 +163,6 @@ const useStyles = makeStyles(({ colors }) => ({
   title: { color: colors.text },
   lead: { color: colors.secondary },
   buttonLabel: { ...typography.strong },
-  back: { position: 'absolute', left: 8, borderRadius: 24, backgroundColor: colors.background },
+  back: { position: 'absolute', left: 8, zIndex: 1 },
+  backButton: { borderRadius: 24, backgroundColor: colors.background },
 }));

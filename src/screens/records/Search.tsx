@@ -15,8 +15,10 @@ import { useAppFonts } from '@/ui/fonts';
 import { heading } from '@/ui/heading';
 import { IconA } from '@/ui/icons';
 import { KeyboardScrollView } from '@/ui/keyboard';
+import { landmark } from '@/ui/landmark';
 import { Loader } from '@/ui/Loader';
 import { showNotice } from '@/ui/notices';
+import { SkipLink } from '@/ui/SkipLink';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useReplyGuard } from '@/ui/serverCall';
 import { ScreenStatusBar } from '@/ui/StatusBar';
@@ -99,11 +101,13 @@ export function Search({ navigation }: Props) {
     <View style={[styles.screen, { paddingTop: top }]}>
       <ScreenStatusBar background="white" />
       <KeyboardScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
-        {/* The screen's title for screen readers and the browser's outline; the box says it. */}
-        <Text style={styles.hiddenTitle} {...heading(1)}>
-          {t('search.title')}
-        </Text>
-        <View style={styles.topBar}>
+        {/* The top bar is the page's header; it scrolls with the rest, as on a phone. */}
+        <View style={styles.topBar} {...landmark('banner')}>
+          <SkipLink />
+          {/* The screen's title for screen readers and the browser's outline; the box says it. */}
+          <Text style={styles.hiddenTitle} {...heading(1)}>
+            {t('search.title')}
+          </Text>
           <Pressable
             testID="search-back"
             {...buttonProps(t('common.back'), () => navigation.goBack())}
@@ -111,7 +115,7 @@ export function Search({ navigation }: Props) {
           >
             <IconA name="arrow-back" size={26} color={colors.text} />
           </Pressable>
-          <View style={styles.searchBox}>
+          <View style={styles.searchBox} {...landmark('search')}>
             <Pressable
               testID="search-submit"
               {...busyPressProps(t('search.submit'), busy, submit)}
@@ -134,33 +138,35 @@ export function Search({ navigation }: Props) {
             />
           </View>
         </View>
-        <View style={styles.recentHead}>
-          <Text preset="strong" style={styles.heading} {...heading(2)}>
-            {t('search.recent')}
-          </Text>
-          <Pressable
-            testID="clear-all"
-            {...buttonProps(t('search.clearAll'), clearSearch, t('search.clearAllHint'))}
-            style={styles.clear}
-          >
-            <Text preset="action" style={styles.clearText}>
-              {t('search.clearAll')}
+        <View {...landmark('main')}>
+          <View style={styles.recentHead}>
+            <Text preset="strong" style={styles.heading} {...heading(2)}>
+              {t('search.recent')}
             </Text>
-          </Pressable>
-        </View>
-        <View style={styles.chips}>
-          {recent.map((word, index) => (
             <Pressable
-              key={index + word}
-              testID={`recent-${word}`}
-              {...buttonProps(word, () => setSearchText(word), t('search.chipHint'))}
-              style={styles.chip}
+              testID="clear-all"
+              {...buttonProps(t('search.clearAll'), clearSearch, t('search.clearAllHint'))}
+              style={styles.clear}
             >
-              <Text preset="label" size="md" style={styles.chipText}>
-                {word}
+              <Text preset="action" style={styles.clearText}>
+                {t('search.clearAll')}
               </Text>
             </Pressable>
-          ))}
+          </View>
+          <View style={styles.chips}>
+            {recent.map((word, index) => (
+              <Pressable
+                key={index + word}
+                testID={`recent-${word}`}
+                {...buttonProps(word, () => setSearchText(word), t('search.chipHint'))}
+                style={styles.chip}
+              >
+                <Text preset="label" size="md" style={styles.chipText}>
+                  {word}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </KeyboardScrollView>
       <Modal visible={busy} transparent animationType="fade" onRequestClose={closeOverlay}>
