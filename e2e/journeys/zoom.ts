@@ -58,7 +58,7 @@ async function reflows(page: Page, screen: string): Promise<void> {
 }
 
 journey(
-  '400% zoom (320 by 256): home, personal details and the lists keep half the window for their content; focus is never hidden',
+  '400% zoom (320 by 256): home, personal details, the lists, search results, notifications and a details screen keep half the window for their content; focus is never hidden',
   async ({ page }) => {
     await signIn(page);
     await page.setViewportSize(zoomed);
@@ -78,5 +78,20 @@ journey(
     await page.goto('/test-reports');
     await page.getByTestId('report-row-0').waitFor();
     await reflows(page, 'test-report');
+
+    await page.goto('/appointments');
+    await page.getByTestId('view-details-0').click();
+    await page.getByTestId('contact-us').waitFor();
+    await reflows(page, 'appointment-details');
+
+    await page.goto('/notifications');
+    await page.getByTestId('notification-0').waitFor();
+    await reflows(page, 'notification');
+
+    await page.goto('/search');
+    await page.getByTestId('search-input').fill('fever');
+    await page.getByTestId('search-submit').click();
+    await page.getByTestId('download-0').waitFor();
+    await reflows(page, 'search-list');
   },
 );
