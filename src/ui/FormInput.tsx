@@ -10,6 +10,7 @@ import {
 import { fieldLimits } from '@/core/fieldLimits';
 
 import { BoxCaption } from './BoxCaption';
+import { ProblemText, problemProps, type BoxProblem } from './BoxProblem';
 import { minTouch, spacing, typeScale } from './theme';
 import { makeStyles, useTheme } from './useTheme';
 
@@ -41,13 +42,16 @@ export type BoxProps = {
   inputRef?: Ref<TextInput>;
   // The most the server takes in this field.
   maxLength?: number;
+  /** What the form found wrong with this box, said under it. */
+  problem?: BoxProblem;
 };
 
 /** The text input settings such a box passes on: typed text is sent exactly as typed. */
-export function useBoxInputProps({ inputRef, ...box }: BoxProps) {
+export function useBoxInputProps({ inputRef, problem, ...box }: BoxProps) {
   const { colors } = useTheme();
   return {
     ...box,
+    ...problemProps(problem),
     ref: inputRef,
     placeholderTextColor: colors.secondary,
     accessibilityLabel: box.placeholder,
@@ -73,8 +77,13 @@ export function FormInput({ kind, style, ...box }: Props) {
         maxLength={box.maxLength ?? fieldLimits[kind === 'uhid' ? 'uhid' : 'mobile']}
       />
       <TypedCaption {...box} />
+      <BoxProblemText problem={box.problem} />
     </View>
   );
+}
+
+export function BoxProblemText({ problem }: Pick<BoxProps, 'problem'>) {
+  return problem ? <ProblemText {...problem} /> : null;
 }
 
 /** Once the placeholder gives way to typed text, its words stay in sight on the border. */

@@ -4,7 +4,7 @@ import { Pressable, TextInput, View, type StyleProp, type ViewStyle } from 'reac
 
 import { fieldLimits } from '@/core/fieldLimits';
 
-import { useBoxInputProps, TypedCaption, type BoxProps } from './FormInput';
+import { BoxProblemText, useBoxInputProps, TypedCaption, type BoxProps } from './FormInput';
 import { IconA } from './icons';
 import { minTouch, spacing, typeScale } from './theme';
 import { makeStyles, useTheme } from './useTheme';
@@ -24,26 +24,29 @@ export function PasswordBox({ kind, style, ...box }: Props) {
   const inputProps = useBoxInputProps(box);
 
   return (
-    <View style={[styles.box, style]}>
-      <TextInput
-        {...inputProps}
-        maxLength={box.maxLength ?? fieldLimits.password}
-        style={styles.input}
-        secureTextEntry={hidden}
-        autoComplete={kind === 'current' ? 'current-password' : 'new-password'}
-        textContentType={kind === 'current' ? 'password' : 'newPassword'}
-      />
-      <Pressable
-        testID={testID ? `${testID}-toggle` : undefined}
-        accessibilityRole="button"
-        accessibilityLabel={hidden ? t('password.show') : t('password.hide')}
-        hitSlop={8}
-        onPress={() => setHidden((h) => !h)}
-        style={styles.toggle}
-      >
-        <IconA name={hidden ? 'eye-outline' : 'eye-off-outline'} size={24} color={colors.eye} />
-      </Pressable>
-      <TypedCaption {...box} />
+    <View>
+      <View style={[styles.box, style]}>
+        <TextInput
+          {...inputProps}
+          maxLength={box.maxLength ?? fieldLimits.password}
+          style={styles.input}
+          secureTextEntry={hidden}
+          autoComplete={kind === 'current' ? 'current-password' : 'new-password'}
+          textContentType={kind === 'current' ? 'password' : 'newPassword'}
+        />
+        <Pressable
+          testID={testID ? `${testID}-toggle` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? t('password.show') : t('password.hide')}
+          hitSlop={8}
+          onPress={() => setHidden((h) => !h)}
+          style={styles.toggle}
+        >
+          <IconA name={hidden ? 'eye-outline' : 'eye-off-outline'} size={24} color={colors.eye} />
+        </Pressable>
+        <TypedCaption {...box} />
+      </View>
+      <BoxProblemText problem={box.problem} />
     </View>
   );
 }

@@ -24,6 +24,12 @@ export const en = {
     bookHint: 'Opens the booking page in your browser',
     noPassword: "Don't have a Password? ",
     createPassword: 'Create Password',
+    // Said beside an account form's box left empty.
+    problem: {
+      uhid: 'Enter your UHI number.',
+      password: 'Enter your password.',
+      mobile: 'Enter your mobile number.',
+    },
   },
   common: {
     back: 'Back',

@@ -25,6 +25,11 @@ export const hi: Catalog = {
     bookHint: 'बुकिंग का पेज आपके ब्राउज़र में खुलेगा',
     noPassword: 'पासवर्ड नहीं है? ',
     createPassword: 'पासवर्ड बनाएँ',
+    problem: {
+      uhid: 'अपना UHI नंबर लिखें।',
+      password: 'अपना पासवर्ड लिखें।',
+      mobile: 'अपना मोबाइल नंबर लिखें।',
+    },
   },
   common: {
     back: 'वापस जाएँ',

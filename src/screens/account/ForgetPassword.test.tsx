@@ -87,3 +87,27 @@ describe('token check', () => {
     expect(stackRoutes()).toEqual(['forget-password']);
   });
 });
+
+describe('the box left empty', () => {
+  const hintOf = (): unknown => screen.getByTestId('forget-mobile').props.accessibilityHint;
+
+  test.each([
+    ['an empty box', '', true],
+    ['a box of spaces', '   ', true],
+    // The phone does not judge a number's shape: the server does.
+    ['a short number', '98765', false],
+  ])('%s: said beside the box: %p; the number still goes', async (_, mobile, said) => {
+    const server = stubFetch().on('POST', 'forgetPassword', {
+      envelope: { status: 0, msg: 'Number not registered.' },
+    });
+    await openFromLogin();
+    submit(mobile);
+    expect(hintOf()).toBe(said ? 'Enter your mobile number.' : undefined);
+    expect(screen.queryByText('Enter your mobile number.') !== null).toBe(said);
+    await screen.findByText('Number not registered.');
+    expectNotices(['Number not registered.'], 3000);
+    expect(server.sent('POST', 'forgetPassword')[0].json).toEqual({ mobile });
+    fireEvent.changeText(screen.getByTestId('forget-mobile'), '9');
+    expect(hintOf()).toBeUndefined();
+  });
+});

@@ -6,6 +6,7 @@ import { Post } from '@/core/api';
 import { session } from '@/core/sessionStore';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import type { TextForm } from '@/core/wire';
+import { emptyFields, useBoxProblems } from '@/ui/BoxProblem';
 import { useAppFonts } from '@/ui/fonts';
 import { FormInput } from '@/ui/FormInput';
 import { showSuccess } from '@/ui/notices';
@@ -25,6 +26,10 @@ export function ForgetPassword({ navigation }: Props) {
   const { t } = useTranslation();
   const [form, setForm] = useState<ForgetForm>({ mobile: '' });
   const { busy, submit } = useSubmit('A');
+  // An empty box is said beside it; the form is sent all the same.
+  const problems = useBoxProblems<keyof ForgetForm>('forget', (field) =>
+    t(`login.problem.${field}`),
+  );
   useSecureScreen('forget-password');
 
   useEffect(() => {
@@ -34,9 +39,11 @@ export function ForgetPassword({ navigation }: Props) {
 
   function onChangeText(mobile: string) {
     setForm({ mobile });
+    problems.settle('mobile');
   }
 
-  const submitForm = () =>
+  const submitForm = () => {
+    problems.judge(emptyFields(form, ['mobile']));
     submit(() => Post<ForgetPayload>('forgetPassword', { mobile: form.mobile }), {
       onSuccess: (reply) => {
         storeFlow(reply.id, 'reset-password');
@@ -45,6 +52,7 @@ export function ForgetPassword({ navigation }: Props) {
       },
       refusal: { msgDuration: 3000 },
     });
+  };
 
   return (
     <FormScreen title={t('password.forgetTitle')} subtitle={t('password.forgetSubtitle')}>
@@ -54,6 +62,7 @@ export function ForgetPassword({ navigation }: Props) {
         placeholder={t('password.forgetPlaceholder')}
         value={form.mobile}
         onChangeText={onChangeText}
+        problem={problems.problemOf('mobile')}
         returnKeyType="done"
       />
       <FormButton

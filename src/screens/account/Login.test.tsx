@@ -212,3 +212,35 @@ test('the boxes take no more than the server accepts', async () => {
   expect((await screen.findByTestId('login-uhid')).props.maxLength).toBe(100);
   expect(screen.getByTestId('login-password').props.maxLength).toBe(1024);
 });
+
+describe('boxes left empty', () => {
+  const hintOf = (id: string): unknown => screen.getByTestId(id).props.accessibilityHint;
+
+  test.each([
+    ['both boxes', '', '', ['Enter your UHI number.', 'Enter your password.']],
+    ['a UHID of spaces', '   ', 'secret 1', ['Enter your UHI number.']],
+    ['nothing for a password of spaces', 'CH-1001', '   ', []],
+  ])(
+    '%s: said beside the box at the press, and the form still goes as typed',
+    async (_, uhid, password, said) => {
+      const server = stubFetch().on('POST', 'login', {
+        envelope: { status: 0, msg: '', errors: ['UHID needed.'] },
+      });
+      await renderApp('login');
+      fireEvent.changeText(await screen.findByTestId('login-uhid'), uhid);
+      fireEvent.changeText(screen.getByTestId('login-password'), password);
+      expect(screen.queryByText('Enter your UHI number.')).toBeNull();
+      fireEvent.press(screen.getByText('Login'));
+      expect([hintOf('login-uhid'), hintOf('login-password')].filter(Boolean)).toEqual(said);
+      said.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+      // The server's own refusal still shows as it always did.
+      await screen.findByText('UHID needed.');
+      expectNotices(['UHID needed.'], 4000);
+      expect(server.sent('POST', 'login')[0].json).toEqual({ uhid, password });
+      // Typing in the UHID box takes its words away, and only its own.
+      fireEvent.changeText(screen.getByTestId('login-uhid'), 'CH-1');
+      expect(hintOf('login-uhid')).toBeUndefined();
+      expect(screen.queryByText('Enter your password.') !== null).toBe(password === '');
+    },
+  );
+});

@@ -12,6 +12,7 @@ import { session } from '@/core/sessionStore';
 import { getData, storeData } from '@/core/store';
 import type { RootStackScreenProps } from '@/core/types';
 import type { TextForm } from '@/core/wire';
+import { emptyFields, useBoxProblems } from '@/ui/BoxProblem';
 import { BusyButton } from '@/ui/BusyButton';
 import { useFirstDraw } from '@/ui/firstDraw';
 import { useAppFonts } from '@/ui/fonts';
@@ -49,6 +50,8 @@ export function Login(_props: Props) {
   const { t } = useTranslation();
   const [form, setForm] = useState<LoginForm>({ uhid: '', password: '' });
   const { busy, submit } = useSubmit('A');
+  // Boxes found empty at the last press, said beside them; the form is sent all the same.
+  const problems = useBoxProblems<keyof LoginForm>('login', (field) => t(`login.problem.${field}`));
   const passwordRef = useRef<TextInput>(null);
   const { top } = useSafeAreaInsets();
   useSecureScreen('login');
@@ -70,11 +73,13 @@ export function Login(_props: Props) {
 
   function handleUhidChange(uhid: string) {
     setForm((current) => ({ ...current, uhid }));
+    problems.settle('uhid');
     isToken();
   }
 
   function handlePasswordChange(password: string) {
     setForm((current) => ({ ...current, password }));
+    problems.settle('password');
     isToken();
   }
 
@@ -90,7 +95,12 @@ export function Login(_props: Props) {
     showSuccess('A', reply.msg, 3000);
   };
 
-  const submitForm = () =>
+  const submitForm = () => {
+    // Spaces may be part of a password: only a box with nothing in it is empty.
+    problems.judge([
+      ...emptyFields(form, ['uhid']),
+      ...(form.password === '' ? (['password'] as const) : []),
+    ]);
     submit(
       async () => {
         // This device's own budget of attempts, if the server gave it one.
@@ -101,6 +111,7 @@ export function Login(_props: Props) {
       },
       { onSuccess: signIn, refusal: { msgDuration: 4000 } },
     );
+  };
 
   if (!fontsReady || !languageReady) return null;
 
@@ -132,6 +143,7 @@ export function Login(_props: Props) {
             placeholder={t('login.uhidPlaceholder')}
             value={form.uhid}
             onChangeText={handleUhidChange}
+            problem={problems.problemOf('uhid')}
             returnKeyType="next"
             onSubmitEditing={() => passwordRef.current?.focus()}
           />
@@ -141,6 +153,7 @@ export function Login(_props: Props) {
             placeholder={t('login.passwordPlaceholder')}
             value={form.password}
             onChangeText={handlePasswordChange}
+            problem={problems.problemOf('password')}
             inputRef={passwordRef}
             returnKeyType="done"
             // Enter in the password box signs in, as the Login button does.

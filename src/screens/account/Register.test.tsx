@@ -169,3 +169,33 @@ describe('in Hindi', () => {
     );
   });
 });
+
+describe('boxes left empty', () => {
+  const hintOf = (id: string): unknown => screen.getByTestId(id).props.accessibilityHint;
+
+  test.each([
+    ['both boxes', '', '', ['Enter your UHI number.', 'Enter your mobile number.']],
+    ['a mobile of spaces', 'CH-1001', '  ', ['Enter your mobile number.']],
+    ['nothing when both are filled', 'CH-1001', '12', []],
+  ])(
+    '%s: said beside the box at the press, and the form still goes as typed',
+    async (_, uhid, mobile, said) => {
+      const server = stubFetch().on('POST', 'registration', {
+        envelope: { status: 0, msg: '', errors: ['Mobile needed.'] },
+      });
+      await openFromLogin();
+      fireEvent.changeText(screen.getByTestId('register-uhid'), uhid);
+      fireEvent.changeText(screen.getByTestId('register-mobile'), mobile);
+      fireEvent.press(screen.getByText('Continue'));
+      expect([hintOf('register-uhid'), hintOf('register-mobile')].filter(Boolean)).toEqual(said);
+      said.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+      await screen.findByText('Mobile needed.');
+      expectNotices(['Mobile needed.'], 3000);
+      expect(currentRoute()).toBe('register');
+      expect(server.sent('POST', 'registration')[0].json).toEqual({ uhid, mobile });
+      fireEvent.changeText(screen.getByTestId('register-mobile'), '9');
+      expect(screen.queryByText('Enter your mobile number.')).toBeNull();
+      expect(hintOf('register-uhid')).toBe(uhid === '' ? 'Enter your UHI number.' : undefined);
+    },
+  );
+});

@@ -10,6 +10,7 @@ import { alreadyRegistered } from '@/core/locales/registered';
 import { session } from '@/core/sessionStore';
 import type { RecordId, RootStackScreenProps } from '@/core/types';
 import type { TextForm } from '@/core/wire';
+import { emptyFields, useBoxProblems } from '@/ui/BoxProblem';
 import { BusyButton } from '@/ui/BusyButton';
 import { useAppFonts } from '@/ui/fonts';
 import { FormInput } from '@/ui/FormInput';
@@ -46,6 +47,10 @@ export function Register({ navigation }: Props) {
   const { t } = useTranslation();
   const [form, setForm] = useState<RegisterForm>({ uhid: '', mobile: '' });
   const { busy, submit } = useSubmit('A');
+  // Boxes found empty at the last press, said beside them; the form is sent all the same.
+  const problems = useBoxProblems<keyof RegisterForm>('register', (field) =>
+    t(`login.problem.${field}`),
+  );
   const mobileRef = useRef<TextInput>(null);
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
@@ -60,15 +65,18 @@ export function Register({ navigation }: Props) {
 
   function handleUhid(uhid: string) {
     setForm((current) => ({ ...current, uhid }));
+    problems.settle('uhid');
     isToken();
   }
 
   function handleMobile(mobile: string) {
     setForm((current) => ({ ...current, mobile }));
+    problems.settle('mobile');
     isToken();
   }
 
-  const submitForm = () =>
+  const submitForm = () => {
+    problems.judge(emptyFields(form, ['uhid', 'mobile']));
     submit(() => Post<RegisterPayload>('registration', { uhid: form.uhid, mobile: form.mobile }), {
       onSuccess: (reply) => {
         storeFlow(reply.id, 'create-password', form.uhid);
@@ -82,6 +90,7 @@ export function Register({ navigation }: Props) {
           navigation.navigate('login', undefined, { pop: true });
       },
     });
+  };
 
   return (
     <View style={styles.screen}>
@@ -117,6 +126,7 @@ export function Register({ navigation }: Props) {
                 placeholder={t('login.uhidPlaceholder')}
                 value={form.uhid}
                 onChangeText={handleUhid}
+                problem={problems.problemOf('uhid')}
                 returnKeyType="next"
                 onSubmitEditing={() => mobileRef.current?.focus()}
               />
@@ -126,6 +136,7 @@ export function Register({ navigation }: Props) {
                 placeholder={t('register.mobilePlaceholder')}
                 value={form.mobile}
                 onChangeText={handleMobile}
+                problem={problems.problemOf('mobile')}
                 inputRef={mobileRef}
                 returnKeyType="done"
               />

@@ -2,14 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { BoxCaption, RAISED_TOP } from '@/ui/BoxCaption';
-import { describedBy } from '@/ui/hint';
-import { IconB } from '@/ui/icons';
+import { ProblemText, problemProps, type BoxProblem } from '@/ui/BoxProblem';
 import { spacing, typography, typeScale } from '@/ui/theme';
-import { makeStyles, useTheme } from '@/ui/useTheme';
-import { Text } from '@/ui/Text';
-
-/** What is wrong with a box, written under it; `id` ties the words to the box for readers. */
-export type BoxProblem = { id: string; text: string };
+import { makeStyles } from '@/ui/useTheme';
 
 type BoxProps = { caption: string; raised: boolean; problem?: BoxProblem; children: ReactNode };
 
@@ -35,23 +30,6 @@ export function CaptionBox({ caption, raised, problem, children }: BoxProps) {
     </View>
   );
 }
-
-function ProblemText({ id, text }: BoxProblem) {
-  const styles = useStyles();
-  const { colors } = useTheme();
-  return (
-    <View style={styles.problem}>
-      <IconB name="circle-xmark" size={14} color={colors.failure} />
-      <Text preset="caption" nativeID={id} style={styles.problemText}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-/** The props that tie a box to its problem, if it has one. */
-export const problemProps = (problem: BoxProblem | undefined) =>
-  problem ? describedBy(problem.id, problem.text) : {};
 
 type FieldProps = {
   caption: string;
@@ -121,6 +99,4 @@ const useStyles = makeStyles(({ colors }) => ({
     minHeight: 50,
   },
   multiline: { minHeight: 96 },
-  problem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
-  problemText: { flexShrink: 1, color: colors.text },
 }));

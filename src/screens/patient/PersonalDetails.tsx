@@ -9,6 +9,7 @@ import { queries } from '@/core/queries/load';
 import { profileSaved } from '@/core/queries/changes';
 import { dayText } from '@/core/text';
 import type { RootStackScreenProps } from '@/core/types';
+import { problemProps, useBoxProblems } from '@/ui/BoxProblem';
 import { BusyButton } from '@/ui/BusyButton';
 import { pickDate } from '@/ui/DatePicker';
 import { fonts, useAppFonts } from '@/ui/fonts';
@@ -27,7 +28,7 @@ import { useScreenQuery } from '@/ui/useScreenQuery';
 import { useShortWindow } from '@/ui/useShortWindow';
 import { makeStyles, useTheme } from '@/ui/useTheme';
 
-import { CaptionBox, FloatingField, problemProps, type BoxProblem } from './FloatingField';
+import { CaptionBox, FloatingField } from './FloatingField';
 import { GenderSection } from './GenderSection';
 import { PasswordDialog } from './PasswordDialog';
 import { PatientCard, PatientCardPlaceholder } from './PatientCard';
@@ -97,7 +98,9 @@ export function PersonalDetails(_props: Props) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickerDate, setPickerDate] = useState(() => new Date());
   // What the phone could tell was wrong at the last press of "Update Profile".
-  const [problems, setProblems] = useState<readonly ProblemField[]>([]);
+  const problems = useBoxProblems<ProblemField>('details', (field) =>
+    t(`details.problem.${field}`),
+  );
   const { busy, submit } = useSubmit('B');
   const photo = usePhotoUpdate();
   // Noted even if the patient has left: Profile and Home must fetch the new details.
@@ -124,26 +127,18 @@ export function PersonalDetails(_props: Props) {
   const short = useShortWindow();
 
   // Correcting a box takes its problem away; the rest stay until the next press.
-  const settle = (field: FormField) =>
-    setProblems((current) =>
-      current.includes(field as ProblemField) ? current.filter((p) => p !== field) : current,
-    );
-
   const handleChange = (field: FormField) => (text: string) => {
-    settle(field);
+    problems.settle(field as ProblemField);
     setForm((current) => ({ ...current, [field]: text }));
   };
 
-  const problemOf = (field: FormField): BoxProblem | undefined =>
-    problems.includes(field as ProblemField)
-      ? { id: `details-${field}-problem`, text: t(`details.problem.${field as ProblemField}`) }
-      : undefined;
+  const problemOf = (field: FormField) => problems.problemOf(field as ProblemField);
 
   const onChange = (date: Date | undefined) => {
     setPickerOpen(false);
     if (date === undefined) return;
     setPickerDate(date);
-    settle('dob');
+    problems.settle('dob');
     setForm((current) => ({ ...current, dob: dayText(date) }));
   };
 
@@ -175,7 +170,7 @@ export function PersonalDetails(_props: Props) {
   const submitForm = () => {
     if (load !== 'loaded') return;
     // Said beside the boxes at once; the form still goes as typed and the server has the last word.
-    setProblems(formProblems(form));
+    problems.judge(formProblems(form));
     if (form.mobile !== savedMobile) setAskingPassword(true);
     else void save();
   };
