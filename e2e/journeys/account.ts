@@ -115,7 +115,22 @@ journey(
   async ({ page }) => {
     await checkpointSplash(page, await webRoot());
     await openLogin(page);
+    // Boxes left empty are said beside them and read with them; the server still answers.
+    const uhidBox = page.getByTestId('login-uhid').filter({ visible: true });
+    const description = (box: typeof uhidBox) =>
+      box.evaluate((el) => {
+        const id = el.getAttribute('aria-describedby');
+        return (id && document.getElementById(id)?.textContent) || '';
+      });
+    await button(page, 'Login').click();
+    await shown(page, 'Enter your UHI number.').waitFor();
+    assert.equal(await description(uhidBox), 'Enter your UHI number.');
+    assert.equal(await uhidBox.getAttribute('aria-invalid'), 'true');
+    const passwordBox = page.getByTestId('login-password').filter({ visible: true });
+    assert.equal(await description(passwordBox), 'Enter your password.');
+    await settled(page);
     await submitLogin(page, PATIENT_A.uhid, 'not-the-password');
+    assert.equal(await uhidBox.getAttribute('aria-describedby'), null);
     await notice(page, WRONG_LOGIN).waitFor();
     await settled(page);
     assert.equal(await storedToken(page), null);
