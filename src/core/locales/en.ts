@@ -95,6 +95,12 @@ export const en = {
     changeSubtitle: 'Ensure your account stays protected by updating your password',
     show: 'Show password',
     hide: 'Hide password',
+    // Said beside a password box left empty.
+    problem: {
+      current_password: 'Enter your current password.',
+      password: 'Enter your new password.',
+      password_confirmation: 'Enter your new password again.',
+    },
   },
   terms: {
     agree: 'By logging into this app, you agree to our',

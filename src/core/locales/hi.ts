@@ -89,6 +89,11 @@ export const hi: Catalog = {
     changeSubtitle: 'अपना पासवर्ड बदलकर अपने खाते को सुरक्षित रखें',
     show: 'पासवर्ड दिखाएँ',
     hide: 'पासवर्ड छिपाएँ',
+    problem: {
+      current_password: 'अपना मौजूदा पासवर्ड लिखें।',
+      password: 'अपना नया पासवर्ड लिखें।',
+      password_confirmation: 'नया पासवर्ड फिर से लिखें।',
+    },
   },
   terms: {
     agree: 'इस ऐप में लॉग इन करके आप हमारी',

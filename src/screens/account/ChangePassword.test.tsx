@@ -140,3 +140,18 @@ test('all three boxes start hidden and each eye shows only its own box', async (
   fireEvent.press(screen.getByTestId('change-password-new-toggle'));
   expect(hidden()).toEqual([true, false, true]);
 });
+
+test('boxes left empty are named beside them at the press; the form still goes', async () => {
+  const server = await open();
+  server.on('POST', 'changePassword', { envelope: { status: 0, msg: 'Refused.' } });
+  fireEvent.changeText(screen.getByTestId('change-password-new'), 'New-2');
+  fireEvent.press(screen.getByText('Create Password'));
+  const hintOf = (id: string): unknown => screen.getByTestId(id).props.accessibilityHint;
+  expect(hintOf('change-password-current')).toBe('Enter your current password.');
+  expect(hintOf('change-password-new')).toBeUndefined();
+  expect(hintOf('change-password-confirm')).toBe('Enter your new password again.');
+  await waitFor(() => expect(sentParts(server)).toHaveLength(1));
+  fireEvent.changeText(screen.getByTestId('change-password-current'), 'Old-1');
+  expect(hintOf('change-password-current')).toBeUndefined();
+  expect(screen.getByText('Enter your new password again.')).toBeTruthy();
+});

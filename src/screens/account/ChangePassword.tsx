@@ -14,7 +14,7 @@ import { useSecureScreen } from '@/ui/secureScreen';
 import { useSubmit } from '@/ui/serverCall';
 
 import { FormButton, FormNote, FormScreen } from './FormScreen';
-import { NewPasswordBoxes } from './NewPasswordForm';
+import { NewPasswordBoxes, usePasswordProblems, type PasswordField } from './NewPasswordForm';
 import { useIdForm } from './useIdForm';
 
 type Props = RootStackScreenProps<'change-password'>;
@@ -34,13 +34,24 @@ export function ChangePassword({ navigation }: Props) {
   const { busy, submit } = useSubmit('A');
   const { t } = useTranslation();
   const newRef = useRef<TextInput>(null);
+  const problems = usePasswordProblems('change-password');
   useSecureScreen('change-password');
 
-  function handleCurrentPassword(text: string) {
-    setField('current_password', text);
+  function handleChange(field: PasswordField, text: string) {
+    setField(field, text);
+    problems.settle(field);
   }
 
-  const submitForm = () =>
+  function handleCurrentPassword(text: string) {
+    handleChange('current_password', text);
+  }
+
+  const submitForm = () => {
+    problems.judgeEmpty({
+      current_password: form.current_password,
+      password: form.password,
+      password_confirmation: form.password_confirmation,
+    });
     submit(() => AuthPost('changePassword', { ...form }), {
       onSuccess: async (reply) => {
         // The old session ends on this phone before the patient is told, whatever happens here.
@@ -49,6 +60,7 @@ export function ChangePassword({ navigation }: Props) {
       },
       refusal: { msgDuration: 3000 },
     });
+  };
 
   return (
     <FormScreen title={t('password.changeTitle')} subtitle={t('password.changeSubtitle')}>
@@ -58,6 +70,7 @@ export function ChangePassword({ navigation }: Props) {
         placeholder={t('password.currentPlaceholder')}
         value={form.current_password}
         onChangeText={handleCurrentPassword}
+        problem={problems.problemOf('current_password')}
         returnKeyType="next"
         onSubmitEditing={() => newRef.current?.focus()}
       />
@@ -65,8 +78,9 @@ export function ChangePassword({ navigation }: Props) {
         testID="change-password"
         newPlaceholder={t('password.newPlaceholder')}
         form={form}
-        onChange={setField}
+        onChange={handleChange}
         newRef={newRef}
+        problemOf={problems.problemOf}
       />
       <FormButton
         testID="change-password-submit"

@@ -77,6 +77,27 @@ describe.each(screens)('$route', ({ route, start, title, errorsMs }) => {
     });
   });
 
+  test.each([
+    ['both boxes', '', '', ['Enter your new password.', 'Enter your new password again.']],
+    ['the repeat only', 'Sunny-42', '', ['Enter your new password again.']],
+    ['nothing for spaces', '  ', '  ', []],
+  ])('empty %s: said beside the box, and the form still goes', async (_, password, again, said) => {
+    const server = await openAtEnd(route, start);
+    server.on('POST', 'create-password', { envelope: { status: 0, msg: 'Refused.' } });
+    await screen.findByText(title);
+    fill(route, password, again);
+    fireEvent.press(screen.getByText('Create Password'));
+    const hints = [`${route}-new`, `${route}-confirm`].map(
+      (id): unknown => screen.getByTestId(id).props.accessibilityHint,
+    );
+    expect(hints.filter(Boolean)).toEqual(said);
+    await waitFor(() => expect(server.sent('POST', 'create-password')).toHaveLength(1));
+    // Typing in a box takes away its own words only.
+    fireEvent.changeText(screen.getByTestId(`${route}-confirm`), 'x');
+    expect(screen.getByTestId(`${route}-confirm`).props.accessibilityHint).toBeUndefined();
+    expect(screen.queryByText('Enter your new password.') !== null).toBe(password === '');
+  });
+
   test('a press before the id has been read sends the empty text as id', async () => {
     const read = holdStoredRead('id', '57');
     const server = await openAtEnd(route, start);

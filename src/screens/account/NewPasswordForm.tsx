@@ -5,6 +5,7 @@ import type { TextInput } from 'react-native';
 
 import { Post } from '@/core/api';
 import type { TextForm } from '@/core/wire';
+import { useBoxProblems, type BoxProblem } from '@/ui/BoxProblem';
 import { PasswordBox } from '@/ui/PasswordBox';
 import { useSubmit } from '@/ui/serverCall';
 
@@ -15,6 +16,19 @@ import { useIdForm } from './useIdForm';
 type NewPasswordFields = TextForm<Omit<CreatePasswordRequest, 'id'>> &
   Pick<CreatePasswordRequest, 'id'>;
 type PasswordPair = Pick<NewPasswordFields, 'password' | 'password_confirmation'>;
+export type PasswordField = 'current_password' | keyof PasswordPair;
+
+/** Password boxes found empty at the last press, said beside them; the form is sent all the
+ * same, and the server still judges it. Spaces may be part of a password, so only "" is empty. */
+export function usePasswordProblems(idPrefix: string) {
+  const { t } = useTranslation();
+  const problems = useBoxProblems<PasswordField>(idPrefix, (field) =>
+    t(`password.problem.${field}`),
+  );
+  const judgeEmpty = (form: Partial<Record<PasswordField, string>>) =>
+    problems.judge((Object.keys(form) as PasswordField[]).filter((field) => form[field] === ''));
+  return { ...problems, judgeEmpty };
+}
 
 type PairProps = {
   // Prefix of the two boxes' test ids.
@@ -23,10 +37,18 @@ type PairProps = {
   form: PasswordPair;
   onChange: (field: keyof PasswordPair, text: string) => void;
   newRef?: Ref<TextInput>;
+  problemOf?: (field: PasswordField) => BoxProblem | undefined;
 };
 
 /** A new password typed twice, the hint between; Next on the first goes to the second. */
-export function NewPasswordBoxes({ testID, newPlaceholder, form, onChange, newRef }: PairProps) {
+export function NewPasswordBoxes({
+  testID,
+  newPlaceholder,
+  form,
+  onChange,
+  newRef,
+  problemOf,
+}: PairProps) {
   const confirmationRef = useRef<TextInput>(null);
   const { t } = useTranslation();
   return (
@@ -37,6 +59,7 @@ export function NewPasswordBoxes({ testID, newPlaceholder, form, onChange, newRe
         placeholder={newPlaceholder}
         value={form.password}
         onChangeText={(text) => onChange('password', text)}
+        problem={problemOf?.('password')}
         inputRef={newRef}
         returnKeyType="next"
         onSubmitEditing={() => confirmationRef.current?.focus()}
@@ -48,6 +71,7 @@ export function NewPasswordBoxes({ testID, newPlaceholder, form, onChange, newRe
         placeholder={t('password.confirmPlaceholder')}
         value={form.password_confirmation}
         onChangeText={(text) => onChange('password_confirmation', text)}
+        problem={problemOf?.('password_confirmation')}
         inputRef={confirmationRef}
         returnKeyType="done"
       />
@@ -87,8 +111,18 @@ export function NewPasswordForm({
   });
   const { busy, submit } = useSubmit('A');
   const { t } = useTranslation();
+  const problems = usePasswordProblems(testID);
 
-  const submitForm = () =>
+  function handleChange(field: keyof PasswordPair, text: string) {
+    setField(field, text);
+    problems.settle(field);
+  }
+
+  const submitForm = () => {
+    problems.judgeEmpty({
+      password: form.password,
+      password_confirmation: form.password_confirmation,
+    });
     submit(() => Post<{ uhid?: unknown }>('create-password', { ...form }), {
       onSuccess: (reply) => {
         endFlow(reply.uhid);
@@ -96,6 +130,7 @@ export function NewPasswordForm({
       },
       refusal: { msgDuration: 3000, errorsDuration },
     });
+  };
 
   return (
     <FormScreen title={title} subtitle={subtitle}>
@@ -103,7 +138,8 @@ export function NewPasswordForm({
         testID={testID}
         newPlaceholder={newPlaceholder}
         form={form}
-        onChange={setField}
+        onChange={handleChange}
+        problemOf={problems.problemOf}
       />
       <FormButton
         testID={`${testID}-submit`}
