@@ -1,15 +1,17 @@
 import { drawFirstScreens } from './firstScreens';
 import { precompressFolder } from './precompress';
 import { writeServiceWorker } from './serviceWorker';
+import { deferSharedScripts } from './sharedScripts';
 import { splitStartScripts } from './startScripts';
 import { sliceStartRequire } from './startTasks';
 
 /**
- * What every export of the app gets after `expo export`, in this order: the start scripts in
- * hinted parts that run their start in slices, the first screens drawn into the page, the
+ * What every export of the app gets after `expo export`, in this order: the shared chunk off the
+ * start, the start scripts in hinted parts that run their start in slices, the first screens drawn into the page, the
  * service worker, and each file's .br and .gz for the server.
  */
 export async function finishWebExport(dir: string): Promise<void> {
+  deferSharedScripts(dir);
   sliceStartRequire(dir, splitStartScripts(dir));
   await drawFirstScreens(dir);
   // Last of the steps that change the app's files: the worker keeps each one by its content.

@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 
 import type { AppWorker } from './appWorker.types';
 
@@ -6,6 +6,7 @@ import type { AppWorker } from './appWorker.types';
 const WORKER_URL = '/sw.js';
 
 let workbox: Workbox | undefined;
+let started = false;
 let waiting = false;
 const listeners = new Set<() => void>();
 
@@ -17,12 +18,18 @@ function announceWaiting(): void {
 export const appWorker: AppWorker = {
   start() {
     // The development server has no worker, and a worker there would serve stale code.
-    if (__DEV__ || workbox || !('serviceWorker' in navigator)) return;
-    workbox = new Workbox(WORKER_URL, { scope: '/' });
-    // A new version downloaded now, or one left waiting by an earlier visit.
-    workbox.addEventListener('waiting', announceWaiting);
+    if (__DEV__ || started || !('serviceWorker' in navigator)) return;
+    started = true;
+    // Its library comes now, after the first screen, rather than with the start scripts.
     // Without a worker the app still works, as it did before.
-    workbox.register().catch(() => undefined);
+    import('workbox-window')
+      .then(({ Workbox }) => {
+        workbox = new Workbox(WORKER_URL, { scope: '/' });
+        // A new version downloaded now, or one left waiting by an earlier visit.
+        workbox.addEventListener('waiting', announceWaiting);
+        return workbox.register();
+      })
+      .catch(() => undefined);
   },
   onUpdateReady(listener) {
     listeners.add(listener);
