@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
-import { Animated, View } from 'react-native';
+import { useEffect } from 'react';
+import { View } from 'react-native';
 
 import { session } from '@/core/sessionStore';
 import type { RootStackScreenProps } from '@/core/types';
+import { GrowIn } from '@/ui/GrowIn';
 import { HospitalLogo } from '@/ui/HospitalLogo';
-import { nativeDriverEnabled } from '@/ui/nativeDriver';
 import { makeStyles } from '@/ui/useTheme';
 
 import { gatePlan } from './linking';
@@ -14,7 +14,6 @@ type Props = RootStackScreenProps<'splash-screen'>;
 
 export function SplashScreen({ navigation, route }: Props) {
   const styles = useStyles();
-  const [grow] = useState(() => new Animated.Value(0));
   const asked = route.params?.path;
 
   useEffect(() => {
@@ -28,28 +27,15 @@ export function SplashScreen({ navigation, route }: Props) {
       setLanding(plan.afterSignIn);
       navigation.reset({ index: plan.routes.length - 1, routes: plan.routes });
     }
-    Animated.spring(grow, {
-      toValue: 1,
-      damping: 10,
-      stiffness: 100,
-      useNativeDriver: nativeDriverEnabled,
-    }).start();
-    // The gate runs beside the animation and does not wait for it.
+    // The gate runs beside the logo's animation and does not wait for it.
     checkToken();
-  }, [asked, grow, navigation]);
-
-  // Unclamped, so the spring's overshoot shows as a brief swell past full size.
-  const scale = grow.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    extrapolate: 'extend',
-  });
+  }, [asked, navigation]);
 
   return (
     <View style={styles.centred}>
-      <Animated.View style={[styles.logoBox, { transform: [{ scale }] }]}>
+      <GrowIn style={styles.logoBox}>
         <HospitalLogo />
-      </Animated.View>
+      </GrowIn>
     </View>
   );
 }

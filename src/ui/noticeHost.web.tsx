@@ -1,14 +1,14 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
 
-import { nativeDriverEnabled } from './nativeDriver';
+import { easeOutCubic, nodeOf, play } from './motion.web';
 import { noticeHostLook, type PresentedGroup, type PresentedNotice } from './noticeHost.types';
 import { spacing } from './theme';
 import { makeStyles } from './useTheme';
 import { Text } from './Text';
 
 // The phone's notice library needs Reanimated and the gesture library, over 200 kB of script
-// before the login page can draw; in the browser the same notices are drawn on Animated.
+// before the login page can draw; in the browser the same notices are animated by the browser.
 
 type Entry = PresentedGroup & { id: number; leaving: boolean };
 
@@ -116,25 +116,37 @@ function prefersLessMotion(): boolean {
 
 function NoticeCard({ entry, edge }: { entry: Entry; edge: Edge }) {
   const styles = useStyles();
-  const [shown] = useState(() => new Animated.Value(0));
+  const card = useRef<View>(null);
   const [still] = useState(prefersLessMotion);
+  const [from] = useState(() => (still ? 0 : edge === 'top' ? -SLIDE_FROM : SLIDE_FROM));
 
-  useEffect(() => {
-    const animation = Animated.timing(shown, {
-      toValue: entry.leaving ? 0 : 1,
+  const running = useRef<Animation | undefined>(undefined);
+
+  // Before the first paint, so the card never shows before it fades in. Leaving fades out in
+  // place from wherever the entrance had got to, so that one is read before it is stopped.
+  useLayoutEffect(() => {
+    const node = nodeOf(card.current);
+    const opacity = node && entry.leaving ? getComputedStyle(node).opacity : '0';
+    const frames: Keyframe[] = entry.leaving
+      ? [
+          { opacity, transform: 'translateY(0px)' },
+          { opacity: 0, transform: 'translateY(0px)' },
+        ]
+      : [
+          { opacity: 0, transform: `translateY(${from}px)` },
+          { opacity: 1, transform: 'translateY(0px)' },
+        ];
+    running.current?.cancel();
+    running.current = play(node, frames, {
       duration: entry.leaving ? EXIT_MS : ENTER_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: nativeDriverEnabled,
+      easing: easeOutCubic,
     });
-    animation.start();
-    return () => animation.stop();
-  }, [shown, entry.leaving]);
+  }, [from, entry.leaving]);
 
-  const slide = entry.leaving || still ? 0 : edge === 'top' ? -SLIDE_FROM : SLIDE_FROM;
-  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [slide, 0] });
   return (
-    <Animated.View
-      style={[styles.card, { opacity: shown, transform: [{ translateY }] }]}
+    <View
+      ref={card}
+      style={styles.card}
       onPointerEnter={() => holdNotices(true)}
       onPointerLeave={() => holdNotices(false)}
     >
@@ -150,7 +162,7 @@ function NoticeCard({ entry, edge }: { entry: Entry; edge: Edge }) {
           ))}
         </View>
       )}
-    </Animated.View>
+    </View>
   );
 }
 
