@@ -45,6 +45,21 @@ journey(
 );
 
 journey(
+  'first screens: the start scripts hold none of the code only later screens use',
+  async () => {
+    const root = await webRoot();
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    const starts = /data-start="([^"]+)"/.exec(html)?.[1].split(' ') ?? [];
+    assert.ok(starts.length > 0, 'no start scripts named');
+    const code = starts.map((src) => readFileSync(join(root, src), 'utf8')).join('\n');
+    // A line of each: the calendar export, the forms' validation, the worker's updates.
+    for (const mark of ['BEGIN:VCALENDAR', 'is a required field', 'SKIP_WAITING']) {
+      assert.ok(!code.includes(mark), `${mark} is in the start scripts`);
+    }
+  },
+);
+
+journey(
   'first screens: typed text, focus, caret and an early press on Login survive the scripts',
   async ({ page, server }) => {
     const release = await holdScripts(page);
