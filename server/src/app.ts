@@ -200,10 +200,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   if (options.strictReplies) await app.register(strictReplies);
-  app.addHook('onSend', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
-  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {

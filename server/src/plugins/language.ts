@@ -18,12 +18,14 @@ declare module 'fastify' {
 export default fp(
   async (app) => {
     app.decorateRequest('language', 'en');
-    app.addHook('onRequest', async (request) => {
+    // Plain hooks, not async ones: they run on every request and never wait.
+    app.addHook('onRequest', (request, _reply, done) => {
       request.language = preferredLanguage(request.headers['accept-language']);
+      done();
     });
-    app.addHook('preSerialization', async (request, reply, payload) => {
+    app.addHook('preSerialization', (request, reply, payload, done) => {
       if (request.url.startsWith('/api/')) reply.header('Vary', 'Accept-Language');
-      return inLanguage(payload, request.language);
+      done(null, inLanguage(payload, request.language));
     });
   },
   { name: 'language' },

@@ -118,17 +118,19 @@ export default fp<{ limits: RateLimitOptions; counters: Counters }>(
         ? { max, timeWindow, keyGenerator: key }
         : { max, timeWindow };
       // The options reach the store's child(), which names its space of keys after groupId.
-      const check = app.createRateLimit({ ...options, groupId } as CreateRateLimitOptions);
+      return app.createRateLimit({ ...options, groupId } as CreateRateLimitOptions);
+    };
+    const hookOf = (check: ReturnType<typeof limiter>) => {
       const hook: onRequestAsyncHookHandler = async (request, reply) => {
         const result = await check(request);
         if (!result.isAllowed && result.isExceeded) return tooMany(reply, result.ttl);
       };
       return hook;
     };
-    const burst = limiter('burst', limits.burst, limits.burstWindowMs);
-    const byAddress = limiter('address', limits.perAddress, limits.tokenWindowMs);
+    const burst = hookOf(limiter('burst', limits.burst, limits.burstWindowMs));
+    const byAddress = hookOf(limiter('address', limits.perAddress, limits.tokenWindowMs));
     // Keyed by patient, not token: signing in again does not buy a fresh allowance.
-    const byPatient = limiter(
+    const patientAllowance = limiter(
       'patient',
       limits.perPatient,
       limits.tokenWindowMs,
@@ -136,8 +138,11 @@ export default fp<{ limits: RateLimitOptions; counters: Counters }>(
     );
 
     // Within its allowance, a patient's burst takes turns with the other patients' requests.
+    // One hook for both, as every token request runs it.
     const turns = new FairShare(TURNS_PER_PASS);
-    const fairShare: onRequestAsyncHookHandler = async (request) => {
+    const byPatient: onRequestAsyncHookHandler = async (request, reply) => {
+      const result = await patientAllowance(request);
+      if (!result.isAllowed && result.isExceeded) return tooMany(reply, result.ttl);
       await turns.turn(request.patientId);
     };
 
@@ -146,9 +151,7 @@ export default fp<{ limits: RateLimitOptions; counters: Counters }>(
     app.addHook('onRoute', (route) => {
       if (!route.url.startsWith('/api/')) return;
       const own = route.onRequest ? [route.onRequest].flat() : [];
-      route.onRequest = route.config?.public
-        ? [burst, ...own]
-        : [byAddress, ...own, byPatient, fairShare];
+      route.onRequest = route.config?.public ? [burst, ...own] : [byAddress, ...own, byPatient];
     });
   },
   { name: 'rate-limits' },

@@ -48,7 +48,8 @@ export default fp<{ publicUrl: string; scriptHashes?: string[] }>(
   async (app, { publicUrl, scriptHashes }) => {
     const page = pageHeaders(publicUrl, scriptHashes);
     const https = publicUrl.startsWith('https://');
-    app.addHook('onSend', async (request, reply, payload) => {
+    // One hook for every reply's headers, and not async: it runs on every request.
+    app.addHook('onSend', (request, reply, payload, done) => {
       reply.header('Referrer-Policy', 'no-referrer');
       if (https) reply.header('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
       // Only pages and the service worker run scripts; a PDF or JSON reply keeps the browser's
@@ -57,7 +58,9 @@ export default fp<{ publicUrl: string; scriptHashes?: string[] }>(
       if (isPage || request.url.split('?')[0] === SERVICE_WORKER_PATH) {
         reply.headers(page);
       }
-      return payload;
+      reply.header('X-Content-Type-Options', 'nosniff');
+      if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+      done(null, payload);
     });
   },
   { name: 'security-headers' },
