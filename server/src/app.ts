@@ -108,7 +108,7 @@ function pageScriptHashes(webRoot: string): string[] {
 const inlineBrotli = (payload: Buffer | string) =>
   zlib.brotliCompressSync(payload, {
     params: {
-      [zlib.constants.BROTLI_PARAM_QUALITY]: 3,
+      [zlib.constants.BROTLI_PARAM_QUALITY]: 2,
       [zlib.constants.BROTLI_PARAM_SIZE_HINT]: payload.length,
     },
   });
@@ -252,9 +252,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       // Long lists shrink about tenfold; replies under 1 kB go as they are. Replies up to
-      // 64 kB (a page) are compressed inline at brotli quality 3, smaller than gzip's and
-      // quicker; longer ones stream at quality 5, which beats gzip by a third on whole lists
-      // for about the same time (at 4 it lost to gzip).
+      // 64 kB (a page) are compressed inline at brotli quality 2: smaller than gzip 1 at every
+      // size, about gzip 6's on a 50-row page, in half gzip 6's time; longer ones stream at
+      // quality 5, which beats gzip by a third on whole lists for about the same time (at 4 it
+      // lost to gzip).
       await api.register(compress, {
         encodings: ['br', 'gzip'],
         threshold: 1024,
