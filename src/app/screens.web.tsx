@@ -94,6 +94,16 @@ export function preloadScreens(): Promise<void> {
   });
 }
 
+// First, with its pictures: the screen a sign-in opens.
+const homeCode = () => import('@/screens/home/Homepage');
+export const Homepage = lazyScreen(() => homeCode().then((m) => m.Homepage));
+loaders.push(() =>
+  homeCode().then(
+    (m) => m.prefetchHomePictures(),
+    () => undefined,
+  ),
+);
+
 export const ChangePassword = lazyScreen(() =>
   import('@/screens/account/ChangePassword').then((m) => m.ChangePassword),
 );
@@ -111,7 +121,6 @@ export const ResetPassword = lazyScreen(() =>
   import('@/screens/account/ResetPassword').then((m) => m.ResetPassword),
 );
 export const Doctor = lazyScreen(() => import('@/screens/home/Doctor').then((m) => m.Doctor));
-export const Homepage = lazyScreen(() => import('@/screens/home/Homepage').then((m) => m.Homepage));
 export const Insurance = lazyScreen(() =>
   import('@/screens/home/Insurance').then((m) => m.Insurance),
 );

@@ -47,7 +47,8 @@ describe('while home is outstanding', () => {
     await openHome();
     await waitFor(() => expect(home.count).toBe(1));
 
-    expect(screen.getAllByLabelText('Loading')).toHaveLength(2);
+    // The doctors' part joins after the first frame.
+    await waitFor(() => expect(screen.getAllByLabelText('Loading')).toHaveLength(2));
     expect(screen.getAllByTestId('doctor-placeholder', hidden)).toHaveLength(4);
     expect(screen.getByLabelText('How Are You')).toBeTruthy();
     expect(screen.getByLabelText('Feeling Today?')).toBeTruthy();

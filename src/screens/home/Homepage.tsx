@@ -16,6 +16,7 @@ import { SkipLink } from '@/ui/SkipLink';
 import { ScreenStatusBar } from '@/ui/StatusBar';
 import { minTouch, spacing } from '@/ui/theme';
 import { useScreenQuery } from '@/ui/useScreenQuery';
+import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
 import { useShortWindow } from '@/ui/useShortWindow';
 import { makeStyles, useTheme } from '@/ui/useTheme';
 
@@ -25,6 +26,9 @@ import { Gallery, HospitalIntro } from './HospitalSections';
 import { panelPadding, SectionHeading } from './SectionHeading';
 import { SpecialtyCarousel } from './SpecialtyCarousel';
 import { useUnreadCount } from './useUnreadCount';
+
+// With the screen's code, so the login can ask for them in the same fetch.
+export { prefetchHomePictures } from './homePictures';
 
 type Props = RootStackScreenProps<'homepage'>;
 
@@ -67,6 +71,9 @@ export function Homepage({ navigation }: Props) {
 
   const go = (target: HeaderTarget) => navigation.navigate(target);
   const short = useShortWindow();
+  // Everything under the specialties is below the fold: it joins the list after the first frame,
+  // beneath what is drawn, so nothing drawn moves.
+  const below = useAfterFirstFrame();
 
   if (!fontsLoaded || !languageReady) return null;
 
@@ -90,7 +97,7 @@ export function Homepage({ navigation }: Props) {
         style={short ? styles.shortPanel : styles.panel}
         contentContainerStyle={styles.panelContent}
         showsVerticalScrollIndicator={false}
-        data={loading ? [] : doctorList}
+        data={loading || !below ? [] : doctorList}
         renderItem={renderDoctor}
         keyExtractor={doctorKey}
         testID="home-panel"
@@ -100,25 +107,29 @@ export function Homepage({ navigation }: Props) {
             {short ? <View style={styles.shortHeader}>{header}</View> : null}
             <HospitalIntro />
             <SpecialtyCarousel />
-            <SectionHeading
-              title={t('home.meetDoctors')}
-              action={
-                <Pressable
-                  style={styles.listButton}
-                  onPress={() => navigation.navigate('doctor')}
-                  accessibilityRole="button"
-                  accessibilityLabel={t('home.allDoctors')}
-                  testID="home-doctors"
-                >
-                  <IconA name="list" size={24} color={colors.accent} />
-                </Pressable>
-              }
-            />
-            {loading ? <DoctorPlaceholders count={4} /> : null}
-            {home.failed ? <TryAgainRow onPress={home.askAgain} /> : null}
+            {below ? (
+              <>
+                <SectionHeading
+                  title={t('home.meetDoctors')}
+                  action={
+                    <Pressable
+                      style={styles.listButton}
+                      onPress={() => navigation.navigate('doctor')}
+                      accessibilityRole="button"
+                      accessibilityLabel={t('home.allDoctors')}
+                      testID="home-doctors"
+                    >
+                      <IconA name="list" size={24} color={colors.accent} />
+                    </Pressable>
+                  }
+                />
+                {loading ? <DoctorPlaceholders count={4} /> : null}
+                {home.failed ? <TryAgainRow onPress={home.askAgain} /> : null}
+              </>
+            ) : null}
           </View>
         }
-        ListFooterComponent={<Gallery />}
+        ListFooterComponent={below ? <Gallery /> : null}
       />
     </View>
   );

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { nativeDriverEnabled } from '@/ui/nativeDriver';
+import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
 
 import { specialties } from './content';
 import {
@@ -42,6 +43,8 @@ export function SpecialtyCarousel() {
   const [current, setCurrent] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
   const { slideHeight, onMeasure } = useSlideHeight();
+  // The slides off to the side join the row after the first frame; the first is all it shows.
+  const sideSlides = useAfterFirstFrame();
 
   const { playing } = hold;
 
@@ -80,6 +83,7 @@ export function SpecialtyCarousel() {
           ]}
         >
           {[...specialties, specialties[0]].map((specialty, index) => {
+            if (index > 0 && !sideSlides) return null;
             const copy = index === specialties.length;
             return (
               <View
