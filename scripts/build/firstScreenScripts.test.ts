@@ -38,13 +38,18 @@ function pick({
     matchMedia,
   };
   const titles: Record<string, string> = { en: 'Login – Corvanne Hospital', hi: 'लॉग इन' };
+  const hindiChunk = '/_expo/static/js/web/hi-0123abcd.js';
+  const added: Record<string, string>[] = [];
   const page = {
     documentElement: html,
     title: 'Corvanne Hospital',
     querySelector: (selector: string) => {
+      if (selector.includes('first-screen-hindi')) return { getAttribute: () => hindiChunk };
       const language = /first-screen-title-(\w+)/.exec(selector)?.[1] ?? '';
       return titles[language] ? { getAttribute: () => titles[language] } : null;
     },
+    createElement: (tag: string) => ({ tag }),
+    head: { appendChild: (node: Record<string, string>) => added.push(node) },
   };
   new Function('document', 'window', 'navigator', 'location', 'matchMedia', pickScript)(
     page,
@@ -58,6 +63,8 @@ function pick({
     lang: html.lang,
     scheme: html.style.colorScheme,
     title: page.title,
+    // What the page asked for early.
+    early: added.map(({ tag, rel, as, href }) => `${tag} ${rel} ${as} ${href}`),
   };
 }
 
@@ -99,8 +106,14 @@ describe('the first screen is chosen before the first paint', () => {
       lang: 'hi',
       scheme: 'dark',
       title: 'लॉग इन',
+      early: ['link preload script /_expo/static/js/web/hi-0123abcd.js'],
     });
     // The splash keeps the page's own title until the live screen names itself.
     expect(pick({ path: '/appointments' }).title).toBe('Corvanne Hospital');
+  });
+
+  test("Hindi's texts are asked for by a Hindi start only, on any address", () => {
+    expect(pick({ stored: { language: 'hi' }, path: '/profile' }).early).toHaveLength(1);
+    expect(pick({ languages: ['en-IN', 'hi'] }).early).toEqual([]);
   });
 });

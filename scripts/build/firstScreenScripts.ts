@@ -31,6 +31,16 @@ export const pickScript = `(function () {
   var path = location.pathname.replace(/\\/+$/, '') || '/';
   var login = (path === '/' || path === '/login') && !get('sessionStorage', 'token');
   h.lang = lang;
+  // Hindi's texts are a chunk of their own: fetched now, run by the hand-over after the start
+  // scripts, so the live app can draw in Hindi in its first pass.
+  var hindi = lang === 'hi' && document.querySelector('meta[name="first-screen-hindi"]');
+  if (hindi) {
+    var early = document.createElement('link');
+    early.rel = 'preload';
+    early.as = 'script';
+    early.href = hindi.getAttribute('content');
+    document.head.appendChild(early);
+  }
   // The login's own page title, as the live screen will set it.
   var title = login && document.querySelector('meta[name="first-screen-title-' + lang + '"]');
   if (title) document.title = title.getAttribute('content');
@@ -46,7 +56,10 @@ export const handOverScript = `(function () {
   var d = document, el = d.getElementById('first-screen'), root = d.getElementById('root');
   var start = (d.currentScript && d.currentScript.getAttribute('data-start')) || '';
   var load = function () {
-    start.split(' ').forEach(function (src) {
+    var hindi = d.documentElement.lang === 'hi' && d.querySelector('meta[name="first-screen-hindi"]');
+    var srcs = start.split(' ');
+    if (hindi) srcs.push(hindi.getAttribute('content'));
+    srcs.forEach(function (src) {
       if (!src) return;
       var s = d.createElement('script');
       s.src = src;

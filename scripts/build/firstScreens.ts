@@ -14,7 +14,14 @@
  *
  *   await drawFirstScreens('artifacts/web');
  */
-import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
@@ -63,7 +70,13 @@ function serveFolder(dir: string): Promise<{ server: Server; origin: string }> {
   });
 }
 
-type Drawn = { markup: string; rules: string[]; background: string; title: string };
+type Drawn = {
+  markup: string;
+  rules: string[];
+  faces: string[];
+  background: string;
+  title: string;
+};
 
 // The login as the live app draws it, its test ids renamed and its style rules in sheet order.
 const captureSource = `(() => {
@@ -74,15 +87,18 @@ const captureSource = `(() => {
     node.removeAttribute('data-testid');
   }
   const rules = [];
+  const faces = [];
   for (const sheet of document.styleSheets) {
     const owner = sheet.ownerNode;
     if (owner && (owner.id === 'faces' || owner.id === 'expo-reset')) continue;
     // Devanagari's faces come along: their unicode-range keeps English pages from fetching them.
-    for (const rule of sheet.cssRules) rules.push(rule.cssText);
+    const into = owner && owner.dataset && owner.dataset.faces === 'devanagari' ? faces : rules;
+    for (const rule of sheet.cssRules) into.push(rule.cssText);
   }
   return {
     markup: copy.innerHTML,
     rules,
+    faces,
     background: getComputedStyle(document.documentElement).backgroundColor,
     title: document.title,
   };
@@ -182,9 +198,22 @@ export async function drawFirstScreens(dir: string): Promise<void> {
       return `<meta name="first-screen-title-${language}" content="${escapeAttribute(title)}" />`;
     })
     .join('\n');
+  // Hindi's chunk, which the head's script asks for on a Hindi start.
+  const chunks = join(dir, '_expo', 'static', 'js', 'web');
+  const hindi = readdirSync(chunks).find((name) => /^hi-[0-9a-f]+\.js$/.test(name));
+  if (hindi === undefined) throw new Error('the export has no Hindi chunk');
+  const hindiMeta = `<meta name="first-screen-hindi" content="/_expo/static/js/web/${hindi}" />`;
+  // The Devanagari faces stay after the hand-over, as the live app's own: the faces the page's
+  // Hindi login loaded are then the ones the live screens draw in, with nothing to load again.
+  const faces = [...new Set([...drawn.values()].flatMap((d) => d.faces))];
+  const facesStyle =
+    faces.length === 0 ? '' : `<style data-faces="devanagari">${faces.join('\n')}</style>`;
   const style = `<style id="first-screen-styles">${look.join('\n')}\n${rules.join('\n')}</style>`;
   const out = withoutStarts
-    .replace('</head>', `${titles}\n<script>${pickScript}</script>\n${style}\n</head>`)
+    .replace(
+      '</head>',
+      `${titles}\n${hindiMeta}\n<script>${pickScript}</script>\n${facesStyle}\n${style}\n</head>`,
+    )
     .replace(
       '<div id="root"></div>',
       `<div id="first-screen">${variants.join('\n')}</div>\n<div id="root"></div>\n<script data-start="${starts.join(' ')}">${handOverScript}</script>`,

@@ -4,7 +4,7 @@ import { initReactI18next } from 'react-i18next';
 import { firstLanguageCode } from './deviceLanguage';
 import { storedLanguageNow } from './languageStart';
 import { en, type Catalog } from './locales/en';
-import { loadHindi } from './locales/load';
+import { hindiNow, loadHindi } from './locales/load';
 import { getData, storeData } from './store';
 
 export type Language = 'en' | 'hi';
@@ -52,6 +52,17 @@ async function show(language: Language): Promise<void> {
   }
   // Starting in English needs no change: the event would redraw the whole app for nothing.
   if (i18n.language !== language) await i18n.changeLanguage(language);
+}
+
+/** Shows `language` at once when its texts are at hand (Hindi's may still be on the way). */
+export function showNow(language: Language): boolean {
+  if (!i18n.hasResourceBundle(language, 'translation')) {
+    const catalog = language === 'en' ? en : hindiNow();
+    if (catalog === undefined) return false;
+    i18n.addResourceBundle(language, 'translation', catalog);
+  }
+  if (i18n.language !== language) void i18n.changeLanguage(language);
+  return i18n.language === language;
 }
 
 export function currentLanguage(): Language {

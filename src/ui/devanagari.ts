@@ -2,3 +2,6 @@
 // so the phone needs nothing more.
 export async function addDevanagariFaces(): Promise<void> {}
 export function declareDevanagariFaces(): void {}
+export function devanagariReadyNow(): boolean {
+  return true;
+}

@@ -34,6 +34,12 @@ export function declareDevanagariFaces(): void {
   document.head.appendChild(style);
 }
 
+/** True when the regular face can draw Hindi now: the page's Hindi login already drew in it. */
+export function devanagariReadyNow(): boolean {
+  declareDevanagariFaces();
+  return document.fonts.check(`16px "${fonts.regular}"`, 'क');
+}
+
 /** Resolves when the regular face can draw Hindi, so the first Hindi screen does not flash a fallback face. */
 export function addDevanagariFaces(): Promise<void> {
   added ??= (async () => {

@@ -3,10 +3,11 @@ import {
   currentLanguage,
   languageNow,
   restoreLanguage,
+  showNow,
   type Language,
 } from '@/core/i18n';
 
-import { addDevanagariFaces, declareDevanagariFaces } from './devanagari';
+import { addDevanagariFaces, declareDevanagariFaces, devanagariReadyNow } from './devanagari';
 import { showPageLanguage } from './pageLanguage';
 import { useReady } from './useReady';
 
@@ -16,11 +17,17 @@ let settled = true;
 /** Called as the app mounts: picks the stored or the device's language and loads its texts. */
 export function startLanguage(): Promise<void> {
   declareDevanagariFaces();
-  // English ships in the start scripts: when the store says English at once, there is nothing to
-  // wait for, and the first screen draws in its first pass.
-  if (languageNow() === 'en' && currentLanguage() === 'en') {
+  // English ships in the start scripts; Hindi's chunk is run by the page with them, and its faces
+  // came with the page's own Hindi login. When both are in, the first screen draws in its first
+  // pass; else it waits for them.
+  const now = languageNow();
+  const atOnce =
+    now === 'en'
+      ? currentLanguage() === 'en'
+      : now === 'hi' && devanagariReadyNow() && showNow('hi');
+  if (atOnce) {
     settled = true;
-    showPageLanguage('en');
+    showPageLanguage(currentLanguage());
     started = Promise.resolve();
     return started;
   }

@@ -5,3 +5,7 @@ import { hi } from './hi';
 export async function loadHindi(): Promise<Catalog> {
   return hi;
 }
+
+export function hindiNow(): Catalog | undefined {
+  return hi;
+}
