@@ -326,7 +326,7 @@ describe('in Hindi', () => {
     });
     await openHindi();
     await waitFor(() => expect(home.count).toBe(1));
-    expect(screen.getAllByLabelText('लोड हो रहा है')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByLabelText('लोड हो रहा है')).toHaveLength(2));
     await act(async () => home.release(0));
 
     expect(screen.getByText('नमस्ते! 👋')).toBeTruthy();
