@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
+// Before the app's modules, which may ask for chunks as they load (it wraps the chunk loader as
+// it loads; the call keeps the import, which the bundler would drop as unused).
 import { shareChunks } from './src/app/sharedScripts';
+import App from './src/app/App';
 
-// Before the first render, which asks for the first chunks.
 shareChunks();
 registerRootComponent(App);
