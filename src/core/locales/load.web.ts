@@ -1,4 +1,7 @@
 import type { Catalog } from './en';
+// Hindi's chunk reads these; kept with the start scripts, so that chunk can be required the
+// moment the page has run it (a missing one would leave the catalog failed for the session).
+import './registered';
 
 // Metro's own require: `resolveWeak` names a module without bringing it into this chunk.
 declare const require: { resolveWeak(path: string): number };
