@@ -185,3 +185,45 @@ journey(
     }
   },
 );
+
+journey(
+  'first screens: the live login works before the navigator, and leaving it loses nothing',
+  async ({ page }) => {
+    // Only the navigator's own script is held back; the login's start scripts come at once.
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    let asked = false;
+    await page.route('**/_expo/static/js/web/App-*.js', async (route) => {
+      asked = true;
+      await released;
+      await route.continue();
+    });
+    await page.goto('/login');
+    await firstScreen(page).waitFor({ state: 'detached' });
+    const uhid = page.getByTestId('login-uhid');
+    await uhid.click();
+    await page.keyboard.type(PATIENT_A.uhid);
+    await page.waitForFunction(() => document.title.startsWith('Login'));
+    // The navigator is asked for once the login is up, and nothing is drawn twice meanwhile.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => /\/App-[^/]*\.js$/.test(e.name)),
+    );
+    assert.ok(asked);
+    assert.equal(await page.getByTestId('login-uhid').count(), 1);
+    // A press on a link before the navigator is there waits for it, and is not lost.
+    await page.getByTestId('login-forget-password').click();
+    assert.equal(new URL(page.url()).pathname, '/login');
+    assert.equal(await uhid.inputValue(), PATIENT_A.uhid);
+    release();
+    await page.waitForURL('**/forgot-password');
+    await page.getByTestId('forget-submit').waitFor();
+    // Back returns to the login, as from any screen of the navigator.
+    await page.goBack();
+    await page.waitForURL('**/login');
+    await shown(page, 'Login to Your Account').waitFor();
+    await page.getByTestId('login-uhid').fill(PATIENT_A.uhid);
+    await page.getByTestId('login-password').fill(PATIENT_A.password);
+    await page.getByTestId('login-submit').click();
+    await atHome(page);
+  },
+);

@@ -3,6 +3,7 @@ import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  type InitialState,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import {
@@ -22,9 +23,11 @@ import { afterFirstDraw } from '@/ui/firstDraw';
 import { GestureRoot } from '@/ui/gestureRoot';
 import { KeyboardRoot } from '@/ui/keyboard';
 import { startLanguage } from '@/ui/language';
+import { navigatorHooks } from '@/ui/navigatorHooks';
 import { NoticeHost } from '@/ui/notices';
 import { shieldBehindModals } from '@/ui/modalShield';
 import { usePageTheme } from '@/ui/pageTheme';
+import { ScreenNavProvider } from '@/ui/screenNav';
 import { focusScreen } from '@/ui/screenFocus';
 import { spacing, type Theme } from '@/ui/theme';
 import { makeStyles, startAppearance, useTheme } from '@/ui/useTheme';
@@ -110,6 +113,11 @@ type ShellProps = {
    * (or the address it was opened at) and keeps patient screens for signed-in patients. */
   initialRoute?: RouteName;
   initialParams?: object;
+  /** The web's first login already read the session, language and theme, and set the page up. */
+  started?: boolean;
+  /** Where the navigator starts instead of the address, and what follows once it is up. */
+  initialState?: InitialState;
+  onReady?: () => void;
 };
 
 // The route in front, so that a change of its parameters alone does not move focus.
@@ -126,6 +134,11 @@ function onScreenChange() {
   focusScreen(from, key, key !== undefined && key === below);
 }
 
+/** The other screens' code, then the worker that keeps it for the next visit. */
+export function preloadApp(): Promise<void> {
+  return preloadScreens().then(appWorker.start);
+}
+
 export function AppShell(props: ShellProps) {
   return (
     <SessionProvider store={session}>
@@ -134,11 +147,11 @@ export function AppShell(props: ShellProps) {
   );
 }
 
-function Shell({ initialRoute, initialParams }: ShellProps) {
+function Shell({ initialRoute, initialParams, started, initialState, onReady }: ShellProps) {
   const linked = initialRoute === undefined;
   // The session is read once per start, before any screen is chosen; a cold start asks for the
   // app lock too.
-  useState(() => void session.restore({ withLock: linked }));
+  useState(() => started || void session.restore({ withLock: linked }));
   useEffect(() => session.onSignOut(onSessionEnd), []);
   const { phase } = useSession();
   const signedIn = phase === 'signed-in';
@@ -151,9 +164,9 @@ function Shell({ initialRoute, initialParams }: ShellProps) {
         ? initialRoute
         : group[0].name;
   // Once per mount, before any screen asks for its texts.
-  useState(startLanguage);
-  useState(startAppearance);
-  useState(shieldBehindModals);
+  useState(() => started || startLanguage());
+  useState(() => started || startAppearance());
+  useState(() => started || shieldBehindModals());
   const theme = useTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   usePageTheme(theme);
@@ -177,30 +190,33 @@ function Shell({ initialRoute, initialParams }: ShellProps) {
           {phase === 'restoring' ? (
             <View style={styles.root} />
           ) : (
-            <SessionWatch>
-              {(start) => (
-                <NavigationContainer
-                  key={start.key}
-                  ref={navigationRef}
-                  theme={navTheme}
-                  initialState={start.initialState}
-                  linking={linked ? linking : undefined}
-                  documentTitle={documentTitle}
-                  onReady={() => {
-                    // The worker keeps the same files the screens just fetched, so it starts after
-                    // them and takes them from the browser's cache.
-                    afterFirstDraw(() => void preloadScreens().then(appWorker.start));
-                    onScreenChange();
-                  }}
-                  onStateChange={onScreenChange}
-                >
-                  <Stack.Navigator initialRouteName={firstRoute} UNSTABLE_router={sessionRouter}>
-                    {group.map((route) => screenFor(route, initialRoute, initialParams))}
-                    {startScreens.map((route) => screenFor(route, initialRoute, initialParams))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              )}
-            </SessionWatch>
+            <ScreenNavProvider hooks={navigatorHooks}>
+              <SessionWatch>
+                {(start) => (
+                  <NavigationContainer
+                    key={start.key}
+                    ref={navigationRef}
+                    theme={navTheme}
+                    initialState={start.initialState ?? initialState}
+                    linking={linked ? linking : undefined}
+                    documentTitle={documentTitle}
+                    onReady={() => {
+                      // The worker keeps the same files the screens just fetched, so it starts after
+                      // them and takes them from the browser's cache.
+                      if (!started) afterFirstDraw(() => void preloadApp());
+                      onScreenChange();
+                      onReady?.();
+                    }}
+                    onStateChange={onScreenChange}
+                  >
+                    <Stack.Navigator initialRouteName={firstRoute} UNSTABLE_router={sessionRouter}>
+                      {group.map((route) => screenFor(route, initialRoute, initialParams))}
+                      {startScreens.map((route) => screenFor(route, initialRoute, initialParams))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                )}
+              </SessionWatch>
+            </ScreenNavProvider>
           )}
           {/* Beside the navigator, so a notice outlives the screen that showed it. */}
           <NoticeHost />
@@ -214,6 +230,8 @@ function Shell({ initialRoute, initialParams }: ShellProps) {
 export default function App() {
   return <AppShell />;
 }
+
+export { navigationRef };
 
 const useStyles = makeStyles(({ colors }) => ({
   root: { flex: 1, backgroundColor: colors.background },

@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { i18n } from '@/core/i18n';
-import type { Catalog } from '@/core/locales/en';
-import { routeNames } from '@/core/routeNames';
+import { routeNames, routePaths } from '@/core/routeNames';
 import type { RootStackScreenProps, RouteName } from '@/core/types';
 import {
   Appointment,
@@ -26,12 +25,12 @@ import {
   TestReport,
   TestReportDetails,
 } from './screens';
+import { pageTitle, type TitleKey } from './pageTitle';
 import { SplashScreen } from './SplashScreen';
 
 export type { RootStackParamList, RootStackScreenProps } from '@/core/types';
 
-/** A route's title in the catalogs, so it follows the patient's language. */
-export type TitleKey = keyof Catalog['titles'];
+export type { TitleKey } from './pageTitle';
 
 /** none: no bar; plain: only the back control; titled: a centred title and the back control. */
 export type HeaderKind = 'none' | 'plain' | 'titled';
@@ -59,13 +58,12 @@ type EntryFor<R extends RouteName> = {
 export type RouteEntry = { [R in RouteName]: EntryFor<R> }[RouteName];
 
 // Keyed by route, so the compiler holds every route to exactly one screen.
-const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
+const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name' | 'path'> } = {
   'splash-screen': { component: SplashScreen, header: 'none', title: 'welcome', area: 'start' },
   login: {
     component: Login,
     header: 'none',
     title: 'login',
-    path: 'login',
     area: 'account',
     ownLandmarks: true,
   },
@@ -73,7 +71,6 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     component: Register,
     header: 'none',
     title: 'register',
-    path: 'register',
     area: 'account',
     below: 'login',
     ownLandmarks: true,
@@ -82,7 +79,6 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     component: Otp,
     header: 'plain',
     title: 'otp',
-    path: 'otp',
     area: 'account',
     below: 'login',
   },
@@ -90,7 +86,6 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     component: CreatePassword,
     header: 'plain',
     title: 'createPassword',
-    path: 'create-password',
     area: 'account',
     below: 'login',
   },
@@ -98,7 +93,6 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     component: ForgetPassword,
     header: 'plain',
     title: 'forgetPassword',
-    path: 'forgot-password',
     area: 'account',
     below: 'login',
   },
@@ -106,7 +100,6 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     component: ResetPassword,
     header: 'plain',
     title: 'resetPassword',
-    path: 'reset-password',
     area: 'account',
     below: 'login',
   },
@@ -114,7 +107,6 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     component: Homepage,
     header: 'none',
     title: 'home',
-    path: '',
     area: 'patient',
     ownLandmarks: true,
   },
@@ -122,7 +114,6 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     component: Doctor,
     header: 'titled',
     title: 'doctorList',
-    path: 'doctors',
     area: 'patient',
     below: 'homepage',
   },
@@ -130,7 +121,6 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     component: Profile,
     header: 'titled',
     title: 'profile',
-    path: 'profile',
     area: 'patient',
     below: 'homepage',
   },
@@ -138,7 +128,6 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     component: PersonalDetails,
     header: 'titled',
     title: 'personalDetails',
-    path: 'profile/details',
     area: 'patient',
     below: 'profile',
   },
@@ -146,7 +135,6 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     component: ChangePassword,
     header: 'plain',
     title: 'changePassword',
-    path: 'profile/password',
     area: 'patient',
     below: 'profile',
   },
@@ -154,7 +142,6 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     component: Notification,
     header: 'titled',
     title: 'notifications',
-    path: 'notifications',
     area: 'patient',
     below: 'homepage',
   },
@@ -162,7 +149,6 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     component: Search,
     header: 'none',
     title: 'search',
-    path: 'search',
     area: 'patient',
     below: 'homepage',
     ownLandmarks: true,
@@ -172,7 +158,6 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     component: SearchList,
     header: 'titled',
     title: 'searchList',
-    path: 'search/results',
     area: 'patient',
     below: 'search',
   },
@@ -180,7 +165,6 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     component: Appointment,
     header: 'titled',
     title: 'appointments',
-    path: 'appointments',
     area: 'patient',
     below: 'homepage',
   },
@@ -188,7 +172,6 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     component: AppointmentDetails,
     header: 'titled',
     title: 'appointmentDetails',
-    path: 'appointments/:itemId',
     area: 'patient',
     below: 'appointment',
   },
@@ -196,7 +179,6 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     component: AppointmentReschedule,
     header: 'titled',
     title: 'changeDate',
-    path: 'appointments/:itemId/reschedule',
     area: 'patient',
     below: 'appointment-details',
   },
@@ -204,7 +186,6 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     component: TestReport,
     header: 'titled',
     title: 'testReports',
-    path: 'test-reports',
     area: 'patient',
     below: 'homepage',
   },
@@ -212,7 +193,6 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     component: TestReportDetails,
     header: 'titled',
     title: 'testDetails',
-    path: 'test-reports/:itemId',
     area: 'patient',
     below: 'test-report',
   },
@@ -220,7 +200,6 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
     component: Insurance,
     header: 'none',
     title: 'insurance',
-    path: 'insurance',
     area: 'patient',
     below: 'homepage',
     ownLandmarks: true,
@@ -229,7 +208,7 @@ const screens: { [R in RouteName]: Omit<EntryFor<R>, 'name'> } = {
 
 /** Every route of the app, in order; the first is shown at start. */
 export const routes: readonly RouteEntry[] = routeNames.map(
-  (name) => ({ name, ...screens[name] }) as RouteEntry,
+  (name) => ({ name, ...screens[name], path: routePaths[name] }) as RouteEntry,
 );
 
 /** A titled route's header title, in the language shown. */
@@ -239,7 +218,5 @@ export function headerTitleOf(route: RouteEntry): string | undefined {
 
 /** The browser tab's title while a route is in front, as "Appointments – Corvanne Hospital". */
 export function pageTitleOf(name: string | undefined): string {
-  const route = routes.find((r) => r.name === name);
-  const hospital = i18n.t('app.hospital');
-  return route ? `${i18n.t(`titles.${route.title}`)} – ${hospital}` : hospital;
+  return pageTitle(routes.find((r) => r.name === name)?.title);
 }

@@ -27,3 +27,28 @@ export const routeNames = [
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];
+
+/** Each route's web address, without the leading "/"; `:itemId` takes the record id. The
+ * splash has none: it keeps the address it was opened with. */
+export const routePaths: { readonly [R in RouteName]?: string } = {
+  login: 'login',
+  register: 'register',
+  otp: 'otp',
+  'create-password': 'create-password',
+  'forget-password': 'forgot-password',
+  'reset-password': 'reset-password',
+  homepage: '',
+  doctor: 'doctors',
+  profile: 'profile',
+  'personal-details': 'profile/details',
+  'change-password': 'profile/password',
+  notification: 'notifications',
+  search: 'search',
+  'search-list': 'search/results',
+  appointment: 'appointments',
+  'appointment-details': 'appointments/:itemId',
+  'appointment-reschedule': 'appointments/:itemId/reschedule',
+  'test-report': 'test-reports',
+  'test-report-details': 'test-reports/:itemId',
+  'insurance-list': 'insurance',
+};

@@ -1,4 +1,3 @@
-import { useLinkProps, type LinkProps } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
   Pressable,
@@ -13,6 +12,7 @@ import type { RootStackParamList, RouteName } from '@/core/types';
 import { anchorProps } from './anchor';
 import { hinted, type Hinted } from './hint';
 import { openURL } from './links';
+import { useScreenLink } from './screenNav';
 import { Text } from './Text';
 
 type Common = {
@@ -42,7 +42,7 @@ export function ScreenLink({
   style,
   children,
 }: ScreenLinkProps) {
-  const link = useLinkProps<RootStackParamList>({ screen } as LinkProps<RootStackParamList>);
+  const link = useScreenLink(screen);
   const hint = hintOf(accessibilityHint, testID ?? screen);
   return (
     <>

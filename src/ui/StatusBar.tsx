@@ -1,9 +1,8 @@
-import { HeaderShownContext } from '@react-navigation/elements';
 import { StatusBar } from 'expo-status-bar';
-import { useContext } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useHeaderShown } from './screenNav';
 import { makeStyles, useTheme } from './useTheme';
 
 export type StatusBarBackground = 'transparent' | 'beige' | 'white';
@@ -16,7 +15,7 @@ type Props = { background: StatusBarBackground };
 export function ScreenStatusBar({ background }: Props) {
   const styles = useStyles();
   const { top } = useSafeAreaInsets();
-  const headerShown = useContext(HeaderShownContext);
+  const headerShown = useHeaderShown();
   const { colors, dark } = useTheme();
   const color =
     background === 'beige' ? colors.beige : background === 'white' ? colors.background : undefined;

@@ -1,10 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IconA } from './icons';
 import { minTouch } from './theme';
 import { makeStyles, useTheme } from './useTheme';
+import { useStackNavigation } from './screenNav';
 
 type Props = { style?: StyleProp<ViewStyle> };
 
@@ -13,7 +13,7 @@ export function WebBackButton({ style }: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
   const { t } = useTranslation();
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   return (
     <Pressable
       testID="web-back"

@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import type { Call, CallResult } from '@/core/api';
 import { isFormRefusal, isFormSuccess, type Envelope } from '@/core/envelope';
 
+import { useScreenInFrontNow } from './screenNav';
 import { showFailure, showRefusal, type IconFamily, type RefusalDurations } from './notices';
 import { useMounted } from './useMounted';
 
@@ -23,17 +23,17 @@ function resultOf<P>(sent: Sent<P>): Promise<CallResult<P>> {
  * but only while its screen is in front, so a late failure never shows over another screen.
  */
 export function useReplyGuard(family: IconFamily) {
-  const navigation = useNavigation();
+  const inFront = useScreenInFrontNow();
   const isMounted = useMounted();
   return useCallback(
     async <P>(sent: Sent<P>, handle: Handle<P>, wanted: () => boolean = isMounted) => {
       const result = await resultOf(sent);
       if (!wanted()) return;
       const handled = handle(result.ok ? result.envelope : undefined);
-      if (!result.ok && navigation.isFocused()) showFailure(family, result.reason);
+      if (!result.ok && inFront()) showFailure(family, result.reason);
       await handled;
     },
-    [navigation, isMounted, family],
+    [inFront, isMounted, family],
   );
 }
 

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { AuthGet, type FailureReason } from '@/core/api';
@@ -6,6 +5,7 @@ import type { Envelope } from '@/core/envelope';
 
 import { showFailure, type IconFamily } from './notices';
 import { useMounted } from './useMounted';
+import { useScreenInFrontNow } from './screenNav';
 
 /** A query's call that came back with nothing: the screen offers "Try again". */
 export class NoReply extends Error {
@@ -22,15 +22,15 @@ export class NotTaken extends Error {}
  * the screen is in front and still wants it (`wanted`: mounted, or the newest request).
  */
 export function useQueryGet(family: IconFamily) {
-  const navigation = useNavigation();
+  const inFront = useScreenInFrontNow();
   const isMounted = useMounted();
   return useCallback(
     async <P>(path: string, wanted: () => boolean = isMounted): Promise<Envelope<P>> => {
       const result = await AuthGet<P>(path).result;
       if (result.ok) return result.envelope;
-      if (wanted() && navigation.isFocused()) showFailure(family, result.reason);
+      if (wanted() && inFront()) showFailure(family, result.reason);
       throw new NoReply(result.reason);
     },
-    [navigation, isMounted, family],
+    [inFront, isMounted, family],
   );
 }

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import type { InfiniteData, QueryFunctionContext } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
@@ -9,6 +8,7 @@ import type { IconFamily } from './notices';
 import { NotTaken, useQueryGet } from './serverQuery';
 import { useAskAgainOnReconnect } from './useLoadAgain';
 import { useMounted } from './useMounted';
+import { useScreenKey } from './screenNav';
 
 /** Rows asked for at a time: a few screenfuls, well under what the server allows in one page. */
 export const PAGE_SIZE = 50;
@@ -53,7 +53,7 @@ function nextOffset<R>(last: Page<R>, pages: Page<R>[]): number | undefined {
  */
 export function usePagedList<R>(family: IconFamily) {
   const { queryClient, useInfiniteQuery } = queries();
-  const scope = useRoute().key;
+  const scope = useScreenKey();
   const [shown, setShown] = useState<Shown>();
   const current = useRef<Shown | undefined>(undefined);
   const isMounted = useMounted();

@@ -1,4 +1,3 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
 import type { Envelope } from '@/core/envelope';
@@ -7,6 +6,7 @@ import { queries } from '@/core/queries/load';
 import type { IconFamily } from './notices';
 import { NoReply, NotTaken, useQueryGet } from './serverQuery';
 import { useAskAgainOnReconnect } from './useLoadAgain';
+import { useScreenFocusEffect, useScreenKey } from './screenNav';
 
 // What a screen holds of its reply: what it shows, and whether the last call failed (nothing came
 // back, or `take` would not take it). A failure is data, not the query's error, so only a change
@@ -31,7 +31,7 @@ export function useScreenQuery<P, T>(
   family: IconFamily,
   take: (reply: Envelope<P>, before: T | undefined) => T,
 ) {
-  const scope = useRoute().key;
+  const scope = useScreenKey();
   const { queryClient, useQuery } = queries();
   const get = useQueryGet(family);
   const queryKey = useMemo(() => [path, scope], [path, scope]);
@@ -58,7 +58,7 @@ export function useScreenQuery<P, T>(
   const loading = query.fetchStatus === 'fetching' && (data === undefined || lastFailed);
   const failed = lastFailed && !loading;
 
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       if (queryClient.getQueryState(queryKey)?.isInvalidated) void refetch();
     }, [queryKey, refetch, queryClient]),

@@ -1,6 +1,5 @@
 import type { LoginRequest } from '@corvanne/contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
 import { ImageBackground, View, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +9,6 @@ import type { Envelope } from '@/core/envelope';
 import { settings } from '@/core/settings';
 import { session } from '@/core/sessionStore';
 import { getData, storeData } from '@/core/store';
-import type { RootStackScreenProps } from '@/core/types';
 import type { TextForm } from '@/core/wire';
 import { emptyFields, useBoxProblems } from '@/ui/BoxProblem';
 import { BusyButton } from '@/ui/BusyButton';
@@ -24,6 +22,7 @@ import { useLanguageReady } from '@/ui/language';
 import { ExternalLink, ScreenLink } from '@/ui/Link';
 import { showFailure, showSuccess } from '@/ui/notices';
 import { PasswordBox } from '@/ui/PasswordBox';
+import { useScreenFocusEffect } from '@/ui/screenNav';
 import { useSecureScreen } from '@/ui/secureScreen';
 import { useSubmit } from '@/ui/serverCall';
 import { PictureDim } from '@/ui/PictureDim';
@@ -35,14 +34,13 @@ import { takeLoginUhid } from './flow';
 import { TermsFooter } from './TermsFooter';
 import { Text } from '@/ui/Text';
 
-type Props = RootStackScreenProps<'login'>;
-
 type LoginForm = TextForm<LoginRequest>;
 type LoginPayload = { token?: string; device?: unknown };
 
 const background = require('../../../assets/images/login-bg.jpg');
 
-export function Login(_props: Props) {
+// Shown by the navigator, or on the web before it has arrived: it needs nothing from either.
+export function Login() {
   const styles = useStyles();
   const fontsReady = useAppFonts('login');
   const languageReady = useLanguageReady();
@@ -64,7 +62,7 @@ export function Login(_props: Props) {
   }, [isToken]);
 
   // Back from setting a new password: the UHID is known, only the new password is asked for.
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       const uhid = takeLoginUhid();
       if (uhid) setForm({ uhid, password: '' });

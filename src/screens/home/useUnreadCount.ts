@@ -1,9 +1,9 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { AuthGet } from '@/core/api';
 import { isSuccess, type Envelope } from '@/core/envelope';
 import { queries } from '@/core/queries/load';
+import { useScreenFocusEffect, useScreenKey } from '@/ui/screenNav';
 
 type UnreadReply = Envelope<{ data?: unknown; total?: unknown }>;
 
@@ -26,7 +26,7 @@ function countOf(reply: UnreadReply | undefined): number | undefined {
  */
 export function useUnreadCount(ready: boolean): number | undefined {
   const { queryClient, useQuery } = queries();
-  const scope = useRoute().key;
+  const scope = useScreenKey();
   const { data, refetch } = useQuery(
     {
       queryKey: [UNREAD_PATH, scope],
@@ -38,7 +38,7 @@ export function useUnreadCount(ready: boolean): number | undefined {
   );
 
   // Each coming into view asks again; a newer ask drops the reply to the one before.
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       if (ready) void refetch();
     }, [ready, refetch]),

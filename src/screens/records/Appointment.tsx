@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
@@ -31,6 +30,7 @@ import { useRecordList } from './useRecordList';
 import { useReminderSync } from './useReminderSync';
 import { useStatus } from './useStatus';
 import { Text } from '@/ui/Text';
+import { useScreenFocusEffect } from '@/ui/screenNav';
 
 type Props = RootStackScreenProps<'appointment'>;
 type AppointmentType = 'upcoming' | 'past';
@@ -69,7 +69,9 @@ export function Appointment(_props: Props) {
   }, [apiRequest, selectedType]);
 
   // Changes made on the details come back with the patient: read the list again then.
-  useFocusEffect(useCallback(() => refreshIfChanged(appointmentChangedSince), [refreshIfChanged]));
+  useScreenFocusEffect(
+    useCallback(() => refreshIfChanged(appointmentChangedSince), [refreshIfChanged]),
+  );
 
   // The tab already shown sends nothing; the other one drops any day filter.
   const selectType = (type: AppointmentType) => {

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, TextInput, View } from 'react-native';
@@ -7,7 +5,7 @@ import { Pressable, TextInput, View } from 'react-native';
 import { AuthPostJson, segment } from '@/core/api';
 import { queries } from '@/core/queries/load';
 import { titleCase } from '@/core/text';
-import type { RecordId, RootStackParamList } from '@/core/types';
+import type { RecordId } from '@/core/types';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { IconB, type IconBName } from '@/ui/icons';
 import { showSuccess } from '@/ui/notices';
@@ -18,6 +16,7 @@ import { makeStyles, useTheme } from '@/ui/useTheme';
 import { appointmentChanged, appointmentChangeOptions, changeSaved } from './appointmentChanged';
 import type { AppointmentDetailsRecord } from './records';
 import { Text } from '@/ui/Text';
+import { useStackNavigation } from '@/ui/screenNav';
 
 type Props = { itemId: RecordId; appointment: Partial<AppointmentDetailsRecord> };
 
@@ -28,7 +27,7 @@ const allows = (actions: unknown, action: 'cancel' | 'reschedule') =>
 /** "Change date" and "Cancel appointment", each only where the server's `actions` allow it. */
 export function AppointmentActions({ itemId, appointment }: Props) {
   const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useStackNavigation();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [reason, setReason] = useState('');
   const { busy, submit } = useSubmit('B');

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
@@ -25,6 +24,7 @@ import { makeStyles } from '@/ui/useTheme';
 import { appointmentChanged, appointmentChangeOptions, changeSaved } from './appointmentChanged';
 import type { SlotRecord } from './records';
 import { Text } from '@/ui/Text';
+import { useScreenKey } from '@/ui/screenNav';
 
 type Props = RootStackScreenProps<'appointment-reschedule'>;
 
@@ -49,7 +49,7 @@ export function AppointmentReschedule({ navigation, route }: Props) {
   const { t } = useTranslation();
   const language = currentLanguage();
   const { itemId } = route.params;
-  const scope = useRoute().key;
+  const scope = useScreenKey();
   const [days] = useState(daysFromTomorrow);
   const [day, setDay] = useState(days[0]);
   // Each pick of a day asks again, even for a day already read: times go quickly.

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   useCallback,
   useEffect,
@@ -16,13 +14,14 @@ import { ListFoot, TryAgainRow } from '@/ui/ListFoot';
 import { BulletPlaceholder, LoadingGroup } from '@/ui/Placeholder';
 import { RefreshButton, useListRefresh } from '@/ui/refreshable';
 import { spacing } from '@/ui/theme';
-import type { RecordId, RootStackParamList } from '@/core/types';
+import type { RecordId } from '@/core/types';
 import type { ListFoot as FootState, usePagedList } from '@/ui/usePagedList';
 import { useShortWindow } from '@/ui/useShortWindow';
 import { makeStyles } from '@/ui/useTheme';
 
 import { RecordCard } from './RecordCard';
 import { Text } from '@/ui/Text';
+import { useStackNavigation } from '@/ui/screenNav';
 
 type Props<R> = {
   busy: boolean;
@@ -72,7 +71,7 @@ export function useRowRenderer<R>(
   Row: ComponentType<RowProps<R>>,
   details: 'appointment-details' | 'test-report-details',
 ) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useStackNavigation();
   const onOpen = useCallback(
     (itemId: RecordId) => navigation.navigate(details, { itemId }),
     [navigation, details],

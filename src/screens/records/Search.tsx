@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -29,6 +28,7 @@ import { makeStyles, useTheme } from '@/ui/useTheme';
 
 import { clearRecent, readRecent, rememberSearch } from './recentSearches';
 import { Text } from '@/ui/Text';
+import { useScreenFocusEffect } from '@/ui/screenNav';
 
 type Props = RootStackScreenProps<'search'>;
 type SearchPayload = { prescription?: Prescription[] };
@@ -54,7 +54,7 @@ export function Search({ navigation }: Props) {
     const words = await readRecent();
     if (isMounted()) setRecent(words);
   }, [isMounted]);
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       void loadRecent();
     }, [loadRecent]),

@@ -1,0 +1,2 @@
+// On the phone the whole app is in the bundle and starts at once.
+export { default } from './App';

@@ -1,0 +1,180 @@
+import type { InitialState } from '@react-navigation/native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { routePaths } from '@/core/routeNames';
+import { session, useSession } from '@/core/sessionStore';
+import { settingsProblem } from '@/core/settings';
+import type { RouteName } from '@/core/types';
+import { Login } from '@/screens/account/Login';
+import { afterFirstDraw } from '@/ui/firstDraw';
+import { GestureRoot } from '@/ui/gestureRoot';
+import { KeyboardRoot } from '@/ui/keyboard';
+import { startLanguage } from '@/ui/language';
+import { shieldBehindModals } from '@/ui/modalShield';
+import { NoticeHost } from '@/ui/notices';
+import { usePageTheme } from '@/ui/pageTheme';
+import { focusScreen } from '@/ui/screenFocus';
+import { ScreenNavProvider } from '@/ui/screenNav';
+import type { ScreenLinkTarget, ScreenNav } from '@/ui/screenNav.types';
+import { makeStyles, startAppearance, useTheme } from '@/ui/useTheme';
+
+import { pageTitle } from './pageTitle';
+import { UpdateNotice } from './UpdateNotice';
+
+// A patient who opens the web app signed out at its front door meets the login first: it is
+// live before the navigator's code (about a fifth of the start scripts) has even been fetched.
+// The navigator follows once the login is drawn and takes over when the patient leaves it.
+type Navigator = typeof import('./App');
+
+let navigator: Promise<Navigator> | undefined;
+const loadNavigator = () => (navigator ??= import('./App'));
+
+// The same test the page's own first script makes to draw its login.
+function opensAtLogin(): boolean {
+  if (settingsProblem) return false;
+  const path = window.location.pathname.replace(/\/+$/, '') || '/';
+  if (path !== '/' && path !== '/login') return false;
+  try {
+    // The key the token store keeps the session under.
+    return window.sessionStorage.getItem('token') === null;
+  } catch {
+    return false;
+  }
+}
+
+const atLogin = opensAtLogin();
+// Every other start needs the navigator at once.
+if (!atLogin) void loadNavigator();
+
+export default function Start() {
+  return atLogin ? <LoginFirst /> : <NavigatorFirst />;
+}
+
+function useNavigator(): Navigator | undefined {
+  const [loaded, setLoaded] = useState<Navigator>();
+  useEffect(() => {
+    let live = true;
+    void loadNavigator().then((module) => live && setLoaded(module));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return loaded;
+}
+
+function NavigatorFirst() {
+  const loaded = useNavigator();
+  // Meanwhile the page's own splash stays up.
+  return loaded ? <loaded.AppShell /> : null;
+}
+
+// A link opens the login's neighbour from the navigator's own login, so Back returns to it.
+const atLoginState: InitialState = { routes: [{ name: 'login' }] };
+const atHomeState: InitialState = { routes: [{ name: 'homepage' }] };
+
+function opensElsewhere(event: unknown): boolean {
+  const click = event as
+    | {
+        metaKey?: boolean;
+        altKey?: boolean;
+        ctrlKey?: boolean;
+        shiftKey?: boolean;
+        button?: number;
+      }
+    | undefined;
+  if (!click) return false;
+  return (
+    Boolean(click.metaKey || click.altKey || click.ctrlKey || click.shiftKey) ||
+    (click.button !== undefined && click.button !== 0)
+  );
+}
+
+const alwaysInFront = () => true;
+
+function loginHooks(leave: (to: RouteName) => void): ScreenNav {
+  return {
+    useInFront: () => true,
+    useInFrontNow: () => alwaysInFront,
+    useFocusEffect(effect) {
+      useEffect(effect, [effect]);
+    },
+    useLink(screen): ScreenLinkTarget {
+      return {
+        href: `/${routePaths[screen] ?? ''}`,
+        onPress(event) {
+          // A new tab or window opens from the address, as the browser does with any link.
+          if (opensElsewhere(event)) return;
+          event?.preventDefault();
+          leave(screen);
+        },
+      };
+    },
+    useScreenKey: () => 'login',
+    useStackNavigation() {
+      throw new Error('The first login has no stack to move in');
+    },
+    useHeaderShown: () => false,
+  };
+}
+
+function LoginFirst() {
+  const styles = useStyles();
+  const [leaving, setLeaving] = useState<RouteName>();
+  const [hooks] = useState(() => loginHooks(setLeaving));
+  const { phase } = useSession();
+  const [loaded, setLoaded] = useState<Navigator>();
+  // What the app's shell does at start, done once here for both.
+  useState(() => void session.restore({ withLock: false }));
+  useState(startLanguage);
+  useState(startAppearance);
+  useState(shieldBehindModals);
+  const theme = useTheme();
+  usePageTheme(theme);
+
+  useEffect(() => {
+    document.title = pageTitle('login');
+    focusScreen(undefined, 'login', false);
+    afterFirstDraw(
+      () =>
+        void loadNavigator().then((module) => {
+          setLoaded(module);
+          void module.preloadApp();
+        }),
+    );
+  }, []);
+
+  const signedIn = phase === 'signed-in';
+  if (loaded && (signedIn || leaving)) {
+    const Shell: ComponentType<Parameters<Navigator['AppShell']>[0]> = loaded.AppShell;
+    return (
+      <Shell
+        started
+        initialState={signedIn ? atHomeState : atLoginState}
+        onReady={() => {
+          if (!signedIn && leaving) loaded.navigationRef.navigate(leaving as never);
+        }}
+      />
+    );
+  }
+  return (
+    <GestureRoot style={styles.root}>
+      <SafeAreaProvider>
+        <KeyboardRoot>
+          <ScreenNavProvider hooks={hooks}>
+            <View style={styles.root}>
+              <Login />
+            </View>
+          </ScreenNavProvider>
+          <NoticeHost />
+          <UpdateNotice />
+        </KeyboardRoot>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  root: { flex: 1, backgroundColor: colors.background },
+}));
