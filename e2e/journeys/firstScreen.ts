@@ -205,10 +205,10 @@ journey(
     await page.keyboard.type(PATIENT_A.uhid);
     await page.waitForFunction(() => document.title.startsWith('Login'));
     // The navigator is asked for once the login is up, and nothing is drawn twice meanwhile.
-    await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((e) => /\/App-[^/]*\.js$/.test(e.name)),
-    );
-    assert.ok(asked);
+    for (let waited = 0; !asked && waited < stepTimeoutMs; waited += 50) {
+      await page.waitForTimeout(50);
+    }
+    assert.ok(asked, 'the navigator is asked for');
     assert.equal(await page.getByTestId('login-uhid').count(), 1);
     // A press on a link before the navigator is there waits for it, and is not lost.
     await page.getByTestId('login-forget-password').click();

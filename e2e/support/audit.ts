@@ -165,7 +165,8 @@ export async function checkpointSplash(page: Page, webRoot: string, state = ''):
     });
     observer.observe(document, { childList: true, subtree: true });
   });
-  await page.goto('/');
+  // Signed out, the front door opens straight on the login; any other address passes the gate.
+  await page.goto('/appointments');
   const copy = await page.waitForFunction(
     () => (window as unknown as { splashCopy?: string }).splashCopy,
   );

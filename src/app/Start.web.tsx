@@ -21,6 +21,7 @@ import type { ScreenLinkTarget, ScreenNav } from '@/ui/screenNav.types';
 import { makeStyles, startAppearance, useTheme } from '@/ui/useTheme';
 
 import { pageTitle } from './pageTitle';
+import { SessionWatch } from './sessionWatch';
 import { UpdateNotice } from './UpdateNotice';
 
 // A patient who opens the web app signed out at its front door meets the login first: it is
@@ -125,6 +126,7 @@ function LoginFirst() {
   const [hooks] = useState(() => loginHooks(setLeaving));
   const { phase } = useSession();
   const [loaded, setLoaded] = useState<Navigator>();
+  const [handOver, setHandOver] = useState<{ state: InitialState; then?: RouteName }>();
   // What the app's shell does at start, done once here for both.
   useState(() => void session.restore({ withLock: false }));
   useState(startLanguage);
@@ -145,15 +147,21 @@ function LoginFirst() {
     );
   }, []);
 
+  // Once the navigator has taken over it stays, signed in or out.
   const signedIn = phase === 'signed-in';
-  if (loaded && (signedIn || leaving)) {
+  if (!handOver && loaded && (signedIn || leaving)) {
+    setHandOver(signedIn ? { state: atHomeState } : { state: atLoginState, then: leaving });
+  }
+  if (loaded && handOver) {
     const Shell: ComponentType<Parameters<Navigator['AppShell']>[0]> = loaded.AppShell;
+    const { then } = handOver;
     return (
       <Shell
         started
-        initialState={signedIn ? atHomeState : atLoginState}
+        initialState={handOver.state}
         onReady={() => {
-          if (!signedIn && leaving) loaded.navigationRef.navigate(leaving as never);
+          // After the container has written its first history entry, so Back returns here.
+          if (then) setTimeout(() => loaded.navigationRef.navigate(then as never), 0);
         }}
       />
     );
@@ -163,9 +171,14 @@ function LoginFirst() {
       <SafeAreaProvider>
         <KeyboardRoot>
           <ScreenNavProvider hooks={hooks}>
-            <View style={styles.root}>
-              <Login />
-            </View>
+            {/* The login counts as activity for the other tabs' idle clocks, as the navigator's does. */}
+            <SessionWatch>
+              {() => (
+                <View style={styles.root}>
+                  <Login />
+                </View>
+              )}
+            </SessionWatch>
           </ScreenNavProvider>
           <NoticeHost />
           <UpdateNotice />
