@@ -3,7 +3,6 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { routePaths } from '@/core/routeNames';
 import { session, useSession } from '@/core/sessionStore';
 import { settingsProblem } from '@/core/settings';
 import type { RouteName } from '@/core/types';
@@ -17,9 +16,9 @@ import { NoticeHost } from '@/ui/notices';
 import { usePageTheme } from '@/ui/pageTheme';
 import { focusScreen } from '@/ui/screenFocus';
 import { ScreenNavProvider } from '@/ui/screenNav';
-import type { ScreenLinkTarget, ScreenNav } from '@/ui/screenNav.types';
 import { makeStyles, startAppearance, useTheme } from '@/ui/useTheme';
 
+import { loginHooks } from './loginNav';
 import { pageTitle } from './pageTitle';
 import { SessionWatch } from './sessionWatch';
 import { UpdateNotice } from './UpdateNotice';
@@ -74,51 +73,6 @@ function NavigatorFirst() {
 // A link opens the login's neighbour from the navigator's own login, so Back returns to it.
 const atLoginState: InitialState = { routes: [{ name: 'login' }] };
 const atHomeState: InitialState = { routes: [{ name: 'homepage' }] };
-
-function opensElsewhere(event: unknown): boolean {
-  const click = event as
-    | {
-        metaKey?: boolean;
-        altKey?: boolean;
-        ctrlKey?: boolean;
-        shiftKey?: boolean;
-        button?: number;
-      }
-    | undefined;
-  if (!click) return false;
-  return (
-    Boolean(click.metaKey || click.altKey || click.ctrlKey || click.shiftKey) ||
-    (click.button !== undefined && click.button !== 0)
-  );
-}
-
-const alwaysInFront = () => true;
-
-function loginHooks(leave: (to: RouteName) => void): ScreenNav {
-  return {
-    useInFront: () => true,
-    useInFrontNow: () => alwaysInFront,
-    useFocusEffect(effect) {
-      useEffect(effect, [effect]);
-    },
-    useLink(screen): ScreenLinkTarget {
-      return {
-        href: `/${routePaths[screen] ?? ''}`,
-        onPress(event) {
-          // A new tab or window opens from the address, as the browser does with any link.
-          if (opensElsewhere(event)) return;
-          event?.preventDefault();
-          leave(screen);
-        },
-      };
-    },
-    useScreenKey: () => 'login',
-    useStackNavigation() {
-      throw new Error('The first login has no stack to move in');
-    },
-    useHeaderShown: () => false,
-  };
-}
 
 function LoginFirst() {
   const styles = useStyles();
