@@ -45,8 +45,6 @@ function opensAtLogin(): boolean {
 }
 
 const atLogin = opensAtLogin();
-// Every other start needs the navigator at once.
-if (!atLogin) void loadNavigator();
 
 export default function Start() {
   return atLogin ? <LoginFirst /> : <NavigatorFirst />;
@@ -64,6 +62,8 @@ function useNavigator(): Navigator | undefined {
   return loaded;
 }
 
+// Every other start asks for the navigator with its first render, once the page's loader is set
+// up to bring the shared chunk with it.
 function NavigatorFirst() {
   const loaded = useNavigator();
   // Meanwhile the page's own splash stays up.
