@@ -10,7 +10,7 @@ import { Login } from '@/screens/account/Login';
 import { afterFirstDraw } from '@/ui/firstDraw';
 import { GestureRoot } from '@/ui/gestureRoot';
 import { KeyboardRoot } from '@/ui/keyboard';
-import { startLanguage } from '@/ui/language';
+import { startLanguage, useLanguageReady } from '@/ui/language';
 import { shieldBehindModals } from '@/ui/modalShield';
 import { NoticeHost } from '@/ui/notices';
 import { usePageTheme } from '@/ui/pageTheme';
@@ -89,8 +89,14 @@ function LoginFirst() {
   const theme = useTheme();
   usePageTheme(theme);
 
+  const languageReady = useLanguageReady();
+
+  // The page's own script named the tab already; this keeps it right in the language shown.
   useEffect(() => {
-    document.title = pageTitle('login');
+    if (languageReady) document.title = pageTitle('login');
+  }, [languageReady]);
+
+  useEffect(() => {
     focusScreen(undefined, 'login', false);
     afterFirstDraw(
       () =>
