@@ -5,7 +5,9 @@
  *
  *   node scripts/draw-glyphs.mjs
  *
- * A screen that needs another icon adds its name to the lists below and runs this again.
+ * A screen that needs another icon adds its name to the lists below and runs this again. The
+ * few the first screens draw (`start`) go in src/ui/glyphs.ts; the rest go in
+ * src/ui/glyphsLater.ts, which the browser fetches with the other screens.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -20,6 +22,7 @@ const families = {
   A: {
     font: 'Ionicons.ttf',
     map: 'Ionicons.json',
+    start: ['arrow-back', 'checkmark-circle', 'close-circle', 'eye-off-outline', 'eye-outline'],
     names: [
       'arrow-back',
       'checkmark-circle',
@@ -38,6 +41,7 @@ const families = {
   B: {
     font: 'FontAwesome6_Solid.ttf',
     map: 'FontAwesome6Free.json',
+    start: ['circle-check', 'circle-xmark'],
     names: [
       'calendar-days',
       'camera',
@@ -85,7 +89,7 @@ function outline(font, glyph) {
   return parts.join('');
 }
 
-function drawFamily({ font: file, map, names }) {
+function drawFamily({ font: file, map }, names) {
   const face = new hb.Face(new hb.Blob(readFileSync(join(vendor, 'Fonts', file))));
   if (face.upem !== EM) throw new Error(`${file}: expected ${EM} units to the em`);
   const font = new hb.Font(face);
@@ -100,24 +104,50 @@ function drawFamily({ font: file, map, names }) {
   return lines.join('\n');
 }
 
-const text = `// Written by scripts/draw-glyphs.mjs from the icon fonts of @expo/vector-icons: Ionicons
-// (MIT) and Font Awesome 6 Free Solid (icons CC BY 4.0, fontawesome.com). Do not edit by hand.
+const later = (family) => family.names.filter((name) => !family.start.includes(name));
+for (const family of Object.values(families)) {
+  const missing = family.start.filter((name) => !family.names.includes(name));
+  if (missing.length > 0) throw new Error(`start icons not in the list: ${missing.join(', ')}`);
+}
 
+const header = `// Written by scripts/draw-glyphs.mjs from the icon fonts of @expo/vector-icons: Ionicons
+// (MIT) and Font Awesome 6 Free Solid (icons CC BY 4.0, fontawesome.com). Do not edit by hand.
+`;
+
+const startText = `${header}
 /** One icon: its outline on a ${EM}-unit-high box, and the box's width in the same units. */
 export type Glyph = { width: number; path: string };
 
 export const glyphBoxHeight = ${EM};
 
+// The icons the first screens draw; the rest are in glyphsLater.ts.
 export const glyphsA = {
-${drawFamily(families.A)}
+${drawFamily(families.A, families.A.start)}
 } as const satisfies Record<string, Glyph>;
 
 export const glyphsB = {
-${drawFamily(families.B)}
+${drawFamily(families.B, families.B.start)}
 } as const satisfies Record<string, Glyph>;
 `;
 
-const out = join(root, 'src/ui/glyphs.ts');
-const options = (await prettier.resolveConfig(out)) ?? {};
-writeFileSync(out, await prettier.format(text, { ...options, filepath: out }));
-console.log('wrote src/ui/glyphs.ts');
+const laterText = `${header}
+import type { Glyph } from './glyphs';
+
+export const laterGlyphsA = {
+${drawFamily(families.A, later(families.A))}
+} as const satisfies Record<string, Glyph>;
+
+export const laterGlyphsB = {
+${drawFamily(families.B, later(families.B))}
+} as const satisfies Record<string, Glyph>;
+`;
+
+for (const [file, text] of [
+  ['src/ui/glyphs.ts', startText],
+  ['src/ui/glyphsLater.ts', laterText],
+]) {
+  const out = join(root, file);
+  const options = (await prettier.resolveConfig(out)) ?? {};
+  writeFileSync(out, await prettier.format(text, { ...options, filepath: out }));
+  console.log(`wrote ${file}`);
+}

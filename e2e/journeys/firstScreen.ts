@@ -52,8 +52,14 @@ journey(
     const starts = /data-start="([^"]+)"/.exec(html)?.[1].split(' ') ?? [];
     assert.ok(starts.length > 0, 'no start scripts named');
     const code = starts.map((src) => readFileSync(join(root, src), 'utf8')).join('\n');
-    // A line of each: the calendar export, the forms' validation, the worker's updates.
-    for (const mark of ['BEGIN:VCALENDAR', 'is a required field', 'SKIP_WAITING']) {
+    // A line of each: the calendar export, the forms' validation, the worker's updates, the
+    // icons only later screens draw.
+    for (const mark of [
+      'BEGIN:VCALENDAR',
+      'is a required field',
+      'SKIP_WAITING',
+      'rocket-outline',
+    ]) {
       assert.ok(!code.includes(mark), `${mark} is in the start scripts`);
     }
   },

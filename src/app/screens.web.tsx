@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { loadQueries } from '@/core/queries/load';
 import { warmFonts } from '@/ui/fonts';
+import { loadGlyphs } from '@/ui/glyphTable';
 import { showFailure } from '@/ui/notices';
 
 import { ScreenUnavailable } from './ScreenUnavailable';
@@ -19,9 +20,10 @@ const loaders: (() => Promise<unknown>)[] = [];
 export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
-  // The screens read the server through the query library, which comes with them.
+  // The screens read the server through the query library, and draw icons from the later part
+  // of the icon table: both come with them.
   const fetchScreen = () =>
-    (pending ??= Promise.all([load(), loadQueries()])
+    (pending ??= Promise.all([load(), loadQueries(), loadGlyphs()])
       .then(([screen]) => screen)
       .then(
         (screen) => (loaded = screen),
