@@ -209,6 +209,9 @@ journey(
     const uhid = page.getByTestId('login-uhid');
     await uhid.click();
     await page.keyboard.type(PATIENT_A.uhid);
+    const password = page.getByTestId('login-password');
+    await password.click();
+    await page.keyboard.type(PATIENT_A.password);
     await page.waitForFunction(() => document.title.startsWith('Login'));
     // The navigator is asked for once the login is up, and nothing is drawn twice meanwhile.
     for (let waited = 0; !asked && waited < stepTimeoutMs; waited += 50) {
@@ -227,8 +230,9 @@ journey(
     await page.goBack();
     await page.waitForURL('**/login');
     await shown(page, 'Login to Your Account').waitFor();
-    await page.getByTestId('login-uhid').fill(PATIENT_A.uhid);
-    await page.getByTestId('login-password').fill(PATIENT_A.password);
+    // The navigator's login shows the boxes as the patient left them on the first one.
+    assert.equal(await uhid.inputValue(), PATIENT_A.uhid);
+    assert.equal(await password.inputValue(), PATIENT_A.password);
     await page.getByTestId('login-submit').click();
     await atHome(page);
   },

@@ -7,6 +7,7 @@ import { session, useSession } from '@/core/sessionStore';
 import { settingsProblem } from '@/core/settings';
 import type { RouteName } from '@/core/types';
 import { Login } from '@/screens/account/Login';
+import { carryLoginForm } from '@/screens/account/loginCarry';
 import { afterFirstDraw } from '@/ui/firstDraw';
 import { GestureRoot } from '@/ui/gestureRoot';
 import { KeyboardRoot } from '@/ui/keyboard';
@@ -110,6 +111,8 @@ function LoginFirst() {
   // Once the navigator has taken over it stays, signed in or out.
   const signedIn = phase === 'signed-in';
   if (!handOver && loaded && (signedIn || leaving)) {
+    // The navigator's login, under the linked screen, keeps what was typed here.
+    if (!signedIn) carryLoginForm();
     setHandOver(signedIn ? { state: atHomeState } : { state: atLoginState, then: leaving });
   }
   if (loaded && handOver) {

@@ -10,6 +10,7 @@ import { UNREACHABLE_TEXT } from '@/ui/notices';
 import { stubFetch } from '../../../test-utils/fetchStub';
 import { currentRoute, renderApp, stackRoutes } from '../../../test-utils/renderApp';
 
+import { carryLoginForm } from './loginCarry';
 import { expectNotices, pressBusy, withNoticeClock } from '../../../test-utils/noticeClock';
 
 withNoticeClock();
@@ -72,6 +73,22 @@ describe('the device token', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(await getData('device')).toBeUndefined();
   });
+});
+
+test('a login taking over from the one before starts with what was typed there, once', async () => {
+  stubFetch();
+  await renderApp('login');
+  fireEvent.changeText(await screen.findByTestId('login-uhid'), 'CH-1001');
+  fireEvent.changeText(screen.getByTestId('login-password'), 'secret 1');
+  carryLoginForm();
+  screen.unmount();
+  await renderApp('login');
+  expect((await screen.findByTestId('login-uhid')).props.value).toBe('CH-1001');
+  expect(screen.getByTestId('login-password').props.value).toBe('secret 1');
+  screen.unmount();
+  await renderApp('login');
+  expect((await screen.findByTestId('login-uhid')).props.value).toBe('');
+  expect(screen.getByTestId('login-password').props.value).toBe('');
 });
 
 test('Enter in the password box signs in, as the button does', async () => {

@@ -1,4 +1,3 @@
-import type { LoginRequest } from '@corvanne/contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, View, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -9,7 +8,6 @@ import type { Envelope } from '@/core/envelope';
 import { settings } from '@/core/settings';
 import { session } from '@/core/sessionStore';
 import { getData, storeData } from '@/core/store';
-import type { TextForm } from '@/core/wire';
 import { emptyFields, useBoxProblems } from '@/ui/BoxProblem';
 import { BusyButton } from '@/ui/BusyButton';
 import { useFirstDraw } from '@/ui/firstDraw';
@@ -31,10 +29,15 @@ import { minTouch, spacing, typography } from '@/ui/theme';
 import { makeStyles } from '@/ui/useTheme';
 
 import { takeLoginUhid } from './flow';
+import {
+  carriedLoginForm,
+  dropCarriedLoginForm,
+  showLoginForm,
+  type LoginForm,
+} from './loginCarry';
 import { TermsFooter } from './TermsFooter';
 import { Text } from '@/ui/Text';
 
-type LoginForm = TextForm<LoginRequest>;
 type LoginPayload = { token?: string; device?: unknown };
 
 const background = require('../../../assets/images/login-bg.jpg');
@@ -46,7 +49,8 @@ export function Login() {
   const languageReady = useLanguageReady();
   useFirstDraw(fontsReady && languageReady);
   const { t } = useTranslation();
-  const [form, setForm] = useState<LoginForm>({ uhid: '', password: '' });
+  // Filled only when the web's first login has just handed over to this one.
+  const [form, setForm] = useState<LoginForm>(carriedLoginForm);
   const { busy, submit } = useSubmit('A');
   // Boxes found empty at the last press, said beside them; the form is sent all the same.
   const problems = useBoxProblems<keyof LoginForm>('login', (field) => t(`login.problem.${field}`));
@@ -60,6 +64,9 @@ export function Login() {
   useEffect(() => {
     isToken();
   }, [isToken]);
+
+  useEffect(dropCarriedLoginForm, []);
+  useEffect(() => showLoginForm(form), [form]);
 
   // Back from setting a new password: the UHID is known, only the new password is asked for.
   useScreenFocusEffect(
