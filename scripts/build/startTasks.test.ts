@@ -3,7 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { requireOrder, requiresAtTop, sliceStartRequire, type Module } from './startTasks';
+import { shareChunks } from '../../src/app/sharedScripts.web';
+
+import {
+  requireOrder,
+  requiresAtTop,
+  sliceChunkRequires,
+  sliceStartRequire,
+  type Module,
+} from './startTasks';
 
 // A module as Metro writes it: the factory, its id, the ids of what it imports.
 const define = (id: number, body: string, deps: number[] | string) =>
@@ -113,5 +121,108 @@ describe('a built page’s start', () => {
     expect(after.tasks).toBeGreaterThan(1);
     // The line count is kept, so each part's source map still fits.
     expect(sliced.split('\n')).toHaveLength(lines.length);
+  });
+});
+
+describe('a chunk loaded later', () => {
+  const js = '_expo/static/js/web';
+  const nav = `/${js}/Nav.js`;
+  const prelude =
+    'var modules={},done={},log=[];function __d(f,id,deps){modules[id]=[f,deps]}' +
+    'function __r(id){if(done[id])return done[id].exports;var m=done[id]={exports:{}};' +
+    'modules[id][0](this,__r,__r,__r,m,m.exports,modules[id][1]);return m.exports}';
+  // The start: 2 imports 1 and 3, which loads the chunk. The chunk's entry 10 imports 11 (which
+  // requires 13 only when called), 12 (in a cycle with 14) and the start's 1.
+  const start = [
+    prelude,
+    define(1, 'log.push(1)', []),
+    define(3, 'log.push(3)', `{"0":10,"paths":{"10":"${nav}"}}`),
+    define(2, 'r(d[0]);r(d[1]);log.push(2)', [1, 3]),
+    '__r(2);',
+  ];
+  const chunk = [
+    define(10, 'r(d[0]);r(d[1]);r(d[2]);log.push(10)', [11, 12, 1]),
+    define(11, 'log.push(11);m.exports=function(){return r(d[0])}', [13]),
+    define(12, 'r(d[0]);log.push(12)', [14]),
+    define(13, 'log.push(13)', []),
+    define(14, 'r(d[0]);r(d[1]);log.push(14)', [12, 15]),
+    define(15, 'log.push(15)', []),
+    `//# sourceMappingURL=${nav}.map`,
+  ];
+
+  type Context = { log: number[]; __r: (id: number) => unknown };
+  const scope = globalThis as { __loadBundleAsync?: (path: string) => Promise<void> } & Partial<
+    Omit<Context, 'log'>
+  > & { __APP_CHUNK_TASKS__?: unknown };
+  const realChannel = globalThis.MessageChannel;
+  const posted: (() => void)[] = [];
+  beforeAll(() => {
+    class FakeChannel {
+      port1: { onmessage?: () => void; close: () => void } = { close: () => undefined };
+      port2 = { postMessage: () => posted.push(() => this.port1.onmessage?.()) };
+    }
+    globalThis.MessageChannel = FakeChannel as unknown as typeof MessageChannel;
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
+  });
+  afterAll(() => {
+    globalThis.MessageChannel = realChannel;
+    jest.restoreAllMocks();
+    delete scope.__loadBundleAsync;
+    delete scope.__r;
+    delete scope.__APP_CHUNK_TASKS__;
+  });
+
+  test('runs its modules in the order the app’s require did, over several tasks, before it is reported in', async () => {
+    const plain = { log: [] } as unknown as Context;
+    runInNewContext(start.join('\n') + '\n' + chunk.join('\n'), plain);
+    plain.__r(10);
+
+    const folder = mkdtempSync(join(tmpdir(), 'chunk-tasks-'));
+    mkdirSync(join(folder, js), { recursive: true });
+    writeFileSync(join(folder, js, 'index.js'), start.join('\n'));
+    writeFileSync(join(folder, js, 'Nav.js'), chunk.join('\n'));
+    sliceStartRequire(folder, [`${js}/index.js`]);
+    expect(sliceChunkRequires(folder, [`${js}/index.js`])).toEqual([`${js}/Nav.js`]);
+    const sliced = readFileSync(join(folder, js, 'Nav.js'), 'utf8').split('\n');
+    // Only a line after the last module: the source map still fits, its comment still last.
+    expect(sliced.slice(0, chunk.length - 1)).toEqual(chunk.slice(0, -1));
+    expect(sliced[sliced.length - 1]).toBe(chunk[chunk.length - 1]);
+
+    // The page: the start's queue, then the chunk fetched through the app's loader.
+    const page = {
+      log: [],
+      MessageChannel: globalThis.MessageChannel,
+      performance,
+    } as unknown as Context;
+    runInNewContext(readFileSync(join(folder, js, 'index.js'), 'utf8'), page);
+    while (posted.length) posted.shift()?.();
+    page.log.length = 0;
+    scope.__r = page.__r;
+    scope.__loadBundleAsync = async (path) => {
+      runInNewContext(readFileSync(join(folder, path), 'utf8'), page);
+      scope.__APP_CHUNK_TASKS__ = (page as unknown as Record<string, unknown>).__APP_CHUNK_TASKS__;
+    };
+    shareChunks();
+    let settled = false;
+    const loaded = scope.__loadBundleAsync?.(nav).then(() => (settled = true));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(settled).toBe(false);
+    expect(posted.length).toBeGreaterThan(0);
+    let tasks = 1;
+    while (posted.length) {
+      expect(settled).toBe(false);
+      posted.shift()?.();
+      tasks += 1;
+    }
+    await loaded;
+    expect(settled).toBe(true);
+    expect(tasks).toBeGreaterThan(1);
+    // Nothing is left for the app's own require to run, and nothing ran that would not have.
+    const ran = [...page.log];
+    page.__r(10);
+    expect(page.log).toEqual(ran);
+    expect(ran).toEqual(plain.log.filter((id) => ![1, 3, 2].includes(id)));
+    expect(ran).toEqual([11, 15, 14, 12, 10]);
   });
 });

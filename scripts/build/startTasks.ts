@@ -12,7 +12,7 @@
  *
  *   sliceStartRequire('artifacts/web', ['_expo/static/js/web/index.0-….js', …]);
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { parseExpression } from '@babel/parser';
@@ -102,17 +102,24 @@ export function requiresAtTop(definition: string): boolean {
   return flat;
 }
 
-function modulesOf(folder: string, scripts: string[]): Map<number, Module> {
+// The chunk each `import()` target loads, by the target's id: `{"paths":{"<id>":"/…/App-….js"}}`.
+type ChunkRoots = Map<string, number[]>;
+
+function modulesOf(folder: string, scripts: string[], roots?: ChunkRoots): Map<number, Module> {
   const modules = new Map<number, Module>();
   for (const src of scripts) {
     for (const line of readFileSync(join(folder, src), 'utf8').split('\n')) {
       if (!line.startsWith('__d(')) continue;
       const found = DEFINE.exec(line);
       if (!found) continue;
-      const list = JSON.parse(found[2]) as number[] | Record<string, unknown>;
+      const list = JSON.parse(found[2]) as number[] | { paths?: Record<string, string> };
       // A module with `import()` names the chunks it loads: it stays one require.
       if (!Array.isArray(list)) {
         modules.set(Number(found[1]), { deps: [], flat: false });
+        for (const [id, path] of Object.entries(list.paths ?? {})) {
+          const known = roots?.get(path) ?? [];
+          if (!known.includes(Number(id))) roots?.set(path, [...known, Number(id)]);
+        }
         continue;
       }
       modules.set(Number(found[1]), { deps: list, flat: requiresAtTop(line) });
@@ -122,9 +129,14 @@ function modulesOf(folder: string, scripts: string[]): Map<number, Module> {
 }
 
 /** The requires to make, in order, ending with the entry itself. */
-export function requireOrder(modules: Map<number, Module>, entry: number): number[] {
+export function requireOrder(
+  modules: Map<number, Module>,
+  entry: number,
+  ran: Iterable<number> = [],
+): number[] {
   const order: number[] = [];
-  const state = new Map<number, 'open' | 'done'>();
+  // What has surely run already needs no require of its own.
+  const state = new Map<number, 'open' | 'done'>([...ran].map((id) => [id, 'done']));
   const cyclic = new Set<number>();
   const visit = (id: number) => {
     if (state.get(id) === 'open') {
@@ -145,6 +157,10 @@ export function requireOrder(modules: Map<number, Module>, entry: number): numbe
   return order;
 }
 
+/** The global a lazy chunk leaves its queue in, by its address, for the app's chunk loader. */
+export const CHUNK_TASKS_GLOBAL = '__APP_CHUNK_TASKS__';
+
+const QUEUE = /^\(function\(\)\{var q=(\[[\d,]*\])/;
 const runner = (order: number[]) =>
   `(function(){var q=${JSON.stringify(order)},i=0,c=new MessageChannel();` +
   `function run(){var t=performance.now();while(i<q.length){__r(q[i++]);` +
@@ -165,4 +181,43 @@ export function sliceStartRequire(folder: string, scripts: string[]): number {
   lines[at] = runner(order);
   writeFileSync(last, lines.join('\n'));
   return order.length;
+}
+
+/**
+ * The same for each chunk the app loads later (the navigator, each screen): the app requires
+ * the chunk's entry once it has arrived, which ran all its modules in one task. Each chunk now
+ * leaves the queue that require would make, and the app's loader (`src/app/sharedScripts.web.ts`)
+ * runs it in slices before it reports the chunk in. A chunk several `import()`s land in stays as
+ * it is: its address alone does not tell which of them was asked for.
+ */
+export function sliceChunkRequires(folder: string, startScripts: string[]): string[] {
+  const js = '_expo/static/js/web';
+  const scripts = readdirSync(join(folder, js))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `${js}/${name}`);
+  const roots: ChunkRoots = new Map();
+  const modules = modulesOf(folder, scripts, roots);
+  // The start's own queue has run in full before any chunk arrives.
+  const startLines = readFileSync(join(folder, startScripts[startScripts.length - 1]), 'utf8');
+  const ran = startLines
+    .split('\n')
+    .flatMap((line) => JSON.parse(QUEUE.exec(line)?.[1] ?? '[]') as number[]);
+  const sliced: string[] = [];
+  for (const src of scripts) {
+    const ids = roots.get(`/${src}`);
+    if (startScripts.includes(src) || ids?.length !== 1) continue;
+    const order = requireOrder(modules, ids[0], ran);
+    if (order.length < 2) continue;
+    const file = join(folder, src);
+    const lines = readFileSync(file, 'utf8').split('\n');
+    let at = lines.length - 1;
+    while (at >= 0 && !lines[at].startsWith('__d(')) at -= 1;
+    if (at < 0) continue;
+    // After the chunk's last module: the lines above, and so its source map, stay as they were.
+    const tasks = `globalThis.${CHUNK_TASKS_GLOBAL}=globalThis.${CHUNK_TASKS_GLOBAL}||{}`;
+    lines.splice(at + 1, 0, `(${tasks})[${JSON.stringify(`/${src}`)}]=${JSON.stringify(order)};`);
+    writeFileSync(file, lines.join('\n'));
+    sliced.push(src);
+  }
+  return sliced;
 }

@@ -42,8 +42,9 @@ describe('a chunk asked for on the web', () => {
     await expect(startWith(['/common.js'], load)?.('/Home.js')).rejects.toThrow('offline');
   });
 
-  test('is left to the loader alone when nothing was shared out', () => {
-    const load: LoadBundle = async () => undefined;
-    expect(startWith(undefined, load)).toBe(load);
+  test('is asked of the loader alone when nothing was shared out', async () => {
+    const load = jest.fn(async () => undefined);
+    await startWith(undefined, load)?.('/Home.js');
+    expect(load.mock.calls).toEqual([['/Home.js']]);
   });
 });
