@@ -237,3 +237,60 @@ journey(
     await atHome(page);
   },
 );
+
+journey(
+  'first screens: the navigator takes over an untouched login unseen, and signing in goes on there',
+  async ({ page }) => {
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    await page.route('**/_expo/static/js/web/App-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/');
+    await firstScreen(page).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.title.startsWith('Login'));
+    await page.waitForFunction(() => document.activeElement?.matches('h1, [role="heading"]'));
+    const title = await page.title();
+    const entries = await page.evaluate(() => history.length);
+    await page.evaluate(() => {
+      const seen = window as unknown as { shift: number; firstHeading: Element | null };
+      seen.shift = 0;
+      seen.firstHeading = document.activeElement;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          seen.shift += (entry as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift' });
+    });
+    const before = await page.screenshot();
+    release();
+    // The first login's heading leaves the page: the navigator's login is in its place.
+    await page.waitForFunction(
+      () => !(window as unknown as { firstHeading: Element }).firstHeading.isConnected,
+    );
+    await page.waitForFunction(() => document.activeElement?.matches('h1, [role="heading"]'));
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))),
+    );
+    assert.ok(before.equals(await page.screenshot()), 'the login looks the same after the swap');
+    const after = await page.evaluate(() => ({
+      shift: (window as unknown as { shift: number }).shift,
+      heading: document.activeElement?.textContent,
+      path: location.pathname,
+      entries: history.length,
+      title: document.title,
+    }));
+    // The front door takes the login's address in place: no new entry for Back to walk.
+    assert.deepEqual(after, {
+      shift: 0,
+      heading: 'Login to Your Account',
+      path: '/login',
+      entries,
+      title,
+    });
+    await page.getByTestId('login-uhid').fill(PATIENT_A.uhid);
+    await page.getByTestId('login-password').fill(PATIENT_A.password);
+    await page.getByTestId('login-submit').click();
+    await atHome(page);
+  },
+);

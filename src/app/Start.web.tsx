@@ -7,8 +7,8 @@ import { session, useSession } from '@/core/sessionStore';
 import { settingsProblem } from '@/core/settings';
 import type { RouteName } from '@/core/types';
 import { Login } from '@/screens/account/Login';
-import { carryLoginForm } from '@/screens/account/loginCarry';
-import { afterFirstDraw } from '@/ui/firstDraw';
+import { carryLoginForm, loginFormEmpty } from '@/screens/account/loginCarry';
+import { afterFirstDraw, firstDrawn } from '@/ui/firstDraw';
 import { GestureRoot } from '@/ui/gestureRoot';
 import { KeyboardRoot } from '@/ui/keyboard';
 import { startLanguage, useLanguageReady } from '@/ui/language';
@@ -46,6 +46,29 @@ function opensAtLogin(): boolean {
 }
 
 const atLogin = opensAtLogin();
+
+// Any input on the page since the start: the patient may have scrolled, pressed or typed, and
+// the navigator's login would not show that as it stands.
+let input = false;
+const inputEvents = ['pointerdown', 'keydown', 'wheel', 'touchstart', 'scroll', 'input'];
+
+function watchInput(): () => void {
+  const seen = () => (input = true);
+  for (const type of inputEvents) window.addEventListener(type, seen, { capture: true });
+  return () => {
+    for (const type of inputEvents) window.removeEventListener(type, seen, { capture: true });
+  };
+}
+
+// The first login as it was drawn: the navigator's login would look the same, with focus on the
+// same heading, so it can take over before the patient does anything.
+function untouched(): boolean {
+  if (input || !firstDrawn() || !loginFormEmpty()) return false;
+  // Scrolled before the watch began (the page's own login hands its scroll on).
+  if ([...document.querySelectorAll('*')].some((el) => el.scrollTop !== 0)) return false;
+  const active = document.activeElement;
+  return !active || active === document.body || active.matches('h1, [role="heading"]');
+}
 
 export default function Start() {
   return atLogin ? <LoginFirst /> : <NavigatorFirst />;
@@ -99,13 +122,18 @@ function LoginFirst() {
 
   useEffect(() => {
     focusScreen(undefined, 'login', false);
+    const stopWatching = watchInput();
     afterFirstDraw(
       () =>
         void loadNavigator().then((module) => {
           setLoaded(module);
+          // Mounted now, behind an untouched login, the navigator costs the sign-in nothing.
+          if (untouched()) setHandOver((current) => current ?? { state: atLoginState });
+          stopWatching();
           void module.preloadApp();
         }),
     );
+    return stopWatching;
   }, []);
 
   // Once the navigator has taken over it stays, signed in or out.

@@ -33,7 +33,9 @@ export function createFirstDraw() {
     }, [ready]);
   }
 
-  return { afterFirstDraw, useFirstDraw };
+  const firstDrawn = () => drawn;
+
+  return { afterFirstDraw, useFirstDraw, firstDrawn };
 }
 
-export const { afterFirstDraw, useFirstDraw } = createFirstDraw();
+export const { afterFirstDraw, useFirstDraw, firstDrawn } = createFirstDraw();
