@@ -7,7 +7,7 @@ import { session, useSession } from '@/core/sessionStore';
 import { settingsProblem } from '@/core/settings';
 import type { RouteName } from '@/core/types';
 import { Login } from '@/screens/account/Login';
-import { carryLoginForm, loginFormEmpty } from '@/screens/account/loginCarry';
+import { carryLoginForm } from '@/screens/account/loginCarry';
 import { afterFirstDraw, firstDrawn } from '@/ui/firstDraw';
 import { GestureRoot } from '@/ui/gestureRoot';
 import { KeyboardRoot } from '@/ui/keyboard';
@@ -52,19 +52,21 @@ const atLogin = opensAtLogin();
 let input = false;
 const inputEvents = ['pointerdown', 'keydown', 'wheel', 'touchstart', 'scroll', 'input'];
 
-function watchInput(): () => void {
-  const seen = () => (input = true);
-  for (const type of inputEvents) window.addEventListener(type, seen, { capture: true });
-  return () => {
-    for (const type of inputEvents) window.removeEventListener(type, seen, { capture: true });
-  };
+const seen = () => (input = true);
+
+function watchInput(on: boolean): void {
+  for (const type of inputEvents) {
+    if (on) window.addEventListener(type, seen, { capture: true });
+    else window.removeEventListener(type, seen, { capture: true });
+  }
 }
 
 // The first login as it was drawn: the navigator's login would look the same, with focus on the
 // same heading, so it can take over before the patient does anything.
 function untouched(): boolean {
-  if (input || !firstDrawn() || !loginFormEmpty()) return false;
-  // Scrolled before the watch began (the page's own login hands its scroll on).
+  if (input || !firstDrawn()) return false;
+  // Typed or scrolled before the watch began: the page's own login hands both on.
+  if ([...document.querySelectorAll('input')].some((box) => box.value !== '')) return false;
   if ([...document.querySelectorAll('*')].some((el) => el.scrollTop !== 0)) return false;
   const active = document.activeElement;
   return !active || active === document.body || active.matches('h1, [role="heading"]');
@@ -104,6 +106,7 @@ function LoginFirst() {
   const [hooks] = useState(() => loginHooks(setLeaving));
   const { phase } = useSession();
   const [loaded, setLoaded] = useState<Navigator>();
+  const [judge, setJudge] = useState(false);
   const [handOver, setHandOver] = useState<{ state: InitialState; then?: RouteName }>();
   // What the app's shell does at start, done once here for both.
   useState(() => void session.restore({ withLock: false }));
@@ -122,20 +125,25 @@ function LoginFirst() {
 
   useEffect(() => {
     focusScreen(undefined, 'login', false);
-    const stopWatching = watchInput();
+    watchInput(true);
     afterFirstDraw(
       () =>
         void loadNavigator().then((module) => {
           setLoaded(module);
-          // Mounted now, behind an untouched login, the navigator costs the sign-in nothing.
-          if (untouched()) setHandOver((current) => current ?? { state: atLoginState });
-          stopWatching();
+          setJudge(true);
           void module.preloadApp();
         }),
     );
-    return stopWatching;
+    return () => watchInput(false);
   }, []);
 
+  // Mounted now, behind an untouched login, the navigator costs the sign-in nothing. Judged in
+  // the render that swaps, so no input can land on the old login between the two.
+  if (judge) {
+    setJudge(false);
+    watchInput(false);
+    if (!handOver && untouched()) setHandOver({ state: atLoginState });
+  }
   // Once the navigator has taken over it stays, signed in or out.
   const signedIn = phase === 'signed-in';
   if (!handOver && loaded && (signedIn || leaving)) {

@@ -17,11 +17,6 @@ export function showLoginForm(form: LoginForm): () => void {
   };
 }
 
-/** Nothing typed in either box of the mounted login. */
-export function loginFormEmpty(): boolean {
-  return shown === undefined || (shown.uhid === '' && shown.password === '');
-}
-
 /** The shell is handing over: the next login starts with what the boxes hold now. */
 export function carryLoginForm(): void {
   carried = shown;
