@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import {
   DarkTheme,
   DefaultTheme,
@@ -12,7 +12,6 @@ import {
 } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appWorker } from '@/core/appWorker';
 import { navigationRef } from '@/core/navigation';
@@ -20,24 +19,18 @@ import { session, SessionProvider, useSession } from '@/core/sessionStore';
 import { settingsProblem } from '@/core/settings';
 import type { RootStackParamList, RouteName } from '@/core/types';
 import { afterFirstDraw } from '@/ui/firstDraw';
-import { GestureRoot } from '@/ui/gestureRoot';
-import { KeyboardRoot } from '@/ui/keyboard';
-import { startLanguage } from '@/ui/language';
 import { navigatorHooks } from '@/ui/navigatorHooks';
-import { NoticeHost } from '@/ui/notices';
-import { shieldBehindModals } from '@/ui/modalShield';
-import { usePageTheme } from '@/ui/pageTheme';
 import { ScreenNavProvider } from '@/ui/screenNav';
 import { focusScreen } from '@/ui/screenFocus';
 import { spacing, type Theme } from '@/ui/theme';
-import { makeStyles, startAppearance, useTheme } from '@/ui/useTheme';
+import { makeStyles } from '@/ui/useTheme';
 
+import { AppFrame, useAppStart } from './AppFrame';
 import { linking } from './linking';
 import { type HeaderKind, headerTitleOf, pageTitleOf, type RouteEntry, routes } from './routes';
 import { rememberAddress, sessionRouter, setLanding } from './sessionRoutes';
 import { preloadScreens } from './screens';
 import { SessionWatch } from './sessionWatch';
-import { UpdateNotice } from './UpdateNotice';
 import { navigatorFonts, screenLayout, webHeaderOptions } from './webHeader';
 import { Text } from '@/ui/Text';
 
@@ -149,9 +142,9 @@ export function AppShell(props: ShellProps) {
 
 function Shell({ initialRoute, initialParams, started, initialState, onReady }: ShellProps) {
   const linked = initialRoute === undefined;
-  // The session is read once per start, before any screen is chosen; a cold start asks for the
-  // app lock too.
-  useState(() => started || void session.restore({ withLock: linked }));
+  // Once per start, before any screen is chosen or asks for its texts; a cold start asks for
+  // the app lock too.
+  const theme = useAppStart({ started, withLock: linked });
   useEffect(() => session.onSignOut(onSessionEnd), []);
   const { phase } = useSession();
   const signedIn = phase === 'signed-in';
@@ -163,13 +156,7 @@ function Shell({ initialRoute, initialParams, started, initialState, onReady }: 
       : group.some((route) => route.name === initialRoute)
         ? initialRoute
         : group[0].name;
-  // Once per mount, before any screen asks for its texts.
-  useState(() => started || startLanguage());
-  useState(() => started || startAppearance());
-  useState(() => started || shieldBehindModals());
-  const theme = useTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  usePageTheme(theme);
   const styles = useStyles();
   // Header titles and the tab's title are drawn here: a change of language redraws them.
   useTranslation();
@@ -184,46 +171,39 @@ function Shell({ initialRoute, initialParams, started, initialState, onReady }: 
     );
   }
   return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <KeyboardRoot>
-          {phase === 'restoring' ? (
-            <View style={styles.root} />
-          ) : (
-            <ScreenNavProvider hooks={navigatorHooks}>
-              <SessionWatch>
-                {(start) => (
-                  <NavigationContainer
-                    key={start.key}
-                    ref={navigationRef}
-                    theme={navTheme}
-                    initialState={start.initialState ?? initialState}
-                    linking={linked ? linking : undefined}
-                    documentTitle={documentTitle}
-                    onReady={() => {
-                      // The worker keeps the same files the screens just fetched, so it starts after
-                      // them and takes them from the browser's cache.
-                      if (!started) afterFirstDraw(() => void preloadApp());
-                      onScreenChange();
-                      onReady?.();
-                    }}
-                    onStateChange={onScreenChange}
-                  >
-                    <Stack.Navigator initialRouteName={firstRoute} UNSTABLE_router={sessionRouter}>
-                      {group.map((route) => screenFor(route, initialRoute, initialParams))}
-                      {startScreens.map((route) => screenFor(route, initialRoute, initialParams))}
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                )}
-              </SessionWatch>
-            </ScreenNavProvider>
-          )}
-          {/* Beside the navigator, so a notice outlives the screen that showed it. */}
-          <NoticeHost />
-          <UpdateNotice />
-        </KeyboardRoot>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <AppFrame>
+      {phase === 'restoring' ? (
+        <View style={styles.root} />
+      ) : (
+        <ScreenNavProvider hooks={navigatorHooks}>
+          <SessionWatch>
+            {(start) => (
+              <NavigationContainer
+                key={start.key}
+                ref={navigationRef}
+                theme={navTheme}
+                initialState={start.initialState ?? initialState}
+                linking={linked ? linking : undefined}
+                documentTitle={documentTitle}
+                onReady={() => {
+                  // The worker keeps the same files the screens just fetched, so it starts after
+                  // them and takes them from the browser's cache.
+                  if (!started) afterFirstDraw(() => void preloadApp());
+                  onScreenChange();
+                  onReady?.();
+                }}
+                onStateChange={onScreenChange}
+              >
+                <Stack.Navigator initialRouteName={firstRoute} UNSTABLE_router={sessionRouter}>
+                  {group.map((route) => screenFor(route, initialRoute, initialParams))}
+                  {startScreens.map((route) => screenFor(route, initialRoute, initialParams))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            )}
+          </SessionWatch>
+        </ScreenNavProvider>
+      )}
+    </AppFrame>
   );
 }
 

@@ -1,28 +1,22 @@
 import type { InitialState } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { session, useSession } from '@/core/sessionStore';
+import { useSession } from '@/core/sessionStore';
 import { settingsProblem } from '@/core/settings';
 import type { RouteName } from '@/core/types';
 import { Login } from '@/screens/account/Login';
 import { carryLoginForm } from '@/screens/account/loginCarry';
 import { afterFirstDraw, firstDrawn } from '@/ui/firstDraw';
-import { GestureRoot } from '@/ui/gestureRoot';
-import { KeyboardRoot } from '@/ui/keyboard';
-import { startLanguage, useLanguageReady } from '@/ui/language';
-import { shieldBehindModals } from '@/ui/modalShield';
-import { NoticeHost } from '@/ui/notices';
-import { usePageTheme } from '@/ui/pageTheme';
+import { useLanguageReady } from '@/ui/language';
 import { focusScreen } from '@/ui/screenFocus';
 import { ScreenNavProvider } from '@/ui/screenNav';
-import { makeStyles, startAppearance, useTheme } from '@/ui/useTheme';
+import { makeStyles } from '@/ui/useTheme';
 
+import { AppFrame, useAppStart } from './AppFrame';
 import { loginHooks } from './loginNav';
 import { pageTitle } from './pageTitle';
 import { SessionWatch } from './sessionWatch';
-import { UpdateNotice } from './UpdateNotice';
 
 // A patient who opens the web app signed out at its front door meets the login first: it is
 // live before the navigator's code (about a fifth of the start scripts) has even been fetched.
@@ -108,13 +102,8 @@ function LoginFirst() {
   const [loaded, setLoaded] = useState<Navigator>();
   const [judge, setJudge] = useState(false);
   const [handOver, setHandOver] = useState<{ state: InitialState; then?: RouteName }>();
-  // What the app's shell does at start, done once here for both.
-  useState(() => void session.restore({ withLock: false }));
-  useState(startLanguage);
-  useState(startAppearance);
-  useState(shieldBehindModals);
-  const theme = useTheme();
-  usePageTheme(theme);
+  // What the navigator's shell does at start, done once here for both.
+  useAppStart({ withLock: false });
 
   const languageReady = useLanguageReady();
 
@@ -166,24 +155,18 @@ function LoginFirst() {
     );
   }
   return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <KeyboardRoot>
-          <ScreenNavProvider hooks={hooks}>
-            {/* The login counts as activity for the other tabs' idle clocks, as the navigator's does. */}
-            <SessionWatch>
-              {() => (
-                <View style={styles.root}>
-                  <Login />
-                </View>
-              )}
-            </SessionWatch>
-          </ScreenNavProvider>
-          <NoticeHost />
-          <UpdateNotice />
-        </KeyboardRoot>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <AppFrame>
+      <ScreenNavProvider hooks={hooks}>
+        {/* The login counts as activity for the other tabs' idle clocks, as the navigator's does. */}
+        <SessionWatch>
+          {() => (
+            <View style={styles.root}>
+              <Login />
+            </View>
+          )}
+        </SessionWatch>
+      </ScreenNavProvider>
+    </AppFrame>
   );
 }
 
