@@ -142,9 +142,9 @@ journey(
   },
 );
 
-// The app's own files, as the worker keeps them.
+// The app's own files, as the worker keeps them; the page also under "/" and "/login".
 const appFile =
-  /^\/(index\.html|favicon\.ico|manifest\.webmanifest|_expo\/|fonts\/|assets\/|icons\/)/;
+  /^\/(index\.html|login$|$|favicon\.ico|manifest\.webmanifest|_expo\/|fonts\/|assets\/|icons\/)/;
 
 journey(
   'kept data: after every patient screen and after sign-out, the caches hold only the app',
