@@ -294,3 +294,28 @@ journey(
     await atHome(page);
   },
 );
+
+journey(
+  'first screens: a sign-in pressed before the navigator is there shows Login busy until home',
+  async ({ page }) => {
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    await page.route('**/_expo/static/js/web/App-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/login');
+    await firstScreen(page).waitFor({ state: 'detached' });
+    await page.getByTestId('login-uhid').fill(PATIENT_A.uhid);
+    await page.getByTestId('login-password').fill(PATIENT_A.password);
+    const reply = page.waitForResponse('**/api/login');
+    await page.getByTestId('login-submit').click();
+    await reply;
+    // Signed in, with home's code still on its way: the press is still being answered.
+    await page.waitForFunction(() => sessionStorage.getItem('token') !== null);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('login-submit').getAttribute('aria-busy'), 'true');
+    release();
+    await atHome(page);
+  },
+);

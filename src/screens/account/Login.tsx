@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Post } from '@/core/api';
 import type { Envelope } from '@/core/envelope';
 import { settings } from '@/core/settings';
-import { session } from '@/core/sessionStore';
+import { session, useSession } from '@/core/sessionStore';
 import { getData, storeData } from '@/core/store';
 import { emptyFields, useBoxProblems } from '@/ui/BoxProblem';
 import { BusyButton } from '@/ui/BusyButton';
@@ -51,7 +51,10 @@ export function Login() {
   const { t } = useTranslation();
   // Filled only when the web's first login has just handed over to this one.
   const [form, setForm] = useState<LoginForm>(carriedLoginForm);
-  const { busy, submit } = useSubmit('A');
+  const { busy: sending, submit } = useSubmit('A');
+  const { phase } = useSession();
+  // Signed in, the login stays until home's code is in: the press is still being answered.
+  const busy = sending || phase === 'signed-in';
   // Boxes found empty at the last press, said beside them; the form is sent all the same.
   const problems = useBoxProblems<keyof LoginForm>('login', (field) => t(`login.problem.${field}`));
   const passwordRef = useRef<TextInput>(null);
