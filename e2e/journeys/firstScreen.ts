@@ -296,6 +296,68 @@ journey(
 );
 
 journey(
+  'first screens: the navigator takes over a login typed into unseen, with its text, focus and caret',
+  async ({ page }) => {
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    await page.route('**/_expo/static/js/web/App-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/login');
+    await firstScreen(page).waitFor({ state: 'detached' });
+    const uhid = page.getByTestId('login-uhid');
+    await uhid.click();
+    await page.keyboard.type(PATIENT_A.uhid);
+    // The caret two places from the end, as a patient mending a typo leaves it.
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.evaluate(() => {
+      const seen = window as unknown as { shift: number; firstBox: Element | null };
+      seen.shift = 0;
+      seen.firstBox = document.activeElement;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          seen.shift += (entry as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift' });
+    });
+    const before = await page.screenshot();
+    release();
+    await page.waitForFunction(
+      () => !(window as unknown as { firstBox: Element }).firstBox.isConnected,
+    );
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))),
+    );
+    assert.ok(before.equals(await page.screenshot()), 'the login looks the same after the swap');
+    const caret = PATIENT_A.uhid.length - 2;
+    const after = await page.evaluate(() => {
+      const box = document.activeElement as HTMLInputElement;
+      return {
+        shift: (window as unknown as { shift: number }).shift,
+        box: box.dataset.testid,
+        value: box.value,
+        caret: [box.selectionStart, box.selectionEnd],
+      };
+    });
+    assert.deepEqual(after, {
+      shift: 0,
+      box: 'login-uhid',
+      value: PATIENT_A.uhid,
+      caret: [caret, caret],
+    });
+    // Typing goes on where the caret was.
+    await page.keyboard.type('9');
+    const mended = PATIENT_A.uhid.slice(0, caret) + '9' + PATIENT_A.uhid.slice(caret);
+    assert.equal(await uhid.inputValue(), mended);
+    await page.keyboard.press('Backspace');
+    await page.getByTestId('login-password').fill(PATIENT_A.password);
+    await page.getByTestId('login-submit').click();
+    await atHome(page);
+  },
+);
+
+journey(
   'first screens: a sign-in pressed before the navigator is there shows Login busy until home',
   async ({ page }) => {
     let release = () => {};

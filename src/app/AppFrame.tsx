@@ -1,5 +1,10 @@
-import { useState, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  SafeAreaProvider,
+  useSafeAreaFrame,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { session } from '@/core/sessionStore';
 import { GestureRoot } from '@/ui/gestureRoot';
@@ -37,12 +42,26 @@ export function useAppStart({ started, withLock }: StartOptions): Theme {
   return theme;
 }
 
+// The screen's edges as the last frame measured them. Without them a frame draws nothing until it
+// has measured, so the navigator taking over from the first login would leave a blank moment.
+let lastMetrics: Metrics | undefined;
+
+function KeepMetrics() {
+  const frame = useSafeAreaFrame();
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    lastMetrics = { frame, insets };
+  }, [frame, insets]);
+  return null;
+}
+
 /** The frame every shell draws its screens in. */
 export function AppFrame({ children }: { children: ReactNode }) {
   const styles = useStyles();
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={lastMetrics}>
+        <KeepMetrics />
         <KeyboardRoot>
           {children}
           {/* Beside the screens, so a notice outlives the screen that showed it. */}

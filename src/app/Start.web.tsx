@@ -1,12 +1,12 @@
 import type { InitialState } from '@react-navigation/native';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useSession } from '@/core/sessionStore';
 import { settingsProblem } from '@/core/settings';
 import type { RouteName } from '@/core/types';
 import { Login } from '@/screens/account/Login';
-import { carryLoginForm } from '@/screens/account/loginCarry';
+import { carryLoginForm, loginFormShown } from '@/screens/account/loginCarry';
 import { afterFirstDraw, firstDrawn } from '@/ui/firstDraw';
 import { useLanguageReady } from '@/ui/language';
 import { focusScreen } from '@/ui/screenFocus';
@@ -41,12 +41,50 @@ function opensAtLogin(): boolean {
 
 const atLogin = opensAtLogin();
 
-// Any input on the page since the start: the patient may have scrolled, pressed or typed, and
-// the navigator's login would not show that as it stands.
-let input = false;
-const inputEvents = ['pointerdown', 'keydown', 'wheel', 'touchstart', 'scroll', 'input'];
+// What the patient has done on the first login since it was drawn. Typing into a box can be
+// carried across (text, focus and caret); a press, a scroll or a key that acts cannot, as the
+// navigator's login would not show what it did.
+let acted = false;
+let composing = false;
+let lastTyped = -Infinity;
+const inputEvents = [
+  'pointerdown',
+  'touchstart',
+  'keydown',
+  'wheel',
+  'scroll',
+  'input',
+  'compositionstart',
+  'compositionend',
+];
 
-const seen = () => (input = true);
+// Keys that only move focus or type: anything else (Enter, a space on a button) acts.
+const movesOrTypes = (event: KeyboardEvent, inBox: boolean) =>
+  event.key === 'Tab' || event.key === 'Shift' || (inBox && event.key !== 'Enter');
+
+function seen(event: Event): void {
+  const inBox = event.target instanceof HTMLInputElement;
+  switch (event.type) {
+    case 'compositionstart':
+      composing = true;
+      break;
+    case 'compositionend':
+      composing = false;
+      break;
+    case 'input':
+      break;
+    case 'keydown':
+      if (!movesOrTypes(event as KeyboardEvent, inBox)) acted = true;
+      break;
+    case 'pointerdown':
+    case 'touchstart':
+      if (!inBox) acted = true;
+      break;
+    default:
+      acted = true;
+  }
+  lastTyped = performance.now();
+}
 
 function watchInput(on: boolean): void {
   for (const type of inputEvents) {
@@ -55,15 +93,70 @@ function watchInput(on: boolean): void {
   }
 }
 
-// The first login as it was drawn: the navigator's login would look the same, with focus on the
-// same heading, so it can take over before the patient does anything.
-function untouched(): boolean {
-  if (input || !firstDrawn()) return false;
-  // Typed or scrolled before the watch began: the page's own login hands both on.
-  if ([...document.querySelectorAll('input')].some((box) => box.value !== '')) return false;
-  if ([...document.querySelectorAll('*')].some((el) => el.scrollTop !== 0)) return false;
+// The navigator's login only takes over once the patient pauses, so its mount never holds a key.
+const QUIET_MS = 500;
+
+// The boxes the navigator's login can take focus and caret over in.
+const boxIds = ['login-uhid', 'login-password'] as const;
+
+type BoxFocus = {
+  box: (typeof boxIds)[number];
+  start: number | null;
+  end: number | null;
+  direction: 'forward' | 'backward' | 'none' | null;
+};
+
+type Verdict = { now: true; focus?: BoxFocus } | { now: false; never: boolean };
+
+// Whether the navigator's login would look and behave as this one does now: the same text in
+// the boxes, nothing scrolled, focus on the heading, the page or a box (with its caret).
+function judgeLogin(): Verdict {
+  if (acted) return { now: false, never: true };
+  if (!firstDrawn() || composing || performance.now() - lastTyped < QUIET_MS)
+    return { now: false, never: false };
+  if ([...document.querySelectorAll('*')].some((el) => el.scrollTop !== 0))
+    return { now: false, never: true };
+  // What the boxes hold must be what the login knows it holds, so nothing typed is lost.
+  const form = loginFormShown() ?? { uhid: '', password: '' };
+  const boxes = [...document.querySelectorAll('input')];
+  const byId = (id: string) => boxes.find((box) => box.dataset.testid === id);
+  const held = { uhid: byId('login-uhid'), password: byId('login-password') };
+  if (
+    boxes.length !== 2 ||
+    held.uhid?.value !== form.uhid ||
+    held.password?.value !== form.password
+  )
+    return { now: false, never: false };
   const active = document.activeElement;
-  return !active || active === document.body || active.matches('h1, [role="heading"]');
+  if (!active || active === document.body || active.matches('h1, [role="heading"]'))
+    return { now: true };
+  const box = boxIds.find((id) => byId(id) === active);
+  if (!box || !(active instanceof HTMLInputElement)) return { now: false, never: false };
+  const { selectionStart: start, selectionEnd: end, selectionDirection: direction } = active;
+  return { now: true, focus: { box, start, end, direction } };
+}
+
+// The box the patient was in, focused again in the navigator's login with the caret where it
+// was. The navigator draws its screen a moment after it mounts: the box is caught as it is added,
+// in the same task, before any key can go to the page instead.
+function refocus({ box, start, end, direction }: BoxFocus): () => void {
+  const place = (): boolean => {
+    const target = document.querySelector(`input[data-testid="${box}"]`);
+    if (!(target instanceof HTMLInputElement)) return false;
+    target.focus({ preventScroll: true });
+    if (start !== null && end !== null)
+      target.setSelectionRange(start, end, direction ?? undefined);
+    return true;
+  };
+  if (place()) return () => {};
+  const watch = new MutationObserver(() => place() && stop());
+  const timer = setTimeout(() => stop(), 5000);
+  const stop = () => {
+    watch.disconnect();
+    clearTimeout(timer);
+  };
+  watch.observe(document.body, { childList: true, subtree: true });
+  return stop;
 }
 
 export default function Start() {
@@ -101,7 +194,12 @@ function LoginFirst() {
   const { phase } = useSession();
   const [loaded, setLoaded] = useState<Navigator>();
   const [judge, setJudge] = useState(false);
-  const [handOver, setHandOver] = useState<{ state: InitialState; then?: RouteName }>();
+  const [wait, setWait] = useState(0);
+  const [handOver, setHandOver] = useState<{
+    state: InitialState;
+    then?: RouteName;
+    focus?: BoxFocus;
+  }>();
   // What the navigator's shell does at start, done once here for both.
   useAppStart({ withLock: false });
 
@@ -126,12 +224,28 @@ function LoginFirst() {
     return () => watchInput(false);
   }, []);
 
-  // Mounted now, behind an untouched login, the navigator costs the sign-in nothing. Judged in
-  // the render that swaps, so no input can land on the old login between the two.
+  // Typing goes on: the login is judged again once the patient pauses.
+  useEffect(() => {
+    if (wait === 0) return;
+    const timer = setTimeout(() => setJudge(true), QUIET_MS);
+    return () => clearTimeout(timer);
+  }, [wait]);
+
+  // The navigator's login, in the box the patient was in; before any key can land elsewhere.
+  const focus = handOver?.focus;
+  useLayoutEffect(() => (focus ? refocus(focus) : undefined), [focus]);
+
+  // Mounted now, behind the login, the navigator costs the sign-in nothing. Judged in the render
+  // that swaps, so no input can land on the old login between the two.
   if (judge) {
     setJudge(false);
-    watchInput(false);
-    if (!handOver && untouched()) setHandOver({ state: atLoginState });
+    const verdict = handOver ? undefined : judgeLogin();
+    if (verdict?.now) {
+      watchInput(false);
+      carryLoginForm();
+      setHandOver({ state: atLoginState, focus: verdict.focus });
+    } else if (verdict && !verdict.never) setWait(wait + 1);
+    else watchInput(false);
   }
   // Once the navigator has taken over it stays, signed in or out.
   const signedIn = phase === 'signed-in';

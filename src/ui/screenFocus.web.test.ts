@@ -49,6 +49,18 @@ test('leaves focus where the patient has already put it on the new screen', asyn
   expect(document.activeElement?.id).toBe('box');
 });
 
+test('a box already focused on the first screen keeps focus; one that led away does not', async () => {
+  document.body.innerHTML = '<div><h1>Login to Your Account</h1><input id="box" /></div>';
+  const box = document.getElementById('box') as HTMLInputElement;
+  box.focus();
+  focusScreen(undefined, 'login', false);
+  await frames(2);
+  expect(document.activeElement).toBe(box);
+  focusScreen('login', 'front', false);
+  await frames(2);
+  expect(document.activeElement?.textContent).toBe('Login to Your Account');
+});
+
 describe('refocusOn', () => {
   const card = (i: number, title: string) =>
     `<div data-testid="notification-${i}"><button data-testid="notification-menu-${i}">${title}</button></div>`;

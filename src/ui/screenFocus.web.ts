@@ -32,7 +32,9 @@ export const focusScreen: FocusScreen = (from, to, stepBack) => {
   const step = () => {
     if (mine !== attempt) return;
     const active = document.activeElement;
-    const stale = !active || active === document.body || active === before || !visible(active);
+    // On the first screen there is no control that led here: a box already focused in it stays.
+    const left = from !== undefined && active === before;
+    const stale = !active || active === document.body || left || !visible(active);
     if (!stale) return;
     if (back?.isConnected && visible(back)) {
       back.focus({ preventScroll: true });

@@ -17,6 +17,11 @@ export function showLoginForm(form: LoginForm): () => void {
   };
 }
 
+/** What the mounted login's boxes hold, as it last drew them. */
+export function loginFormShown(): LoginForm | undefined {
+  return shown;
+}
+
 /** The shell is handing over: the next login starts with what the boxes hold now. */
 export function carryLoginForm(): void {
   carried = shown;
