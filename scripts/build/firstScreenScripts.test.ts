@@ -1,4 +1,4 @@
-import { pickScript } from './firstScreenScripts';
+import { handOverScript, pickScript } from './firstScreenScripts';
 
 type Browser = {
   stored?: Record<string, string>;
@@ -115,5 +115,76 @@ describe('the first screen is chosen before the first paint', () => {
   test("Hindi's texts are asked for by a Hindi start only, on any address", () => {
     expect(pick({ stored: { language: 'hi' }, path: '/profile' }).early).toHaveLength(1);
     expect(pick({ languages: ['en-IN', 'hi'] }).early).toEqual([]);
+  });
+});
+
+type Page = { first?: string; worker?: boolean; hidden?: boolean };
+
+// Runs the hand-over script against a stand-in page whose paint and timers the test drives.
+function handOver({ first = 'en-light', worker = false, hidden = false }: Page) {
+  const added: string[] = [];
+  const painted: (() => void)[] = [];
+  const timers: (() => void)[] = [];
+  const page = {
+    currentScript: { getAttribute: () => '/rt.js /index.0.js /index.1.js' },
+    documentElement: { lang: 'en', getAttribute: () => first },
+    // The first screen is there; without the live root the script stops after its scheduling.
+    getElementById: (id: string) => (id === 'first-screen' ? {} : null),
+    querySelector: () => null,
+    createElement: () => ({}),
+    head: {
+      appendChild: (s: { src: string; async: boolean }) => added.push(`${s.src} ${s.async}`),
+    },
+    visibilityState: hidden ? 'hidden' : 'visible',
+  };
+  class PerformanceObserver {
+    constructor(private seen: (list: unknown, observer: PerformanceObserver) => void) {}
+    observe(options: { type: string; buffered: boolean }) {
+      if (options.type === 'paint' && options.buffered) painted.push(() => this.seen([], this));
+    }
+    disconnect() {}
+  }
+  new Function(
+    'document',
+    'window',
+    'navigator',
+    'PerformanceObserver',
+    'setTimeout',
+    handOverScript,
+  )(
+    page,
+    { PerformanceObserver },
+    { serviceWorker: worker ? { controller: {} } : undefined },
+    PerformanceObserver,
+    (run: () => void, ms: number) => ms === 300 && timers.push(run),
+  );
+  return { added, painted, timers };
+}
+
+describe('the start scripts', () => {
+  test('behind a drawn login they run once its first paint is on screen, in order, once', () => {
+    const page = handOver({});
+    expect(page.added).toEqual([]);
+    page.painted.forEach((paint) => paint());
+    expect(page.added).toEqual(['/rt.js false', '/index.0.js false', '/index.1.js false']);
+    page.timers.forEach((timer) => timer());
+    expect(page.added).toHaveLength(3);
+  });
+
+  test('a page that reports no paint runs them after 300 ms all the same', () => {
+    const page = handOver({});
+    page.timers.forEach((timer) => timer());
+    expect(page.added).toHaveLength(3);
+  });
+
+  test.each<[string, Page]>([
+    ['the splash', { first: 'splash-light' }],
+    ['a page drawn by the live app alone', { first: 'none' }],
+    ["a page the app's worker serves", { worker: true }],
+    ['a page in the background', { hidden: true }],
+  ])('%s runs them at once', (_, options) => {
+    const page = handOver(options);
+    expect(page.added).toHaveLength(3);
+    expect(page.painted).toEqual([]);
   });
 });

@@ -52,6 +52,10 @@ export const pickScript = `(function () {
 // At the end of <body>: asks for the app's scripts once the first screen is on screen (its own
 // attribute lists them, in order), drops the variants not shown, and hands what was typed, the
 // focus, the caret and an early press on "Login" to the live screen the moment it is drawn.
+// The scripts are asked for on the paint entry (the frame on screen), not on a frame callback nor
+// by a preload in the head: Lighthouse's simulation counts a start script fetched or run before
+// that paint as holding it (a preloaded part whose run takes under 10 ms is never seen to run
+// after it), which put its mobile LCP at 2.0–2.4 s against the blank template's 1.5 s.
 export const handOverScript = `(function () {
   var d = document, el = d.getElementById('first-screen'), root = d.getElementById('root');
   var start = (d.currentScript && d.currentScript.getAttribute('data-start')) || '';
