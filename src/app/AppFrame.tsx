@@ -15,6 +15,7 @@ import { NoticeHost } from '@/ui/notices';
 import { usePageTheme } from '@/ui/pageTheme';
 import type { Theme } from '@/ui/theme';
 import { makeStyles, startAppearance, useTheme } from '@/ui/useTheme';
+import { firstWindowMetrics } from '@/ui/windowMetrics';
 
 import { UpdateNotice } from './UpdateNotice';
 
@@ -42,8 +43,9 @@ export function useAppStart({ started, withLock }: StartOptions): Theme {
   return theme;
 }
 
-// The screen's edges as the last frame measured them. Without them a frame draws nothing until it
-// has measured, so the navigator taking over from the first login would leave a blank moment.
+// The screen's edges as the last frame measured them, or as the window gives them before any frame
+// has. Without them a frame draws nothing until it has measured: an empty first commit, and a
+// blank moment when the navigator takes over from the first login.
 let lastMetrics: Metrics | undefined;
 
 function KeepMetrics() {
@@ -58,9 +60,10 @@ function KeepMetrics() {
 /** The frame every shell draws its screens in. */
 export function AppFrame({ children }: { children: ReactNode }) {
   const styles = useStyles();
+  const [initialMetrics] = useState(() => lastMetrics ?? firstWindowMetrics());
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={lastMetrics}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <KeepMetrics />
         <KeyboardRoot>
           {children}
