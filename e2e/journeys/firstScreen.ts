@@ -15,11 +15,19 @@ import { atHome, PATIENT_A, shown } from '../support/app.ts';
 import { newPhoneContext } from '../support/browser.ts';
 import { journey, stepTimeoutMs, webRoot } from '../support/journey.ts';
 
-/** Holds the app's scripts back until the returned function is called. */
-async function holdScripts(target: Page | BrowserContext): Promise<() => void> {
+// The navigator's own chunk: held alone, the login's start scripts come at once.
+const NAVIGATOR = '**/_expo/static/js/web/App-*.js';
+
+/** Holds the app's scripts (or those `pattern` names) back until the returned function is called. */
+async function holdScripts(
+  target: Page | BrowserContext,
+  pattern = '**/_expo/static/js/**',
+  onAsked?: () => void,
+): Promise<() => void> {
   let release = () => {};
   const released = new Promise<void>((done) => (release = done));
-  await target.route('**/_expo/static/js/**', async (route) => {
+  await target.route(pattern, async (route) => {
+    onAsked?.();
     await released;
     await route.continue();
   });
@@ -195,15 +203,8 @@ journey(
 journey(
   'first screens: the live login works before the navigator, and leaving it loses nothing',
   async ({ page }) => {
-    // Only the navigator's own script is held back; the login's start scripts come at once.
-    let release = () => {};
-    const released = new Promise<void>((done) => (release = done));
     let asked = false;
-    await page.route('**/_expo/static/js/web/App-*.js', async (route) => {
-      asked = true;
-      await released;
-      await route.continue();
-    });
+    const release = await holdScripts(page, NAVIGATOR, () => (asked = true));
     await page.goto('/login');
     await firstScreen(page).waitFor({ state: 'detached' });
     const uhid = page.getByTestId('login-uhid');
@@ -241,12 +242,7 @@ journey(
 journey(
   'first screens: the navigator takes over an untouched login unseen, and signing in goes on there',
   async ({ page }) => {
-    let release = () => {};
-    const released = new Promise<void>((done) => (release = done));
-    await page.route('**/_expo/static/js/web/App-*.js', async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdScripts(page, NAVIGATOR);
     await page.goto('/');
     await firstScreen(page).waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.title.startsWith('Login'));
@@ -298,12 +294,7 @@ journey(
 journey(
   'first screens: the navigator takes over a login typed into unseen, with its text, focus and caret',
   async ({ page }) => {
-    let release = () => {};
-    const released = new Promise<void>((done) => (release = done));
-    await page.route('**/_expo/static/js/web/App-*.js', async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdScripts(page, NAVIGATOR);
     await page.goto('/login');
     await firstScreen(page).waitFor({ state: 'detached' });
     const uhid = page.getByTestId('login-uhid');
@@ -360,12 +351,7 @@ journey(
 journey(
   'first screens: a sign-in pressed before the navigator is there shows Login busy until home',
   async ({ page }) => {
-    let release = () => {};
-    const released = new Promise<void>((done) => (release = done));
-    await page.route('**/_expo/static/js/web/App-*.js', async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdScripts(page, NAVIGATOR);
     await page.goto('/login');
     await firstScreen(page).waitFor({ state: 'detached' });
     await page.getByTestId('login-uhid').fill(PATIENT_A.uhid);
