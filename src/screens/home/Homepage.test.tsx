@@ -146,7 +146,8 @@ describe('navigation', () => {
     stubFetch().on('GET', 'home', { envelope: { status: 1, data: patient, doctorList: [] } });
     await openHome();
     await screen.findByText('Asha Rao');
-    fireEvent.press(screen.getByTestId(testID));
+    // The doctors join one frame after the rest of the home.
+    fireEvent.press(await screen.findByTestId(testID));
     expect(currentRoute()).toBe(route);
   });
 
