@@ -36,6 +36,31 @@ async function holdScripts(
 
 const firstScreen = (page: Page) => page.locator('#first-screen');
 
+/** Counts layout shift from now on and notes what has focus; returns how the page looks. */
+async function watchSwap(page: Page): Promise<Buffer> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { shift: number; swapFrom: Element | null };
+    seen.shift = 0;
+    seen.swapFrom = document.activeElement;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        seen.shift += (entry as unknown as { value: number }).value;
+    }).observe({ type: 'layout-shift' });
+  });
+  return page.screenshot();
+}
+
+/** Once what had focus has left the page and a frame is drawn, the page looks as it did. */
+async function assertSwappedUnseen(page: Page, before: Buffer): Promise<void> {
+  await page.waitForFunction(
+    () => !(window as unknown as { swapFrom: Element }).swapFrom.isConnected,
+  );
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))),
+  );
+  assert.ok(before.equals(await page.screenshot()), 'the login looks the same after the swap');
+}
+
 journey(
   'first screens: every variant is in the page, and its scripts are allowed by their hashes',
   async ({ page }) => {
@@ -249,26 +274,11 @@ journey(
     await page.waitForFunction(() => document.activeElement?.matches('h1, [role="heading"]'));
     const title = await page.title();
     const entries = await page.evaluate(() => history.length);
-    await page.evaluate(() => {
-      const seen = window as unknown as { shift: number; firstHeading: Element | null };
-      seen.shift = 0;
-      seen.firstHeading = document.activeElement;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          seen.shift += (entry as unknown as { value: number }).value;
-      }).observe({ type: 'layout-shift' });
-    });
-    const before = await page.screenshot();
+    const before = await watchSwap(page);
     release();
     // The first login's heading leaves the page: the navigator's login is in its place.
-    await page.waitForFunction(
-      () => !(window as unknown as { firstHeading: Element }).firstHeading.isConnected,
-    );
+    await assertSwappedUnseen(page, before);
     await page.waitForFunction(() => document.activeElement?.matches('h1, [role="heading"]'));
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))),
-    );
-    assert.ok(before.equals(await page.screenshot()), 'the login looks the same after the swap');
     const after = await page.evaluate(() => ({
       shift: (window as unknown as { shift: number }).shift,
       heading: document.activeElement?.textContent,
@@ -303,24 +313,9 @@ journey(
     // The caret two places from the end, as a patient mending a typo leaves it.
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    await page.evaluate(() => {
-      const seen = window as unknown as { shift: number; firstBox: Element | null };
-      seen.shift = 0;
-      seen.firstBox = document.activeElement;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          seen.shift += (entry as unknown as { value: number }).value;
-      }).observe({ type: 'layout-shift' });
-    });
-    const before = await page.screenshot();
+    const before = await watchSwap(page);
     release();
-    await page.waitForFunction(
-      () => !(window as unknown as { firstBox: Element }).firstBox.isConnected,
-    );
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))),
-    );
-    assert.ok(before.equals(await page.screenshot()), 'the login looks the same after the swap');
+    await assertSwappedUnseen(page, before);
     const caret = PATIENT_A.uhid.length - 2;
     const after = await page.evaluate(() => {
       const box = document.activeElement as HTMLInputElement;
